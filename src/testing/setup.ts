@@ -1,0 +1,36 @@
+import '@testing-library/jest-dom/vitest';
+import { afterEach, vi } from 'vitest';
+import { cleanup } from '@testing-library/react';
+
+// jsdom lacks the observers and media queries that the carousel and layout code use.
+class ObserverStub {
+  observe() {}
+  unobserve() {}
+  disconnect() {}
+  takeRecords() {
+    return [];
+  }
+}
+
+if (!('IntersectionObserver' in window)) {
+  vi.stubGlobal('IntersectionObserver', ObserverStub);
+}
+if (!('ResizeObserver' in window)) {
+  vi.stubGlobal('ResizeObserver', ObserverStub);
+}
+if (!window.matchMedia) {
+  vi.stubGlobal('matchMedia', (query: string) => ({
+    matches: false,
+    media: query,
+    onchange: null,
+    addListener: () => {},
+    removeListener: () => {},
+    addEventListener: () => {},
+    removeEventListener: () => {},
+    dispatchEvent: () => false,
+  }));
+}
+
+afterEach(() => {
+  cleanup();
+});
