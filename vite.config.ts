@@ -1,13 +1,20 @@
-import { defineConfig } from 'vite';
+import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { contentSecurityPolicy, serverOrigin } from './scripts/vite_app_settings.ts';
 
-export default defineConfig({
-  plugins: [react()],
-  base: './',
-  build: {
-    target: 'es2020',
-    outDir: 'dist',
-    assetsInlineLimit: 0,
-    sourcemap: false,
-  },
+export default defineConfig(({ command, mode }) => {
+  const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
+  const production = command === 'build';
+  // Checked once here, so a build for a plain-HTTP remote server fails before it ships.
+  serverOrigin(env.VITE_SERVER_URL, production);
+  return {
+    plugins: [react(), contentSecurityPolicy(env, production)],
+    base: './',
+    build: {
+      target: 'es2020',
+      outDir: 'dist',
+      assetsInlineLimit: 0,
+      sourcemap: false,
+    },
+  };
 });

@@ -1,0 +1,67 @@
+import { mkdirSync } from 'node:fs';
+import { chromium, type Browser, type BrowserContext, type Page } from 'playwright-core';
+import { inject } from 'vitest';
+import { findChromium } from '../scripts/chromium.mjs';
+
+export interface Phone {
+  page: Page;
+  context: BrowserContext;
+  /** Console errors and page errors seen so far. */
+  errors: string[];
+  url(path?: string): string;
+  screenshot(name: string): Promise<string>;
+  close(): Promise<void>;
+}
+
+let browser: Promise<Browser> | null = null;
+
+function launch(): Promise<Browser> {
+  browser ??= chromium.launch({
+    executablePath: findChromium(),
+    args: [
+      '--disable-background-networking',
+      '--disable-component-update',
+      '--disable-sync',
+      '--no-first-run',
+      '--disable-quic',
+      '--disable-gpu',
+    ],
+  });
+  return browser;
+}
+
+/** A fresh phone-sized browser profile (412 × 915, touch) on the built app. */
+export async function openPhone(): Promise<Phone> {
+  const context = await (await launch()).newContext({
+    viewport: { width: 412, height: 915 },
+    deviceScaleFactor: 2,
+    isMobile: true,
+    hasTouch: true,
+    locale: 'en-US',
+  });
+  const page = await context.newPage();
+  const errors: string[] = [];
+  page.on('console', (message) => {
+    if (message.type() === 'error') errors.push(message.text());
+  });
+  page.on('pageerror', (error) => errors.push(error.message));
+  const base = inject('appUrl');
+  return {
+    page,
+    context,
+    errors,
+    url: (path = '/') => new URL(path, base).toString(),
+    async screenshot(name) {
+      mkdirSync('test-results', { recursive: true });
+      const path = `test-results/${name}.png`;
+      await page.screenshot({ path });
+      return path;
+    },
+    close: () => context.close(),
+  };
+}
+
+export async function closeBrowser(): Promise<void> {
+  if (browser) await (await browser).close();
+  browser = null;
+}

@@ -1,0 +1,60 @@
+import { createHash } from 'node:crypto';
+import type { Plugin } from 'vite';
+
+const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+
+/** The server's base address, checked: a production build talks to an https: server or to this machine. */
+export function serverOrigin(value: string | undefined, production: boolean): string {
+  const address = (value ?? 'http://localhost:8080').replace(/\/+$/, '');
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`VITE_SERVER_URL is not an address: "${address}"`);
+  }
+  const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
+  if (production && url.protocol !== 'https:' && !loopback) {
+    throw new Error(`VITE_SERVER_URL must be an https: address (or a loopback one for development), not "${address}"`);
+  }
+  return url.origin;
+}
+
+const firebaseOrigins = [
+  'https://firebaseinstallations.googleapis.com',
+  'https://fcmregistrations.googleapis.com',
+  'https://firebase.googleapis.com',
+];
+
+/** Writes the Content-Security-Policy of index.html for the server this build talks to. */
+export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): Plugin {
+  return {
+    name: 'zelto-content-security-policy',
+    transformIndexHtml: {
+      order: 'post',
+      handler(html) {
+        const server = serverOrigin(env.VITE_SERVER_URL, production);
+        const firebase = env.VITE_FIREBASE_API_KEY ? firebaseOrigins : [];
+        const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
+          (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+        );
+        const devServer = production ? [] : ["'unsafe-inline'", 'ws:'];
+        const policy = [
+          "default-src 'self'",
+          `script-src 'self'${production ? '' : " 'unsafe-inline'"}`,
+          `style-src 'self' ${[...inlineStyles, ...(production ? [] : ["'unsafe-inline'"])].join(' ')}`.trim(),
+          `connect-src 'self' ${[server, ...firebase, ...devServer.filter((s) => s === 'ws:')].join(' ')}`,
+          `img-src 'self' data: blob: ${server} https:`,
+          "media-src 'self' blob: mediastream:",
+          "font-src 'self'",
+          "object-src 'none'",
+          "base-uri 'self'",
+          "form-action 'none'",
+        ].join('; ');
+        return html.replace(
+          '<meta charset="UTF-8" />',
+          `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
+        );
+      },
+    },
+  };
+}

@@ -1,0 +1,12 @@
+import { lazy } from 'react';
+import type { RouteDefinition } from '../../shared/navigation/route_definition';
+
+// Every screen but the first arrives on demand, so the start-up path downloads only what "/" draws.
+const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
+
+/** The route table, in the app's order. */
+export class MainAppModule {
+  readonly routes: readonly RouteDefinition[] = [
+    { path: '/loading', screen: LoadingRoute, transition: 'standard' },
+  ];
+}

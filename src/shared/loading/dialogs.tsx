@@ -1,0 +1,100 @@
+import { useRef } from 'react';
+import { delays } from '../../core/constants/theme';
+import type { AppNavigator, ModalEntry } from '../navigation/navigator';
+import { DialogFrame } from './dialog_frame';
+import { CheckCircleIcon, ErrorIcon } from './status_icons';
+
+const homeRoute = '/home';
+const iconSize = 50;
+
+/** The first tap's action runs once; any tap after it, on the button or its frame, does nothing. */
+function useFirstTapOnly() {
+  const acted = useRef(false);
+  return (action: () => void) => () => {
+    if (acted.current) return;
+    acted.current = true;
+    action();
+  };
+}
+
+const later = (action: () => void) => () => {
+  setTimeout(action, delays.dialogAction);
+};
+
+interface AcceptOptions {
+  message?: string;
+  action?: string;
+  home?: boolean;
+}
+
+function AcceptDialog({ navigator, entry, message, action, home }: Required<AcceptOptions> & DialogProps) {
+  const once = useFirstTapOnly();
+  return (
+    <DialogFrame
+      fit="scaleDown"
+      icon={<CheckCircleIcon size={iconSize} />}
+      message={message}
+      buttonLabel={action}
+      onButton={once(later(() => (home ? navigator.push(homeRoute) : navigator.remove(entry))))}
+      onFrame={once(later(() => navigator.push(homeRoute)))}
+    />
+  );
+}
+
+function CustomAcceptDialog({ navigator, entry, message }: DialogProps & { message: string }) {
+  const once = useFirstTapOnly();
+  return (
+    <DialogFrame
+      fit="fixedHeight"
+      icon={<CheckCircleIcon size={iconSize} />}
+      message={message}
+      buttonLabel="Continue"
+      onButton={once(later(() => navigator.remove(entry)))}
+      onFrame={once(later(() => navigator.push(homeRoute)))}
+    />
+  );
+}
+
+function RejectDialog({ navigator, entry, message }: DialogProps & { message: string }) {
+  const once = useFirstTapOnly();
+  const close = once(() => navigator.remove(entry));
+  return (
+    <DialogFrame
+      fit="scaleDown"
+      icon={<ErrorIcon size={iconSize} />}
+      message={message}
+      buttonLabel="Retry"
+      onButton={close}
+      onFrame={close}
+    />
+  );
+}
+
+interface DialogProps {
+  navigator: AppNavigator;
+  entry: ModalEntry;
+}
+
+const open = (navigator: AppNavigator, label: string, render: (entry: ModalEntry) => React.ReactNode) =>
+  navigator.openModal(render, { label, barrier: 'dim' }).closed;
+
+/** The accept dialog; with no options it is the registration-success dialog that leads home. */
+export function acceptDialogue(
+  navigator: AppNavigator,
+  { message = 'Successfully Registered', action = 'Start Shopping', home = true }: AcceptOptions = {},
+): Promise<void> {
+  return open(navigator, 'Success', (entry) => (
+    <AcceptDialog navigator={navigator} entry={entry} message={message} action={action} home={home} />
+  ));
+}
+
+/** The accept dialog with the fixed button "Continue", which only closes it. */
+export function customAcceptDialogue(navigator: AppNavigator, message: string): Promise<void> {
+  return open(navigator, 'Success', (entry) => <CustomAcceptDialog navigator={navigator} entry={entry} message={message} />);
+}
+
+/** The failure dialog. A caller with no text (a server answer without "message") gets a general one. */
+export function rejectDialogue(navigator: AppNavigator, message?: unknown): Promise<void> {
+  const text = typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong, please retry';
+  return open(navigator, 'Error', (entry) => <RejectDialog navigator={navigator} entry={entry} message={text} />);
+}

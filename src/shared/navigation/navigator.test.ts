@@ -1,0 +1,96 @@
+import { describe, expect, it, vi } from 'vitest';
+import { AppNavigator } from './navigator';
+import { pathWithQuery, routeFromPath } from './route_path';
+
+const paths = (navigator: AppNavigator) =>
+  navigator.stack.map((entry) => (entry.kind === 'page' ? entry.path : `modal:${entry.options.label}`));
+const modal = (navigator: AppNavigator, label: string) =>
+  navigator.openModal(() => null, { label, barrier: 'dim' });
+
+describe('AppNavigator', () => {
+  it('pushes, pops and replaces pages, keeping the last page', () => {
+    const navigator = new AppNavigator('/');
+    navigator.push('/home');
+    navigator.push('/products?discount=true');
+    expect(paths(navigator)).toEqual(['/', '/home', '/products?discount=true']);
+    navigator.pop();
+    expect(paths(navigator)).toEqual(['/', '/home']);
+    navigator.replace('/sign_in');
+    expect(paths(navigator)).toEqual(['/sign_in']);
+    navigator.pop();
+    expect(paths(navigator)).toEqual(['/sign_in']);
+  });
+
+  it('resolves a modal when it is popped, removed or swept away by replace', async () => {
+    const navigator = new AppNavigator('/');
+    const first = modal(navigator, 'a');
+    const second = modal(navigator, 'b');
+    const third = modal(navigator, 'c');
+    const settled: string[] = [];
+    first.closed.then(() => settled.push('a'));
+    second.closed.then(() => settled.push('b'));
+    third.closed.then(() => settled.push('c'));
+
+    navigator.remove(first);
+    navigator.pop();
+    await Promise.resolve();
+    expect(settled).toEqual(['a', 'c']);
+    expect(paths(navigator)).toEqual(['/', 'modal:b']);
+
+    navigator.replace('/home');
+    await Promise.resolve();
+    expect(settled).toEqual(['a', 'c', 'b']);
+  });
+
+  it('removes a modal below a dialog and leaves the dialog open', () => {
+    const navigator = new AppNavigator('/');
+    const overlay = modal(navigator, 'overlay');
+    modal(navigator, 'dialog');
+    navigator.remove(overlay);
+    navigator.remove(overlay);
+    expect(paths(navigator)).toEqual(['/', 'modal:dialog']);
+  });
+
+  it('back closes the top entry and leaves the app from the last page', () => {
+    const navigator = new AppNavigator('/home');
+    const exit = vi.fn();
+    navigator.setExitHandler(exit);
+    modal(navigator, 'dialog');
+    navigator.back();
+    expect(paths(navigator)).toEqual(['/home']);
+    navigator.back();
+    expect(exit).toHaveBeenCalledTimes(1);
+    expect(paths(navigator)).toEqual(['/home']);
+  });
+
+  it('tells its listeners about every change', () => {
+    const navigator = new AppNavigator('/');
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+    navigator.push('/home');
+    navigator.pop();
+    expect(listener).toHaveBeenCalledTimes(2);
+  });
+});
+
+describe('route paths', () => {
+  it.each([
+    ['/product/single?id=12', '/product/single', { id: '12' }],
+    ['/products', '/products', {}],
+    ['', '/', {}],
+    ['/svm/single?data=%7B%22a%22%3A1%7D', '/svm/single', { data: '{"a":1}' }],
+    ['/product/single?id=%E0%A4%A', '/product/single', { id: '\uFFFD%A' }],
+    ['/products?discount=true#top', '/products', { discount: 'true' }],
+  ])('reads %s defensively', (path, route, query) => {
+    const parsed = routeFromPath(path);
+    expect(parsed.route).toBe(route);
+    expect(Object.fromEntries(parsed.query)).toEqual(query);
+  });
+
+  it('brings any value back unchanged through the query string', () => {
+    const value = JSON.stringify({ title: 'Rice & beans #1 + 50% off', note: 'a=b' });
+    const path = pathWithQuery('/svm/single', { data: value });
+    expect(routeFromPath(path).query.get('data')).toBe(value);
+    expect(routeFromPath(path).query.getAll('note')).toEqual([]);
+  });
+});

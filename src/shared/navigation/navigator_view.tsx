@@ -1,0 +1,111 @@
+import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
+import { NavigatorContext, useNavigatorStack } from './navigator_context';
+import { PageActiveContext } from './page_active';
+import { PageErrorBoundary } from './page_error_boundary';
+import type { RouteDefinition } from './route_definition';
+import './navigator_view.css';
+
+interface Props {
+  navigator: AppNavigator;
+  routes: readonly RouteDefinition[];
+  /** Drawn for a path that no route knows. */
+  notFound: RouteDefinition['screen'];
+  /** Drawn while a lazily loaded screen arrives. */
+  pending: ReactNode;
+  /** Drawn when a page fails to draw. */
+  failed: (error: Error) => ReactNode;
+}
+
+/** Draws the navigator's stack: every entry a full-screen layer, in stack order. */
+export function NavigatorView({ navigator, routes, notFound, pending, failed }: Props) {
+  const stack = useNavigatorStack(navigator);
+  const topPage = navigator.topPage();
+  let lastPageIndex = -1;
+  stack.forEach((entry, index) => {
+    if (entry.kind === 'page') lastPageIndex = index;
+  });
+
+  return (
+    <NavigatorContext.Provider value={navigator}>
+      {stack.map((entry, index) => {
+        const coveredByPage = index < lastPageIndex;
+        const coveredByModal = index < stack.length - 1 && !coveredByPage;
+        return entry.kind === 'page' ? (
+          <PageLayer
+            key={entry.key}
+            entry={entry}
+            routes={routes}
+            notFound={notFound}
+            pending={pending}
+            failed={failed}
+            isTop={entry === topPage}
+            covered={coveredByPage}
+            belowModal={coveredByModal}
+          />
+        ) : (
+          <ModalLayer key={entry.key} entry={entry} covered={index < stack.length - 1} />
+        );
+      })}
+    </NavigatorContext.Provider>
+  );
+}
+
+interface PageLayerProps extends Omit<Props, 'navigator'> {
+  entry: PageEntry;
+  isTop: boolean;
+  covered: boolean;
+  belowModal: boolean;
+}
+
+function PageLayer({ entry, routes, notFound, pending, failed, isTop, covered, belowModal }: PageLayerProps) {
+  const route = routes.find((candidate) => candidate.path === entry.route);
+  const Screen = route?.screen ?? notFound;
+  const transition = route?.transition ?? 'standard';
+  const layer = useFocusOnMount<HTMLElement>();
+  const hidden = covered || belowModal;
+  return (
+    <section
+      ref={layer}
+      tabIndex={-1}
+      className={`nav-layer nav-page${entry.initial ? '' : ` nav-enter-${transition}`}${covered ? ' nav-covered' : ''}`}
+      aria-hidden={hidden || undefined}
+      inert={hidden || undefined}
+      data-route={entry.route}
+    >
+      <PageActiveContext.Provider value={isTop}>
+        <PageErrorBoundary fallback={failed}>
+          <Suspense fallback={pending}>
+            <Screen args={entry.query} />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageActiveContext.Provider>
+    </section>
+  );
+}
+
+function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
+  const layer = useFocusOnMount<HTMLDivElement>();
+  return (
+    <div
+      ref={layer}
+      tabIndex={-1}
+      className={`nav-layer nav-modal nav-barrier-${entry.options.barrier}`}
+      aria-hidden={covered || undefined}
+      inert={covered || undefined}
+      data-modal={entry.options.label}
+    >
+      {entry.render(entry)}
+    </div>
+  );
+}
+
+/** Moves focus into a new layer so screen readers start reading there. */
+function useFocusOnMount<T extends HTMLElement>() {
+  const ref = useRef<T>(null);
+  useEffect(() => {
+    const element = ref.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+  }, []);
+  return ref;
+}

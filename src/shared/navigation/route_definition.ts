@@ -1,0 +1,13 @@
+import type { ComponentType } from 'react';
+import type { Transition } from '../../core/constants/theme';
+
+export interface RouteScreenProps {
+  /** The route's query arguments, decoded as a URL query. */
+  args: URLSearchParams;
+}
+
+export interface RouteDefinition {
+  path: string;
+  screen: ComponentType<RouteScreenProps>;
+  transition: Transition;
+}

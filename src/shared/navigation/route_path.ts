@@ -1,0 +1,24 @@
+/** A route path split into its route and its query arguments. Paths come from links and the address bar, so this never throws. */
+export interface RoutePath {
+  route: string;
+  query: URLSearchParams;
+}
+
+export function routeFromPath(path: string): RoutePath {
+  const text = typeof path === 'string' ? path : '';
+  const hashAt = text.indexOf('#');
+  const withoutHash = hashAt >= 0 ? text.slice(0, hashAt) : text;
+  const queryAt = withoutHash.indexOf('?');
+  const route = (queryAt >= 0 ? withoutHash.slice(0, queryAt) : withoutHash) || '/';
+  const search = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
+  // URLSearchParams decodes as a URL query and replaces malformed escapes instead of failing.
+  return { route, query: new URLSearchParams(search) };
+}
+
+/** Builds a route path with its arguments percent-encoded, so any value comes back unchanged. */
+export function pathWithQuery(route: string, args: Record<string, string | number | boolean>): string {
+  const query = Object.entries(args)
+    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .join('&');
+  return query ? `${route}?${query}` : route;
+}

@@ -1,0 +1,20 @@
+import { CTAButtonOne } from '../button/cta_button_one';
+import { useNavigator } from '../navigation/navigator_context';
+import './not_found.css';
+
+/** Shown for a path that no route knows, and for a page that could not be drawn. */
+export function NotFoundScreen({ message = 'Page not found' }: { message?: string }) {
+  const navigator = useNavigator();
+  return (
+    <main className="not-found">
+      <img src="assets/main_logo.png" width={96} height={96} alt="" />
+      <h1>{message}</h1>
+      <p>The page you asked for is not here. You can carry on shopping from the home screen.</p>
+      <CTAButtonOne label="Go to home" outlined={false} action={() => navigator.replace('/home')} />
+    </main>
+  );
+}
+
+export function PageFailedScreen() {
+  return <NotFoundScreen message="This page could not be shown" />;
+}
