@@ -1,0 +1,72 @@
+import { act, fireEvent, render, screen } from '@testing-library/react';
+import { useState } from 'react';
+import { describe, expect, it } from 'vitest';
+import { renderNavigator, routeProbe } from '../../testing/render_navigator';
+import { AppNavigator } from './navigator';
+import { bindBrowserHistory } from './browser_history';
+import { NavigatorView } from './navigator_view';
+import { usePageIsTop } from './page_active';
+
+function Counter() {
+  const [count, setCount] = useState(0);
+  const top = usePageIsTop();
+  return (
+    <button type="button" onClick={() => setCount(count + 1)}>
+      Count {count} {top ? 'top' : 'below'}
+    </button>
+  );
+}
+
+function Broken(): never {
+  throw new Error('malformed record');
+}
+
+const routes = [
+  { path: '/', screen: Counter, transition: 'standard' as const },
+  { path: '/home', screen: routeProbe('Home'), transition: 'fade' as const },
+  { path: '/broken', screen: Broken, transition: 'standard' as const },
+];
+
+describe('NavigatorView', () => {
+  it('keeps the pages below the top mounted, with their state, and tells them they are not on top', () => {
+    const { navigator } = renderNavigator({ routes });
+    fireEvent.click(screen.getByRole('button', { name: 'Count 0 top' }));
+    act(() => navigator.push('/home?tab=1'));
+    expect(screen.getByRole('heading', { name: 'Home' })).toBeInTheDocument();
+    expect(screen.getByText('tab=1')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Count 1 below', hidden: true })).toBeInTheDocument();
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: 'Count 1 top' })).toBeInTheDocument();
+  });
+
+  it('shows the not-found page for an unknown path instead of a blank page', () => {
+    renderNavigator({ routes, initialPath: '/nowhere?x=%zz' });
+    expect(screen.getByRole('heading', { name: 'Not found' })).toBeInTheDocument();
+  });
+
+  it('a page that fails to draw shows a message and leaves the rest of the app working', () => {
+    const { navigator } = renderNavigator({ routes });
+    act(() => navigator.push('/broken'));
+    expect(screen.getByRole('alert')).toHaveTextContent('malformed record');
+    act(() => navigator.pop());
+    expect(screen.getByRole('button', { name: /Count 0/ })).toBeInTheDocument();
+  });
+});
+
+describe('browser history', () => {
+  it('mirrors the top page in the address and pops on the browser back button', () => {
+    window.history.replaceState(null, '', '/home');
+    const navigator = new AppNavigator('/');
+    const unbind = bindBrowserHistory(navigator);
+    render(<NavigatorView navigator={navigator} routes={routes} notFound={routeProbe('Not found')} pending={null} failed={() => null} />);
+    expect(window.location.pathname).toBe('/');
+    act(() => navigator.push('/home?tab=2'));
+    expect(window.location.pathname + window.location.search).toBe('/home?tab=2');
+    act(() => {
+      window.dispatchEvent(new PopStateEvent('popstate'));
+    });
+    expect(navigator.stack).toHaveLength(1);
+    expect(window.location.pathname).toBe('/');
+    unbind();
+  });
+});
