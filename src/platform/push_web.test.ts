@@ -3,7 +3,10 @@ import { firebaseOptionsFromBuild } from './push';
 
 const initializeApp = vi.fn(() => ({ name: '[DEFAULT]' }));
 vi.mock('firebase/app', () => ({ initializeApp }));
-type MessageHandler = (payload: { messageId: string; notification?: { title?: string; body?: string } }) => void;
+type MessageHandler = (payload: {
+  messageId: string;
+  notification?: { title?: string; body?: string };
+}) => void;
 const sdk = {
   isSupported: vi.fn(async () => true),
   getMessaging: vi.fn(() => ({})),
