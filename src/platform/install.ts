@@ -1,0 +1,39 @@
+import { Capacitor } from '@capacitor/core';
+import { secureStore } from './secure_store';
+import { notifications } from './notifications';
+import { push } from './push';
+import { launcher } from './launcher';
+import { createWebSecureStore } from './secure_store_web';
+import { createIndexedDbRecordStore } from './secure_store_indexeddb';
+import { createWebNotificationService } from './notifications_web';
+import { createWebPushService } from './push_web';
+import { createWebLauncher } from './launcher_web';
+
+let installing: Promise<void> | undefined;
+
+async function installNative(): Promise<void> {
+  // Loaded on demand, so the browser build never fetches the plugins.
+  const [store, local, remote, open] = await Promise.all([
+    import('./secure_store_native'),
+    import('./notifications_native'),
+    import('./push_native'),
+    import('./launcher_native'),
+  ]);
+  secureStore.install(store.createNativeSecureStore());
+  notifications.install(local.createNativeNotificationService());
+  push.install(remote.createNativePushService());
+  launcher.install(open.createNativeLauncher());
+}
+
+function installWeb(): void {
+  secureStore.install(createWebSecureStore(createIndexedDbRecordStore()));
+  notifications.install(createWebNotificationService());
+  push.install(createWebPushService());
+  launcher.install(createWebLauncher());
+}
+
+/** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */
+export function installPlatform(): Promise<void> {
+  installing ??= Capacitor.isNativePlatform() ? installNative() : Promise.resolve(installWeb());
+  return installing;
+}
