@@ -3,6 +3,8 @@ import { secureStore } from './secure_store';
 import { notifications } from './notifications';
 import { push } from './push';
 import { launcher } from './launcher';
+import { backButton } from './back_button';
+import { createWebBackButton } from './back_button_web';
 import { createWebSecureStore } from './secure_store_web';
 import { createIndexedDbRecordStore } from './secure_store_indexeddb';
 import { createWebNotificationService } from './notifications_web';
@@ -13,16 +15,18 @@ let installing: Promise<void> | undefined;
 
 async function installNative(): Promise<void> {
   // Loaded on demand, so the browser build never fetches the plugins.
-  const [store, local, remote, open] = await Promise.all([
+  const [store, local, remote, open, back] = await Promise.all([
     import('./secure_store_native'),
     import('./notifications_native'),
     import('./push_native'),
     import('./launcher_native'),
+    import('./back_button_native'),
   ]);
   secureStore.install(store.createNativeSecureStore());
   notifications.install(local.createNativeNotificationService());
   push.install(remote.createNativePushService());
   launcher.install(open.createNativeLauncher());
+  backButton.install(back.createNativeBackButton());
 }
 
 function installWeb(): void {
@@ -30,6 +34,7 @@ function installWeb(): void {
   notifications.install(createWebNotificationService());
   push.install(createWebPushService());
   launcher.install(createWebLauncher());
+  backButton.install(createWebBackButton());
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */
