@@ -9,7 +9,7 @@ export default defineConfig(({ command, mode }) => {
   serverOrigin(env.VITE_SERVER_URL, production);
   return {
     plugins: [react(), contentSecurityPolicy(env, production)],
-    base: './',
+    base: '/',
     build: {
       target: 'es2020',
       outDir: 'dist',

@@ -1,7 +1,8 @@
+import { assetUrl } from '../../core/constants/assets';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import './loading.css';
 
-const loadingAnimation = 'assets/animation/loading_zelto.gif';
+const loadingAnimation = assetUrl('assets/animation/loading_zelto.gif');
 
 /** The orange circle with the animation, used by the overlay and by PositionalLoading. */
 export function LoadingCircle() {

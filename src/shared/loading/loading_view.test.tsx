@@ -1,5 +1,5 @@
 import { act, fireEvent, screen } from '@testing-library/react';
-import { useState } from 'react';
+import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, stackOf } from '../../testing/render_navigator';
 import type { AppNavigator } from '../navigation/navigator';
@@ -15,17 +15,24 @@ afterEach(() => {
 
 const advance = (ms: number) => act(() => vi.advanceTimersByTime(ms));
 
-let setActive: (value: boolean) => void = () => {};
-let redraw: () => void = () => {};
-let screenNavigator: AppNavigator;
+const busy = {
+  setActive: (_value: boolean) => {},
+  redraw: () => {},
+  navigator: null as AppNavigator | null,
+};
+const setActive = (value: boolean) => busy.setActive(value);
+const redraw = () => busy.redraw();
 
 /** A screen that drives a Loading view the way the product page does. */
 function BusyScreen() {
   const [active, setActiveState] = useState(false);
   const [, setCount] = useState(0);
-  setActive = setActiveState;
-  redraw = () => setCount((count) => count + 1);
-  screenNavigator = useNavigator();
+  const navigator = useNavigator();
+  useEffect(() => {
+    busy.setActive = setActiveState;
+    busy.redraw = () => setCount((count) => count + 1);
+    busy.navigator = navigator;
+  }, [navigator]);
   return (
     <main>
       <h1>Busy</h1>
@@ -67,7 +74,7 @@ describe('Loading', () => {
     act(() => setActive(true));
     advance(500);
     act(() => {
-      void rejectDialogue(screenNavigator, 'Error, please retry');
+      void rejectDialogue(busy.navigator!, 'Error, please retry');
     });
     act(() => setActive(false));
     expect(stackOf(navigator)).toEqual(['/', 'modal:Error']);

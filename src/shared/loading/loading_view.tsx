@@ -1,4 +1,4 @@
-import { useEffect, useRef } from 'react';
+import { useEffect, useLayoutEffect, useRef } from 'react';
 import { delays } from '../../core/constants/theme';
 import type { ModalEntry } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
@@ -17,7 +17,9 @@ export function Loading({ active }: Props) {
   const overlay = useRef<ModalEntry | null>(null);
   const pending = useRef<ReturnType<typeof setTimeout> | null>(null);
   const state = useRef({ active, mounted: false });
-  state.current.active = active;
+  useLayoutEffect(() => {
+    state.current.active = active;
+  });
 
   // Runs on every draw: the rule is about each time the view is drawn.
   useEffect(() => {
