@@ -1,0 +1,90 @@
+import { useState } from 'react';
+import { createRoot } from 'react-dom/client';
+import { Home, User } from 'lucide-react';
+import { assetUrl } from '../../src/core/constants/assets';
+import { Zelto } from '../../src/modules/app_widget/zelto';
+import type { MainAppModule } from '../../src/modules/app_widget/main_app_module';
+import { ButtonCustom } from '../../src/shared/button/button_custom';
+import { CTAButtonOne } from '../../src/shared/button/cta_button_one';
+import { NavigationButton } from '../../src/shared/button/navigation_button';
+import { Carousel } from '../../src/shared/carousel/carousel';
+import { homeBannerCarouselOptions } from '../../src/shared/carousel/carousel_options';
+import { FormUI } from '../../src/shared/form_ui/form_ui';
+import { PasswordInput } from '../../src/shared/form_ui/password_input';
+import { TextFormZelto } from '../../src/shared/form_ui/text_form_zelto';
+import { useZeltoForm, ZeltoForm } from '../../src/shared/form_ui/zelto_form';
+import { acceptDialogue, customAcceptDialogue, Loading, LoadingRoute, rejectDialogue } from '../../src/shared/loading/loading';
+import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
+import { AppNavigator } from '../../src/shared/navigation/navigator';
+import { useNavigator } from '../../src/shared/navigation/navigator_context';
+
+function Dialogs() {
+  const navigator = useNavigator();
+  const [busy, setBusy] = useState(false);
+  const loadingThenDialog = () => {
+    setBusy(true);
+    setTimeout(() => void rejectDialogue(navigator, 'Error, please retry'), 800);
+    setTimeout(() => setBusy(false), 1200);
+  };
+  return (
+    <main style={{ padding: 16, display: 'grid', gap: 8 }}>
+      <h1 style={{ margin: 0 }}>Dialogs</h1>
+      <CTAButtonOne label="Accept" outlined={false} action={() => void acceptDialogue(navigator)} />
+      <CTAButtonOne
+        label="Accept, no home"
+        outlined
+        action={() =>
+          void acceptDialogue(navigator, { message: 'Sucessfully Reset Password', action: 'Login in now', home: false })
+        }
+      />
+      <CTAButtonOne label="Custom accept" outlined={false} action={() => void customAcceptDialogue(navigator, 'Your account has been deleted, we hope to see you again')} />
+      <CTAButtonOne label="Reject" outlined={false} action={() => void rejectDialogue(navigator, 'Invalid login details')} />
+      <CTAButtonOne label="Reject without text" outlined={false} action={() => void rejectDialogue(navigator)} />
+      <CTAButtonOne label="Loading, then a dialog" outlined={false} action={loadingThenDialog} />
+      <CTAButtonOne label="Open controls" outlined action={() => navigator.push('/controls?from=dialogs')} />
+      <Loading active={busy} />
+    </main>
+  );
+}
+
+function Controls() {
+  const navigator = useNavigator();
+  const form = useZeltoForm();
+  const [page, setPage] = useState(0);
+  const banners = ['assets/ads1.png', 'assets/ads2.png'].map((path) => (
+    <img key={path} src={assetUrl(path)} alt="" style={{ width: '100%', height: 135, objectFit: 'cover' }} />
+  ));
+  return (
+    <FormUI
+      title="Controls"
+      onClose={() => navigator.pop()}
+      body={
+        <ZeltoForm form={form}>
+          <TextFormZelto label="E-mail" inputType="email" validate={(text) => (text.includes('@') ? null : 'Enter a valid e-mail')} />
+          <PasswordInput label="Password" validate={(text) => (text.length >= 8 ? null : 'At least 8 characters')} />
+          <CTAButtonOne label="Submit" outlined={false} action={() => form.validate()} />
+          <CTAButtonOne label="Outlined" outlined action={() => {}} />
+          <div style={{ background: '#FF6400', padding: 8, marginTop: 8 }}>
+            <NavigationButton label="Profile" icon={<User color="#fff" aria-hidden />} action={() => {}} />
+            <NavigationButton label="Home" icon={<Home color="#fff" aria-hidden />} action={() => {}} />
+          </div>
+          <ButtonCustom label="Custom button" action={() => {}} />
+          <Carousel pageIndex={page} showExtra={false} items={banners} options={{ ...homeBannerCarouselOptions, onPageChange: setPage }} />
+        </ZeltoForm>
+      }
+    />
+  );
+}
+
+const module = {
+  routes: [
+    { path: '/', screen: Dialogs, transition: 'standard' },
+    { path: '/controls', screen: Controls, transition: 'fade' },
+    { path: '/home', screen: () => <h1>Home</h1>, transition: 'fade' },
+    { path: '/loading', screen: LoadingRoute, transition: 'standard' },
+  ],
+} as MainAppModule;
+
+const navigator = new AppNavigator('/');
+bindBrowserHistory(navigator);
+createRoot(document.getElementById('root')!).render(<Zelto module={module} navigator={navigator} />);

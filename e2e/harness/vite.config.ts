@@ -1,0 +1,16 @@
+import { fileURLToPath } from 'node:url';
+import react from '@vitejs/plugin-react';
+import { defineConfig } from 'vite';
+
+// A test-only page that mounts the real navigator, dialogs and controls, so journeys can prove them
+// in the browser before every screen that uses them exists.
+const here = fileURLToPath(new URL('.', import.meta.url));
+
+export default defineConfig({
+  root: here,
+  base: '/',
+  publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
+  plugins: [react()],
+  logLevel: 'warn',
+  build: { outDir: fileURLToPath(new URL('../../.tmp/harness', import.meta.url)), emptyOutDir: true },
+});
