@@ -90,15 +90,15 @@ export class ProductService {
     return this.read('products/discounts');
   }
 
-  productAPIPerPage(page: number): Promise<unknown> {
+  async productAPIPerPage(page: number): Promise<unknown> {
     return this.read(`products/?page=${pageNumber(page)}`);
   }
 
-  discountProductPerPage(page: number): Promise<unknown> {
+  async discountProductPerPage(page: number): Promise<unknown> {
     return this.read(`products/discounts?page=${pageNumber(page)}`);
   }
 
-  productSearchQuery(search: string, page: number): Promise<unknown> {
+  async productSearchQuery(search: string, page: number): Promise<unknown> {
     return this.read(`search?query=${encodeURIComponent(search)}&page=${pageNumber(page)}`);
   }
 
