@@ -43,6 +43,10 @@ describe('catalogue reads', () => {
     expect(seen[0].url).toBe(`${API}/products/..%2Fadmin%3Fx%3D1`);
   });
 
+  it.each([['..'], ['.']])('getSingleProduct(%j) is false without sending', async (id) => {
+    expect(await new ProductService().getSingleProduct(id)).toBe(false);
+  });
+
   it('a read fails with an error on no connection and on a 200 that is not JSON', async () => {
     answer('GET', 'products', noConnection);
     await expect(new ProductService().productAPI()).rejects.toThrow(/No answer/);

@@ -8,6 +8,7 @@ import {
   isExactlyOk,
   isStandardSuccess,
   multipartBody,
+  pathSegment,
   send,
 } from './request_api';
 
@@ -60,9 +61,6 @@ async function photoPart(photo: ProductPhoto): Promise<FilePart> {
   return { field: 'image', fileName, contentType, bytes: await bytesOf(await photo.read()) };
 }
 
-// A path argument that comes from outside stays one path segment.
-const segment = (value: string | number): string => encodeURIComponent(String(value));
-
 function pageNumber(page: number): string {
   if (!Number.isSafeInteger(page)) throw new RangeError(`A page number must be a whole number, got ${page}`);
   return String(page);
@@ -102,13 +100,16 @@ export class ProductService {
     return this.read(`search?query=${encodeURIComponent(search)}&page=${pageNumber(page)}`);
   }
 
-  /** The decoded product on 200, otherwise false. */
+  /** The decoded product on 200, otherwise false. The id comes from a route, so it stays one path segment. */
   async getSingleProduct(id: string): Promise<unknown> {
-    return (await this.read(`products/${segment(id)}`)) ?? false;
+    const segment = pathSegment(id);
+    if (segment === null) return false;
+    return (await this.read(`products/${segment}`)) ?? false;
   }
 
   async confirmPrice(token: string, varietyId: number): Promise<OutcomePair> {
-    const answer = await this.customAPIwithTokenGet(`orders/confirmPrice/${segment(varietyId)}`, token);
+    if (!Number.isSafeInteger(varietyId)) throw new RangeError(`A variety id must be a whole number, got ${varietyId}`);
+    const answer = await this.customAPIwithTokenGet(`orders/confirmPrice/${varietyId}`, token);
     return isExactlyOk(answer.status) ? [true, answer.json()] : [false, ''];
   }
 

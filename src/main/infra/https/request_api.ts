@@ -41,6 +41,15 @@ export function apiUrl(path: string): string {
   return `${apiStandard()}/${path.replace(/^\//, '')}`;
 }
 
+/**
+ * Outside text as exactly one path segment, or null for "." and "..", which an address
+ * resolves away (encoded or not) and so would reach another endpoint.
+ */
+export function pathSegment(value: string): string | null {
+  const encoded = encodeURIComponent(value);
+  return /^(\.|%2e){1,2}$/i.test(encoded) ? null : encoded;
+}
+
 // Header sets.
 const JSON_TYPE = 'application/json';
 const JSON_BODY_TYPE = 'application/json; charset=utf-8';

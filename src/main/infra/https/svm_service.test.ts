@@ -9,6 +9,7 @@ describe('SVMService', () => {
     ['vendorQuery', (s: SVMService) => s.vendorQuery('ZV-001', 'tok'), 'vendors/ZV-001', `${API}/vendors/ZV-001`],
     ['vendorQuery with an empty code', (s: SVMService) => s.vendorQuery('', 'tok'), 'vendors/', `${API}/vendors/`],
     ['vendorQuery with "../admin"', (s: SVMService) => s.vendorQuery('../admin', 'tok'), 'vendors/..%2Fadmin', `${API}/vendors/..%2Fadmin`],
+    ['vendorQuery with a typed "%2e%2e"', (s: SVMService) => s.vendorQuery('%2e%2e', 'tok'), 'vendors/%252e%252e', `${API}/vendors/%252e%252e`],
     ['svmService', (s: SVMService) => s.svmService('tok'), 'admin/shopper-price', `${API}/admin/shopper-price`],
   ])('%s sends a GET of %s with the bearer token', async (_name, call, path, url) => {
     const seen = answer('GET', path, jsonReply(200, { data: {} }));
@@ -25,6 +26,10 @@ describe('SVMService', () => {
   ])('a vendor look-up answered %i gives %j', async (status, expected) => {
     answer('GET', 'vendors/A1', jsonReply(status, { data: 1 }));
     expect(await new SVMService().vendorQuery('A1', 'tok')).toEqual(expected);
+  });
+
+  it.each([['.'], ['..']])('the code %j is no vendor and sends nothing', async (code) => {
+    expect(await new SVMService().vendorQuery(code, 'tok')).toEqual([false, '']);
   });
 
   it('a 404 gives [false, ""] without decoding its body', async () => {

@@ -1,11 +1,13 @@
 import { ProductService } from './product_service_entity';
-import { ApiAnswer, OutcomePair, isStandardSuccess } from './request_api';
+import { ApiAnswer, OutcomePair, isStandardSuccess, pathSegment } from './request_api';
 
 /** The price-check requests. They carry the user's token, so the server can check the caller is a price-check user. */
 export class SVMService extends ProductService {
-  /** One vendor by the typed code; the code stays one path segment. */
+  /** One vendor by the typed code; the code stays one path segment, and "." or ".." is no vendor. */
   async vendorQuery(code: string, token: string): Promise<OutcomePair> {
-    return judged(await this.customAPIwithTokenGet(`vendors/${encodeURIComponent(code)}`, token));
+    const segment = pathSegment(code);
+    if (segment === null) return [false, ''];
+    return judged(await this.customAPIwithTokenGet(`vendors/${segment}`, token));
   }
 
   /** The pending shopper price checks. */
