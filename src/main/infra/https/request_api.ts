@@ -1,0 +1,206 @@
+// The one place that knows how a request is sent and how an answer is judged.
+
+/** [success, payload]: the payload is the decoded body, or a fixed failure value where a client says so. */
+export type OutcomePair<T = unknown> = [boolean, T];
+
+export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type Headers = Record<string, string>;
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+/** The server's base address without a trailing slash; a production build accepts only https or loopback. */
+export function resolveServerAddress(raw: string | undefined, production: boolean): string {
+  const address = (raw ?? '').trim().replace(/\/$/, '');
+  let url: URL;
+  try {
+    url = new URL(address);
+  } catch {
+    throw new Error(`VITE_SERVER_URL is not a valid address: "${address}"`);
+  }
+  if (production && url.protocol !== 'https:' && !LOOPBACK_HOST.test(url.hostname)) {
+    throw new Error(`VITE_SERVER_URL must use https: in a production build (got ${url.protocol}//${url.host})`);
+  }
+  return address;
+}
+
+let serverAddress: string | undefined;
+
+/** The build's server address, worked out on first read. */
+export function serverBaseAddress(): string {
+  serverAddress ??= resolveServerAddress(import.meta.env.VITE_SERVER_URL, import.meta.env.PROD);
+  return serverAddress;
+}
+
+/** The server's base address followed by "/api/v1". */
+export function apiStandard(): string {
+  return `${serverBaseAddress()}/api/v1`;
+}
+
+/** apiStandard + "/" + path; the path's query part goes in unchanged. */
+export function apiUrl(path: string): string {
+  return `${apiStandard()}/${path.replace(/^\//, '')}`;
+}
+
+/**
+ * Outside text as exactly one path segment, or null for "." and "..", which an address
+ * resolves away (encoded or not) and so would reach another endpoint.
+ */
+export function pathSegment(value: string): string | null {
+  const encoded = encodeURIComponent(value);
+  return /^(\.|%2e){1,2}$/i.test(encoded) ? null : encoded;
+}
+
+// Header sets.
+const JSON_TYPE = 'application/json';
+const JSON_BODY_TYPE = 'application/json; charset=utf-8';
+const FORM_TYPE = 'application/x-www-form-urlencoded; charset=utf-8';
+
+export const bearer = (token: string): Headers => ({ Authorization: `Bearer ${token}` });
+export const jsonHeaders = (): Headers => ({ 'Content-Type': JSON_TYPE });
+export const jsonHeadersWithToken = (token: string): Headers => ({ ...jsonHeaders(), ...bearer(token) });
+
+// Status rules.
+export const isStandardSuccess = (status: number): boolean => status >= 200 && status <= 204;
+export const isExactlyOk = (status: number): boolean => status === 200;
+export const isAnySuccess = (status: number): boolean => status >= 200 && status <= 299;
+
+/** An answer as it came: status, headers and body bytes, decoded only when asked. */
+export class ApiAnswer {
+  constructor(
+    readonly status: number,
+    readonly contentType: string | null,
+    readonly bytes: Uint8Array,
+  ) {}
+
+  /** The body as text, by the charset the answer names (UTF-8 when it names none we know). */
+  text(): string {
+    return decodeText(this.bytes, charsetOf(this.contentType));
+  }
+
+  /** The body as JSON; a body that is not JSON is an error. */
+  json(): unknown {
+    const text = this.text();
+    try {
+      return JSON.parse(text);
+    } catch (cause) {
+      throw new Error(`The server's answer (status ${this.status}) is not JSON`, { cause });
+    }
+  }
+}
+
+export function charsetOf(contentType: string | null): string | undefined {
+  if (!contentType) return undefined;
+  for (const parameter of contentType.split(';').slice(1)) {
+    const [name, ...rest] = parameter.split('=');
+    if (name.trim().toLowerCase() === 'charset') return rest.join('=').trim().replace(/^"|"$/g, '').toLowerCase();
+  }
+  return undefined;
+}
+
+const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1']);
+const ASCII = new Set(['us-ascii', 'ascii']);
+
+export function decodeText(bytes: Uint8Array, charset: string | undefined): string {
+  if (charset && LATIN1.has(charset)) return byteToCodePoint(bytes, 0xff);
+  if (charset && ASCII.has(charset)) return byteToCodePoint(bytes, 0x7f);
+  // UTF-8 is JSON's own encoding, and the default for unnamed or unknown charsets.
+  return new TextDecoder('utf-8').decode(bytes);
+}
+
+// The platform's decoder maps "latin1" to windows-1252; true Latin-1 is byte = code point.
+function byteToCodePoint(bytes: Uint8Array, highest: number): string {
+  let text = '';
+  for (const byte of bytes) text += byte <= highest ? String.fromCharCode(byte) : '\uFFFD';
+  return text;
+}
+
+// Bodies.
+export interface Body {
+  contentType: string;
+  bytes: string | Uint8Array;
+}
+
+/** A JSON object body; keys go out in the order given. */
+export function jsonBody(value: Record<string, string>): Body {
+  return { contentType: JSON_BODY_TYPE, bytes: JSON.stringify(value) };
+}
+
+/** An HTML form body: a space becomes "+", a comma "%2C", a plus sign "%2B". */
+export function formBody(fields: Record<string, string>): Body {
+  return { contentType: FORM_TYPE, bytes: new URLSearchParams(Object.entries(fields)).toString() };
+}
+
+export interface FilePart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** A multipart form of text fields in order, then at most one file part; built by hand so the bytes are exact. */
+export function multipartBody(fields: [string, string][], file?: FilePart, boundary = newBoundary()): Body {
+  const encoder = new TextEncoder();
+  const chunks: Uint8Array[] = [];
+  for (const [name, value] of fields) {
+    chunks.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
+          `Content-Type: ${file.contentType}\r\n\r\n`,
+      ),
+      file.bytes,
+      encoder.encode('\r\n'),
+    );
+  }
+  chunks.push(encoder.encode(`--${boundary}--\r\n`));
+  return { contentType: `multipart/form-data; boundary=${boundary}`, bytes: concat(chunks) };
+}
+
+// A name may not close its quotes or start a new header line.
+function quoted(name: string): string {
+  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
+
+function newBoundary(): string {
+  const random = crypto.getRandomValues(new Uint8Array(16));
+  return `zelto-${Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
+}
+
+function concat(chunks: Uint8Array[]): Uint8Array {
+  const whole = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
+  let offset = 0;
+  for (const chunk of chunks) {
+    whole.set(chunk, offset);
+    offset += chunk.length;
+  }
+  return whole;
+}
+
+export interface ApiRequest {
+  method: Method;
+  url: string;
+  headers?: Headers;
+  body?: Body;
+}
+
+/** Sends one request: no time limit, no retry, no cache. No connection is an error. */
+export async function send(request: ApiRequest): Promise<ApiAnswer> {
+  const headers: Headers = { ...request.headers };
+  if (request.body) headers['Content-Type'] = request.body.contentType;
+  let response: Response;
+  try {
+    response = await fetch(request.url, { method: request.method, headers, body: request.body?.bytes as BodyInit | undefined });
+  } catch (cause) {
+    // The message names the path only: headers may hold a token.
+    throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, { cause });
+  }
+  const bytes = new Uint8Array(await response.arrayBuffer());
+  return new ApiAnswer(response.status, response.headers.get('Content-Type'), bytes);
+}
+
+/** [rule(status), decoded body]: the body is decoded whatever the status. */
+export function outcomeOf(answer: ApiAnswer, rule: (status: number) => boolean): OutcomePair {
+  return [rule(answer.status), answer.json()];
+}

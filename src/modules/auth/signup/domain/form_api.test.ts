@@ -1,0 +1,58 @@
+import { beforeEach, describe, expect, it } from 'vitest';
+import { secureStore } from '../../../../platform/secure_store';
+import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
+import { answer, jsonReply, noConnection, setupMswServer } from '../../../../testing/msw';
+import { AuthenticatedState, StateMgmtProvider } from '../../../state_mgmt/state_mgmt';
+import { login, register, storeLogin, storeState } from './form_api';
+
+setupMswServer();
+
+let device: FakeSecureStore;
+beforeEach(() => {
+  device = new FakeSecureStore();
+  secureStore.install(device);
+});
+
+const detail = { firstName: 'Chiamaka', lastName: 'Eze', email: 'chi@zelto.ng', password: 'secret12', zeltocode: '', sex: 'f', phone: '080312345' };
+
+describe('the sign-up use cases', () => {
+  it('register sends the seven fields in order, an empty zeltocode included', async () => {
+    const seen = answer('POST', 'register', jsonReply(201, {}));
+    expect(await register(detail)).toEqual([true, {}]);
+    expect(seen[0].text).toBe(
+      '{"first_name":"Chiamaka","last_name":"Eze","email":"chi@zelto.ng","zeltocode":"","phone":"080312345","password":"secret12","sex":"f"}',
+    );
+  });
+
+  it('a refused registration gives [false, body] with its field errors', async () => {
+    answer('POST', 'register', jsonReply(422, { errors: { email: ['taken'] } }));
+    expect(await register(detail)).toEqual([false, { errors: { email: ['taken'] } }]);
+  });
+
+  it('register fails with an error when there is no answer', async () => {
+    answer('POST', 'register', noConnection);
+    await expect(register(detail)).rejects.toThrow(/No answer/);
+  });
+
+  it('login sends email, password and device_name, with no push token', async () => {
+    const seen = answer('POST', 'login', jsonReply(200, { data: { token: 't' } }));
+    expect(await login(detail)).toEqual([true, { data: { token: 't' } }]);
+    expect(seen[0].text).toBe('{"email":"chi@zelto.ng","password":"secret12","device_name":"mobile_app"}');
+  });
+
+  it('storeLogin and storeState leave the same record in the store and the session, signed in', async () => {
+    const record = { token: 't', user: { first_name: 'Chiamaka' } };
+    const containers = { stateMgmt: new StateMgmtProvider(), authenticated: new AuthenticatedState() };
+    expect(await storeLogin(record)).toBe('user_info');
+    answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
+    storeState(record, containers);
+    expect(JSON.parse(device.entries.get('user_info') ?? 'null')).toEqual(record);
+    expect(containers.stateMgmt.getState()).toEqual(record);
+    expect(containers.authenticated.value).toBe(true);
+  });
+
+  it('storeLogin refuses a login answer without "data" before writing', async () => {
+    await expect(storeLogin(undefined)).rejects.toThrow(TypeError);
+    expect(device.entries.size).toBe(0);
+  });
+});

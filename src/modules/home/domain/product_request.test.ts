@@ -1,0 +1,15 @@
+import { describe, expect, it } from 'vitest';
+import { answer, jsonReply, setupMswServer } from '../../../testing/msw';
+import { ProductRequest } from './product_request';
+
+setupMswServer();
+
+describe('ProductRequest (home module)', () => {
+  it.each([
+    [200, { data: [] }],
+    [201, undefined],
+  ])('getDiscountProduct answered %i gives %j', async (status, expected) => {
+    answer('GET', 'products/discounts', jsonReply(status, { data: [] }));
+    expect(await new ProductRequest().getDiscountProduct()).toEqual(expected);
+  });
+});

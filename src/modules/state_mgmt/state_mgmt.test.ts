@@ -1,0 +1,152 @@
+import { afterEach, describe, expect, it, vi } from 'vitest';
+import { answer, jsonReply, noConnection, setupMswServer } from '../../testing/msw';
+import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
+
+setupMswServer();
+afterEach(() => vi.restoreAllMocks());
+
+const login = () => ({ token: 'tok', user: { id: 1, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' } });
+const transactions = (yearSum: number, monthSum: number) => ({
+  year: { original: [{ sum: yearSum }] },
+  month: { original: [{ isCurrent: true, value: { sum: monthSum } }] },
+});
+
+function counting(container: { subscribe(listener: () => void): () => void }) {
+  const count = { value: 0 };
+  container.subscribe(() => count.value++);
+  return count;
+}
+
+describe('StateMgmtProvider', () => {
+  it('publishes every change, even of the same object, with a new version each time', () => {
+    const session = new StateMgmtProvider();
+    const published = counting(session);
+    const record = login();
+    session.addToState('user_info', record);
+    const version = session.getVersion();
+    session.addToState('user_info', record);
+    session.deleteState('missing');
+    expect(published.value).toBe(3);
+    expect(session.getVersion()).toBe(version + 2);
+  });
+
+  it('stops telling a listener once it unsubscribes', () => {
+    const session = new StateMgmtProvider();
+    const listener = vi.fn();
+    const unsubscribe = session.subscribe(listener);
+    unsubscribe();
+    session.addToState('k', 1);
+    expect(listener).not.toHaveBeenCalled();
+  });
+
+  it('answers none from getState, getUserData and userService without a login', () => {
+    const session = new StateMgmtProvider();
+    session.addToState('user_info', null);
+    expect([session.getState(), session.getUserData(), session.userService()]).toEqual([undefined, undefined, undefined]);
+  });
+
+  it('gives a UserData and a UserService over the login', () => {
+    const session = new StateMgmtProvider();
+    session.addToState('user_info', login());
+    expect(session.getUserData()?.getName(true)).toBe('Ada Obi');
+    expect(session.userService()?.token).toBe('tok');
+  });
+
+  it('loyaltyMember marks the same record in place and publishes', () => {
+    const session = new StateMgmtProvider();
+    const record = login();
+    session.addToState('user_info', record);
+    const published = counting(session);
+    session.loyaltyMember();
+    expect(session.state.get('user_info')).toBe(record);
+    expect(record).toMatchObject({ loyaltyMember: true });
+    expect(published.value).toBe(1);
+  });
+
+  it('loyaltyMember without a login fails and changes nothing', () => {
+    const session = new StateMgmtProvider();
+    const published = counting(session);
+    expect(() => session.loyaltyMember()).toThrow();
+    expect(session.state.size).toBe(0);
+    expect(published.value).toBe(0);
+  });
+
+  it('addLoyaltyQuestionnaire creates the map when missing and publishes twice', () => {
+    const session = new StateMgmtProvider();
+    const published = counting(session);
+    session.addLoyaltyQuestionnaire('receive_update', '1');
+    expect(session.state.get('questionnaire')).toEqual({ receive_update: '1' });
+    expect(published.value).toBe(2);
+    session.addLoyaltyQuestionnaire('categories_id', '3,7');
+    expect(session.state.get('questionnaire')).toEqual({ receive_update: '1', categories_id: '3,7' });
+    expect(published.value).toBe(3);
+  });
+});
+
+describe('the signed-in session and purchase totals', () => {
+  it('initiateUser stores the login at once and the totals later, as texts', async () => {
+    const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions(1234.5, 0)));
+    const session = new StateMgmtProvider();
+    session.initiateUser(login());
+    expect(session.getState()).toEqual(login());
+    expect(session.state.has('transaction')).toBe(false);
+    await vi.waitFor(() => expect(session.state.get('transaction')).toEqual({ month: '0', year: '1234.5' }));
+    expect(seen[0].headers['authorization']).toBe('Bearer tok');
+  });
+
+  it('a refused transactions request stores zero totals', async () => {
+    answer('GET', 'loyaltyPackage/trans/all', jsonReply(250, {}));
+    const session = new StateMgmtProvider();
+    session.addToState('user_info', login());
+    await session.getTransaction();
+    expect(session.state.get('transaction')).toEqual({ month: '0', year: '0' });
+  });
+
+  it.each([
+    ['no connection', noConnection],
+    ['a month record without "isCurrent"', () => jsonReply(200, { year: { original: [{ sum: 1 }] }, month: { original: [{}] } })],
+  ])('on %s keeps the earlier totals and tells no listener', async (_case, reply) => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answer('GET', 'loyaltyPackage/trans/all', reply);
+    const session = new StateMgmtProvider();
+    session.addToState('user_info', login());
+    session.addToState('transaction', { month: '5', year: '9' });
+    const published = counting(session);
+    await session.getTransaction();
+    expect(session.state.get('transaction')).toEqual({ month: '5', year: '9' });
+    expect(published.value).toBe(0);
+  });
+
+  it.each([
+    ['no login', undefined],
+    ['a token that is not text', { token: 42 }],
+  ])('with %s sends nothing and stores nothing', async (_case, record) => {
+    const session = new StateMgmtProvider();
+    if (record) session.addToState('user_info', record);
+    await session.getTransaction();
+    expect(session.state.has('transaction')).toBe(false);
+  });
+
+  it('never writes the token to the console', async () => {
+    const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
+    answer('GET', 'loyaltyPackage/trans/all', noConnection);
+    const session = new StateMgmtProvider();
+    session.addToState('user_info', { token: 'very-secret-token' });
+    await session.getTransaction();
+    expect(warn).toHaveBeenCalled();
+    expect(JSON.stringify(warn.mock.calls)).not.toContain('very-secret-token');
+  });
+});
+
+describe('AuthenticatedState', () => {
+  it('starts false and tells its listeners only of a real change', () => {
+    const flag = new AuthenticatedState();
+    const published = counting(flag);
+    expect(flag.value).toBe(false);
+    flag.setValue(true);
+    flag.setValue(true);
+    expect(published.value).toBe(1);
+    flag.setValue(false);
+    expect([flag.value, published.value]).toEqual([false, 2]);
+  });
+});

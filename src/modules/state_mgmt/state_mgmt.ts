@@ -1,0 +1,117 @@
+import { UserAuthentication } from '../../main/infra/https/authenticate';
+import { UserTransactionService } from '../../main/infra/https/user_transaction_service';
+import { LoginRecord, UserData, isRecord } from '../../shared/user_state_data/user_data';
+import { UserService } from '../../shared/user_state_data/user_service';
+
+type Listener = () => void;
+
+/** A container with listeners; every publish bumps a version, so a hook redraws even for the same object. */
+class Published {
+  private readonly listeners = new Set<Listener>();
+  private version = 0;
+
+  readonly subscribe = (listener: Listener): (() => void) => {
+    this.listeners.add(listener);
+    return () => {
+      this.listeners.delete(listener);
+    };
+  };
+
+  readonly getVersion = (): number => this.version;
+
+  protected publish(): void {
+    this.version += 1;
+    for (const listener of [...this.listeners]) listener();
+  }
+}
+
+/** The session map: "user_info", "transaction", "questionnaire". Lives as long as the app. */
+export class StateMgmtProvider extends Published {
+  private readonly map = new Map<string, unknown>();
+
+  /** The current session map; look keys up directly ("transaction", "questionnaire"). */
+  get state(): ReadonlyMap<string, unknown> {
+    return this.map;
+  }
+
+  addToState(key: string, value: unknown): void {
+    this.map.set(key, value);
+    this.publish();
+  }
+
+  deleteState(key: string): void {
+    this.map.delete(key);
+    this.publish();
+  }
+
+  /** The login record under "user_info", or none. */
+  getState(): LoginRecord | undefined {
+    const record = this.map.get('user_info');
+    return isRecord(record) ? record : undefined;
+  }
+
+  getUserData(): UserData | undefined {
+    const record = this.getState();
+    return record ? new UserData(record, () => new UserAuthentication()) : undefined;
+  }
+
+  /** Marks the session's login as a loyalty member; without a login record it fails and changes nothing. */
+  loyaltyMember(): void {
+    const record = this.getState();
+    if (!record) throw new Error('There is no login record in the session');
+    record['loyaltyMember'] = true;
+    this.addToState('user_info', record);
+  }
+
+  addLoyaltyQuestionnaire(question: string, answer: string): void {
+    if (!isRecord(this.map.get('questionnaire'))) this.addToState('questionnaire', {});
+    const answers = this.map.get('questionnaire') as Record<string, unknown>;
+    answers[question] = answer;
+    this.addToState('questionnaire', answers);
+  }
+
+  /** Puts the login into the session at once; the purchase totals follow later. */
+  initiateUser(login: LoginRecord): void {
+    this.addToState('user_info', login);
+    void this.getTransaction();
+  }
+
+  /** Fetches the totals and stores them as texts under "transaction"; on any failure stores nothing. */
+  async getTransaction(): Promise<void> {
+    const service = this.userService();
+    if (!service) return;
+    try {
+      const [month, year] = await service.getYearMonthAmount(new UserTransactionService());
+      this.addToState('transaction', { month: String(month), year: String(year) });
+    } catch (failure) {
+      console.warn(`purchase totals not updated: ${failure instanceof Error ? failure.message : 'unknown failure'}`);
+    }
+  }
+
+  /** A UserService for the session's token, or none without a login (or without a text token). */
+  userService(): UserService | undefined {
+    const token = this.getUserData()?.getToken();
+    return token === undefined ? undefined : new UserService(token, () => new UserAuthentication());
+  }
+}
+
+/** The signed-in flag, false at every start. Setting the value it holds tells nobody. */
+export class AuthenticatedState extends Published {
+  private current = false;
+
+  get value(): boolean {
+    return this.current;
+  }
+
+  setValue(value: boolean): void {
+    if (value === this.current) return;
+    this.current = value;
+    this.publish();
+  }
+}
+
+/** The two app-wide containers, as a use case is handed them. */
+export interface SessionContainers {
+  stateMgmt: StateMgmtProvider;
+  authenticated: AuthenticatedState;
+}
