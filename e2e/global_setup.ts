@@ -5,14 +5,22 @@ import { startStaticApp } from './static_app';
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
+    harnessUrl: string;
   }
 }
 
-/** Serves the production build on the port it was built for, for the whole run. */
+/** Serves the production build on the port it was built for, and the test-only page beside it. */
 export default async function setup(project: TestProject) {
-  if (!existsSync('dist/index.html')) throw new Error('No production build in dist/: run the build before the journeys.');
+  for (const folder of ['dist', '.tmp/harness']) {
+    if (!existsSync(`${folder}/index.html`)) throw new Error(`No build in ${folder}/: run the builds before the journeys.`);
+  }
   const port = Number(process.env.E2E_PORT ?? 4173);
   const app = await startStaticApp({ port, root: 'dist' });
+  const harness = await startStaticApp({ port: 0, root: '.tmp/harness' });
   project.provide('appUrl', app.url);
-  return () => app.close();
+  project.provide('harnessUrl', harness.url);
+  return async () => {
+    await app.close();
+    await harness.close();
+  };
 }

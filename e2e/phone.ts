@@ -30,8 +30,8 @@ function launch(): Promise<Browser> {
   return browser;
 }
 
-/** A fresh phone-sized browser profile (412 × 915, touch) on the built app. */
-export async function openPhone(): Promise<Phone> {
+/** A fresh phone-sized browser profile (412 × 915, touch) on the built app, or on the test-only page. */
+export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone> {
   const context = await (await launch()).newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -45,7 +45,7 @@ export async function openPhone(): Promise<Phone> {
     if (message.type() === 'error') errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
-  const base = inject('appUrl');
+  const base = inject(site === 'app' ? 'appUrl' : 'harnessUrl');
   return {
     page,
     context,
@@ -54,6 +54,8 @@ export async function openPhone(): Promise<Phone> {
     async screenshot(name) {
       mkdirSync('test-results', { recursive: true });
       const path = `test-results/${name}.png`;
+      // Let page transitions settle, so the picture shows what the user sees once it has arrived.
+      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
       await page.screenshot({ path });
       return path;
     },

@@ -29,7 +29,7 @@ export function startStaticApp({ port, root }: { port: number; root: string }) {
     server.once('error', fail);
     server.listen(port, '127.0.0.1', () =>
       done({
-        url: `http://localhost:${port}`,
+        url: `http://localhost:${(server.address() as { port: number }).port}`,
         close: () => new Promise((closed) => server.close(() => closed())),
       }),
     );
