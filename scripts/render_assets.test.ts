@@ -3,7 +3,7 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { encodeIndexedPng } from './asset_encoders';
-import { OUTPUT_DIR, PICTURES, readSource, renderLoadingGif, renderLogoPng } from './render_assets';
+import { OUTPUT_DIR, PICTURES, rasterise, readSource, renderLoadingGif, renderLogoPng } from './render_assets';
 
 // Reads back the palette PNGs this renderer writes (filter type 0 on every row).
 function decodePng(png: Buffer): { width: number; height: number; rgba: (x: number, y: number) => number[] } {
@@ -37,6 +37,13 @@ describe('render_assets', () => {
     expect([png.width, png.height]).toEqual([size, size]);
     expect(png.rgba(0, 0)[3]).toBe(cornerAlpha);
     expect(png.rgba(size >> 1, 2)).toEqual([0xff, 0x64, 0x00, 255]);
+  });
+
+  it('rasterises to straight (not premultiplied) colour', () => {
+    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4" fill="#FF6400" opacity="0.5"/></svg>';
+    const image = rasterise(svg, 4);
+    expect([image.width, image.height]).toEqual([4, 4]);
+    expect([...image.pixels.subarray(0, 4)]).toEqual([255, 100, 0, 128]);
   });
 
   it('keeps a flat fill exact and soft edges undarkened', () => {
