@@ -1,15 +1,24 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
+import { initializeFirebase } from './main/notification/firebase_init';
 import { MainAppModule } from './modules/app_widget/main_app_module';
 import { Zelto } from './modules/app_widget/zelto';
-import { AppNavigator } from './shared/navigation/navigator';
-import { bindBrowserHistory } from './shared/navigation/browser_history';
+import { StateProvider } from './modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from './modules/state_mgmt/state_mgmt';
 import { backButton } from './platform/back_button';
-import { createWebBackButton } from './platform/back_button_web';
+import { installPlatform } from './platform/install';
+import { bindBrowserHistory } from './shared/navigation/browser_history';
+import { AppNavigator } from './shared/navigation/navigator';
+import { initiateNotification, initiatePermission } from './shared/notification/notification';
 
 async function main() {
-  backButton.install(createWebBackButton());
+  // 1. Platform services ready before the first frame needs them.
+  await installPlatform();
+  // 2. The route table.
   const module = new MainAppModule();
+  // 3. The two app-wide state containers.
+  const stateMgmt = new StateMgmtProvider();
+  const authenticated = new AuthenticatedState();
   // Every start begins at "/", as on a phone.
   const navigator = new AppNavigator('/');
   const back = backButton.get();
@@ -17,11 +26,25 @@ async function main() {
   back.onBack(() => navigator.back());
   if (back.usesBrowserHistory) bindBrowserHistory(navigator);
 
+  // 4. The root view; its first frame shows route "/".
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Zelto module={module} navigator={navigator} />
+      <Zelto
+        module={module}
+        navigator={navigator}
+        wrap={(children) => (
+          <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+            {children}
+          </StateProvider>
+        )}
+      />
     </StrictMode>,
   );
+
+  // 5 and 6. Started, never waited for: a start without a network still shows the welcome screen.
+  initializeFirebase();
+  void initiateNotification();
+  void initiatePermission();
 }
 
 void main();

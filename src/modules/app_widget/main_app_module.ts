@@ -1,5 +1,6 @@
 import { lazy } from 'react';
 import type { RouteDefinition } from '../../shared/navigation/route_definition';
+import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 // Every screen but the first arrives on demand, so the start-up path downloads only what "/" draws.
 const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
@@ -7,6 +8,7 @@ const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then
 /** The route table, in the app's order. */
 export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
+    { path: '/', screen: WelcomeScreen, transition: 'standard' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ];
 }

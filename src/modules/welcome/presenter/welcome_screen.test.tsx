@@ -1,0 +1,123 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { notifications } from '../../../platform/notifications';
+import { secureStore } from '../../../platform/secure_store';
+import { FakeNotificationService } from '../../../testing/fakes/notifications_fake';
+import { FakeSecureStore } from '../../../testing/fakes/secure_store_fake';
+import { answer, jsonReply, setupMswServer } from '../../../testing/msw';
+import { renderNavigator, routeProbe, stackOf } from '../../../testing/render_navigator';
+import { StateProvider } from '../../state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
+import { WelcomeScreen } from './welcome_screen';
+
+setupMswServer();
+
+const login = { token: 'tok-123', user: { id: 7, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' }, isSVM: false };
+const transactions = {
+  year: { original: [{ sum: 600000 }] },
+  month: { original: [{ isCurrent: true, value: { sum: 300000 } }] },
+};
+
+let store: FakeSecureStore;
+let local: FakeNotificationService;
+
+beforeEach(() => {
+  vi.useFakeTimers({ shouldAdvanceTime: false });
+  vi.setSystemTime(new Date(2026, 11, 16, 9, 0)); // a Wednesday
+  store = new FakeSecureStore();
+  local = new FakeNotificationService();
+  secureStore.install(store);
+  notifications.install(local);
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function start() {
+  const stateMgmt = new StateMgmtProvider();
+  const authenticated = new AuthenticatedState();
+  const rendered = renderNavigator({
+    routes: [
+      { path: '/', screen: WelcomeScreen, transition: 'standard' },
+      { path: '/welcomeScreen', screen: routeProbe('Onboarding'), transition: 'standard' },
+      { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
+    ],
+    wrap: (children) => (
+      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+        {children}
+      </StateProvider>
+    ),
+  });
+  return { ...rendered, stateMgmt, authenticated };
+}
+
+/** Lets the store's and the request's promises settle between timer steps. */
+const settle = () => act(async () => {
+  await vi.advanceTimersByTimeAsync(0);
+});
+
+describe('WelcomeScreen', () => {
+  it('shows the logo for exactly 3 s, then leads a first start to the onboarding frames', async () => {
+    const { navigator } = start();
+    expect(screen.getByRole('img', { name: 'Zelto' })).toHaveAttribute('src', '/assets/animation/logo_splash.gif');
+    await act(() => vi.advanceTimersByTimeAsync(2999));
+    expect(stackOf(navigator)).toEqual(['/']);
+    await act(() => vi.advanceTimersByTimeAsync(1));
+    await settle();
+    expect(stackOf(navigator)).toEqual(['/welcomeScreen']);
+    expect(JSON.parse(store.entries.get('first_time')!)).toEqual({ isFirst: 'false' });
+    expect(local.callsOf('showNow').map((call) => call.notification.title)).toEqual(['🔊 Welcome Zelto Shopper!']);
+    expect(local.callsOf('scheduleWeekly')).toHaveLength(1);
+  });
+
+  it('leads a later start home and posts nothing; without a saved login no request is sent', async () => {
+    store.entries.set('first_time', JSON.stringify({ isFirst: 'false' }));
+    const { navigator, stateMgmt, authenticated } = start();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle();
+    expect(stackOf(navigator)).toEqual(['/home']);
+    expect(local.calls).toEqual([]);
+    expect(stateMgmt.getState()).toBeUndefined();
+    expect(authenticated.value).toBe(false);
+  });
+
+  it('puts a saved login back into the session, sets the flag, and fetches the totals', async () => {
+    store.entries.set('first_time', JSON.stringify({ isFirst: 'false' }));
+    store.entries.set('user_info', JSON.stringify(login));
+    const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions));
+    const { stateMgmt, authenticated } = start();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle();
+    await settle();
+    expect(stateMgmt.getState()).toEqual(login);
+    expect(authenticated.value).toBe(true);
+    expect(seen).toHaveLength(1);
+    expect(stateMgmt.state.get('transaction')).toEqual({ month: '300000', year: '600000' });
+  });
+
+  it('a first start with a login left behind shows the onboarding frames and still fills the session', async () => {
+    store.entries.set('user_info', JSON.stringify(login));
+    answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions));
+    const { navigator, authenticated } = start();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle();
+    expect(stackOf(navigator)).toEqual(['/welcomeScreen']);
+    expect(authenticated.value).toBe(true);
+  });
+
+  it.each([
+    ['a store that cannot be read', () => (store.failing = true)],
+    ['stored values that are not JSON', () => {
+      store.entries.set('first_time', '{broken');
+      store.entries.set('user_info', 'not json');
+    }],
+  ])('with %s still leads on, to the home screen, signed out', async (_case, breakStore) => {
+    breakStore();
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    const { navigator, authenticated } = start();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle();
+    expect(stackOf(navigator)).toEqual(['/home']);
+    expect(authenticated.value).toBe(false);
+  });
+});
