@@ -17,6 +17,8 @@ import { acceptDialogue, customAcceptDialogue, Loading, LoadingRoute, rejectDial
 import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
+import { installPlatform } from '../../src/platform/install';
+import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
 
 function Dialogs() {
   const navigator = useNavigator();
@@ -85,6 +87,16 @@ const module = {
   ],
 } as MainAppModule;
 
-const navigator = new AppNavigator('/');
-bindBrowserHistory(navigator);
-createRoot(document.getElementById('root')!).render(<Zelto module={module} navigator={navigator} />);
+declare global {
+  interface Window {
+    /** What journeys reach into on this test-only page. */
+    zeltoHarness?: { store: SecuredStoreZelto };
+  }
+}
+
+void installPlatform().then(() => {
+  window.zeltoHarness = { store: new SecuredStoreZelto() };
+  const navigator = new AppNavigator('/');
+  bindBrowserHistory(navigator);
+  createRoot(document.getElementById('root')!).render(<Zelto module={module} navigator={navigator} />);
+});
