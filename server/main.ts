@@ -1,0 +1,40 @@
+// Starts the sandbox: PORT, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE.
+import { existsSync, mkdirSync } from 'node:fs';
+import { dirname, join, resolve } from 'node:path';
+import { buildServer, DEFAULT_DATA_DIR } from './app';
+import { createSeededDatabase, productCountFrom } from './db/seed';
+import { demoAccounts } from './db/seed_people';
+
+const env = process.env;
+const port = Number.parseInt(env.PORT ?? '', 10) || 8080;
+const host = env.HOST || '0.0.0.0';
+const dbPath = resolve(env.DB_PATH || join(DEFAULT_DATA_DIR, 'zelto.sqlite'));
+const outboxPath = resolve(env.OUTBOX_PATH || join(DEFAULT_DATA_DIR, 'outbox.jsonl'));
+const mediaDir = resolve(env.MEDIA_DIR || join(DEFAULT_DATA_DIR, 'media'));
+const distDir = env.DIST_DIR ? resolve(env.DIST_DIR) : resolve('dist');
+const keepDb = env.KEEP_DB === '1' && existsSync(dbPath);
+
+mkdirSync(dirname(dbPath), { recursive: true });
+if (!keepDb) {
+  const count = productCountFrom(env.SEED_PRODUCTS);
+  const started = Date.now();
+  await createSeededDatabase(dbPath, count);
+  console.log(`Seeded ${count} products into ${dbPath} in ${Date.now() - started} ms`);
+}
+
+const app = buildServer({ dbPath, outboxPath, mediaDir, distDir, logger: env.LOG !== '0', publicBase: env.PUBLIC_BASE || undefined });
+await app.listen({ host, port });
+
+const { shopper, priceCheck } = demoAccounts();
+console.log(`
+Zelto sandbox marketplace at http://localhost:${port}  (API: http://localhost:${port}/api/v1)
+  Shopper:          ${shopper.email}  /  ${shopper.password}
+  Price-check user: ${priceCheck.email}  /  ${priceCheck.password}
+  E-mail outbox:    ${outboxPath}
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}
