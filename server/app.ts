@@ -28,6 +28,8 @@ export interface ServerOptions {
   outboxPath?: string;
   distDir?: string;
   logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
   /** Base of absolute picture addresses; by default the request's own scheme and host. */
   publicBase?: string;
 }
@@ -42,7 +44,7 @@ function errorMessage(error: FastifyError, status: number): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(options.logger ?? false), bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({ logger: loggerOptions(options.logger ?? false, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
     mediaDir: options.mediaDir ?? join(DEFAULT_DATA_DIR, 'media'),
