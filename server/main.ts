@@ -1,4 +1,4 @@
-// Starts the sandbox: PORT, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE.
+// Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE.
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
 import { buildServer, DEFAULT_DATA_DIR } from './app';
@@ -7,7 +7,8 @@ import { demoAccounts } from './db/seed_people';
 
 const env = process.env;
 const port = Number.parseInt(env.PORT ?? '', 10) || 8080;
-const host = env.HOST || '0.0.0.0';
+// Loopback by default (the Android emulator reaches it as 10.0.2.2); HOST=0.0.0.0 opens it to the network.
+const host = env.HOST || 'localhost';
 const dbPath = resolve(env.DB_PATH || join(DEFAULT_DATA_DIR, 'zelto.sqlite'));
 const outboxPath = resolve(env.OUTBOX_PATH || join(DEFAULT_DATA_DIR, 'outbox.jsonl'));
 const mediaDir = resolve(env.MEDIA_DIR || join(DEFAULT_DATA_DIR, 'media'));

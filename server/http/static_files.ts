@@ -14,6 +14,21 @@ export function isAppRoute(url: string): boolean {
   return !/^\/(api|media|web-contents)(\/|$)/.test(path) && !/^\/products\/[^/]+$/.test(path);
 }
 
+/**
+ * The built app links its files relatively ("./assets/…"), so a page opened at a deeper path asks for
+ * "/product/assets/…". Find the file by dropping leading segments; only names with an extension qualify.
+ */
+export function appFileFor(distDir: string, url: string): string | undefined {
+  const segments = url.split('?')[0].split('/').filter(Boolean);
+  if (!segments.length || !/\.[A-Za-z0-9]+$/.test(segments.at(-1) as string)) return undefined;
+  if (segments.some((segment) => segment === '..' || segment === '.' || segment.includes('\\') || segment.includes('%'))) return undefined;
+  for (let start = 1; start < segments.length; start++) {
+    const candidate = segments.slice(start).join('/');
+    if (existsSync(join(distDir, candidate))) return candidate;
+  }
+  return undefined;
+}
+
 export async function registerStaticFiles(app: FastifyInstance, catalogueDir: string, mediaDir: string, distDir?: string): Promise<void> {
   const uploadsDir = join(mediaDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
@@ -25,7 +40,11 @@ export async function registerStaticFiles(app: FastifyInstance, catalogueDir: st
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'GET' && isAppRoute(request.url)) {
-      if (hasApp) return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      if (hasApp) {
+        const file = appFileFor(distDir as string, request.url);
+        if (file) return reply.sendFile(file);
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
       return reply.type('text/html; charset=utf-8').send(PLACEHOLDER);
     }
     return refuse(reply, 404, 'Not found.');

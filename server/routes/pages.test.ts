@@ -53,6 +53,9 @@ describe('the built app', () => {
 
   it('serves its files, and answers unknown API paths with a JSON 404', async () => {
     expect((await get('/app.js')).body).toBe('console.log(1)');
+    // A reload at a deep route asks for its relative files below that route.
+    expect((await get('/product/app.js')).body).toBe('console.log(1)');
+    expect((await get('/product/missing.js')).body).toContain('Zelto App');
     const missing = await get('/api/v1/nothing-here');
     expect(missing.statusCode).toBe(404);
     expect(missing.json()).toEqual({ message: 'Not found.' });
