@@ -1,8 +1,10 @@
 // Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE.
+import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { buildServer, DEFAULT_DATA_DIR } from './app';
-import { createSeededDatabase, productCountFrom } from './db/seed';
+import { productCountFrom } from './db/seed';
 import { demoAccounts } from './db/seed_people';
 
 const env = process.env;
@@ -19,7 +21,12 @@ mkdirSync(dirname(dbPath), { recursive: true });
 if (!keepDb) {
   const count = productCountFrom(env.SEED_PRODUCTS);
   const started = Date.now();
-  await createSeededDatabase(dbPath, count);
+  const seedScript = fileURLToPath(new URL('./db/seed_cli.ts', import.meta.url));
+  const seeding = spawnSync(process.execPath, ['--import', 'tsx', seedScript, dbPath, String(count)], { stdio: 'inherit' });
+  if (seeding.status !== 0) {
+    console.error('Seeding the database failed.');
+    process.exit(1);
+  }
   console.log(`Seeded ${count} products into ${dbPath} in ${Date.now() - started} ms`);
 }
 

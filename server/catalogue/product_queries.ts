@@ -48,10 +48,13 @@ const summaryColumns = `p.id, p.title, p.summary, p.cover_image, p.created_at, p
 export function catalogueQueries(db: Db) {
   const statements = {
     productCount: db.prepare('SELECT count(*) FROM products').pluck(),
-    summaryPage: db.prepare(`SELECT ${summaryColumns} ORDER BY p.id LIMIT @limit OFFSET @offset`),
+    summaryPage: db.prepare(
+      `SELECT ${summaryColumns} WHERE p.id IN (SELECT id FROM products INDEXED BY products_paging ORDER BY id LIMIT @limit OFFSET @offset) ORDER BY p.id`,
+    ),
     summaryById: db.prepare(`SELECT ${summaryColumns} WHERE p.id = @id`),
     searchCount: db.prepare('SELECT count(*) FROM product_search WHERE product_search MATCH ?').pluck(),
-    searchPage: db.prepare('SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rank, rowid LIMIT ? OFFSET ?').pluck(),
+    // Every word must match, so results are listed in catalogue order: paging then stops early.
+    searchPage: db.prepare('SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ? OFFSET ?').pluck(),
     description: db.prepare('SELECT description FROM products WHERE id = ?').pluck(),
     files: db.prepare('SELECT id, path FROM product_files WHERE product_id = ? ORDER BY id'),
     varieties: db.prepare('SELECT id, name, price, updated_at FROM varieties WHERE product_id = ? ORDER BY id'),
@@ -65,8 +68,11 @@ export function catalogueQueries(db: Db) {
     ),
     categories: db.prepare('SELECT id, name FROM categories ORDER BY id'),
   };
+  // The sandbox never adds or removes products while it runs, so the counts are taken once.
+  let productCount: number | undefined;
+  let discountCount: number | undefined;
   return {
-    productCount: () => Number(statements.productCount.get()),
+    productCount: () => (productCount ??= Number(statements.productCount.get())),
     summaryPage: (limit: number, offset: number, now: string) => statements.summaryPage.all({ limit, offset, now }) as SummaryRow[],
     summaryById: (id: number, now: string) => statements.summaryById.get({ id, now }) as SummaryRow | undefined,
     searchCount: (match: string) => Number(statements.searchCount.get(match)),
@@ -76,7 +82,7 @@ export function catalogueQueries(db: Db) {
     varieties: (productId: number) => statements.varieties.all(productId) as Array<{ id: number; name: string; price: string; updated_at: string }>,
     confirmations: (varietyId: number) => statements.confirmations.all(varietyId) as Array<Record<string, unknown>>,
     latestDiscount: (productId: number) => statements.latestDiscount.get(productId) as DiscountRow | undefined,
-    discountCount: () => Number(statements.discountCount.get()),
+    discountCount: () => (discountCount ??= Number(statements.discountCount.get())),
     discountPage: (limit: number, offset: number) => statements.discountPage.all(limit, offset) as DiscountItemRow[],
     categories: () => statements.categories.all() as Array<{ id: number; name: string }>,
   };

@@ -56,6 +56,8 @@ CREATE TABLE products (
   created_at TEXT NOT NULL,
   updated_at TEXT NOT NULL
 );
+-- Narrow index so paging by id skips over entries instead of whole product rows.
+CREATE INDEX products_paging ON products(id, default_variety_id);
 CREATE TABLE product_files (
   id INTEGER PRIMARY KEY,
   product_id INTEGER NOT NULL REFERENCES products(id) ON DELETE CASCADE,
