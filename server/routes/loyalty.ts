@@ -24,7 +24,7 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { db }: ServerContex
     const year = now.getUTCFullYear();
     const month = now.getUTCMonth() + 1;
     // This year and this month always come first, with 0 when nothing was bought.
-    const years = (yearSums.all(user.id) as Array<{ year: number; sum: number }>).filter((row) => row.year !== year && row.year < year);
+    const years = (yearSums.all(user.id) as Array<{ year: number; sum: number }>).filter((row) => row.year < year);
     const months = (monthSums.all(user.id, String(year)) as Array<{ month: number; sum: number }>).filter((row) => row.month < month);
     const yearTotal = Number(db.prepare("SELECT coalesce(sum(amount), 0) FROM purchases WHERE user_id = ? AND substr(created_at, 1, 4) = ?").pluck().get(user.id, String(year)));
     const monthKey = `${year}-${String(month).padStart(2, '0')}`;
