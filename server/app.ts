@@ -1,0 +1,77 @@
+// The sandbox marketplace server: the app's whole HTTP contract over one SQLite database.
+import { dirname, join } from 'node:path';
+import { fileURLToPath } from 'node:url';
+import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import fastifyMultipart from '@fastify/multipart';
+import { openDatabase } from './db/schema';
+import type { ServerContext } from './http/context';
+import { registerCors } from './http/cors';
+import { registerFormBody } from './http/form_body';
+import { loggerOptions } from './http/logging';
+import { registerStaticFiles } from './http/static_files';
+import { registerAccountRoutes } from './routes/account';
+import { registerPasswordResetRoutes } from './routes/password_reset';
+import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerCartRoutes } from './routes/cart';
+import { registerProductRequestRoutes } from './routes/product_requests';
+import { registerLoyaltyRoutes } from './routes/loyalty';
+import { registerPriceCheckRoutes } from './routes/price_checks';
+import { registerPageRoutes } from './routes/pages';
+
+const serverDir = dirname(fileURLToPath(import.meta.url));
+export const DEFAULT_DATA_DIR = join(serverDir, '.data');
+export const CATALOGUE_MEDIA_DIR = join(serverDir, 'media', 'catalogue');
+
+export interface ServerOptions {
+  dbPath: string;
+  mediaDir?: string;
+  outboxPath?: string;
+  distDir?: string;
+  logger?: boolean;
+  /** Where the log goes when `logger` is on (standard output by default). */
+  logStream?: NodeJS.WritableStream;
+  /** Base of absolute picture addresses; by default the request's own scheme and host. */
+  publicBase?: string;
+}
+
+// Parser errors can quote the body (a password, say), so the answer and the log get a plain text instead.
+function errorMessage(error: FastifyError, status: number): string {
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) return 'The request body is not valid JSON.';
+  if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'The request body is empty.';
+  if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'This content type is not supported.';
+  if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request body is too large.';
+  return status < 500 ? error.message : 'Server error, please try again.';
+}
+
+export function buildServer(options: ServerOptions): FastifyInstance {
+  const app = Fastify({ logger: loggerOptions(options.logger ?? false, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
+  const context: ServerContext = {
+    db: openDatabase(options.dbPath),
+    mediaDir: options.mediaDir ?? join(DEFAULT_DATA_DIR, 'media'),
+    outboxPath: options.outboxPath ?? join(DEFAULT_DATA_DIR, 'outbox.jsonl'),
+    publicBase: options.publicBase,
+  };
+  app.addHook('onClose', async () => context.db.close());
+
+  app.setErrorHandler((error: FastifyError, request, reply) => {
+    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    if (status >= 500) request.log.error({ code: error.code, stack: error.stack }, 'request failed');
+    return reply.code(status).send({ message: errorMessage(error, status) });
+  });
+
+  registerCors(app);
+  registerFormBody(app);
+  app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  app.register(async (api) => {
+    registerAccountRoutes(api, context);
+    registerPasswordResetRoutes(api, context);
+    registerCatalogueRoutes(api, context);
+    registerCartRoutes(api, context);
+    registerProductRequestRoutes(api, context);
+    registerLoyaltyRoutes(api, context);
+    registerPriceCheckRoutes(api, context);
+    registerPageRoutes(api, context);
+  });
+  app.register(async (files) => registerStaticFiles(files, CATALOGUE_MEDIA_DIR, context.mediaDir, options.distDir));
+  return app;
+}

@@ -1,0 +1,52 @@
+// Pictures under /media and the built app at "/" with the single-page fallback.
+import { existsSync, mkdirSync } from 'node:fs';
+import { join } from 'node:path';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
+import fastifyStatic from '@fastify/static';
+import { refuse } from './replies';
+
+const PLACEHOLDER = `<!doctype html><html lang="en"><head><meta charset="utf-8"><title>Zelto sandbox</title></head>
+<body><h1>Zelto sandbox server</h1><p>The app is not built yet: run <code>npm start</code>. The API is below /api/v1.</p></body></html>`;
+
+/** GETs that belong to the app's own routes, not to the API, the media or the server's pages. */
+export function isAppRoute(url: string): boolean {
+  const path = url.split('?')[0];
+  return !/^\/(api|media|web-contents)(\/|$)/.test(path) && !/^\/products\/[^/]+$/.test(path);
+}
+
+/**
+ * The built app links its files relatively ("./assets/…"), so a page opened at a deeper path asks for
+ * "/product/assets/…". Find the file by dropping leading segments; only names with an extension qualify.
+ */
+export function appFileFor(distDir: string, url: string): string | undefined {
+  const segments = url.split('?')[0].split('/').filter(Boolean);
+  if (!segments.length || !/\.[A-Za-z0-9]+$/.test(segments.at(-1) as string)) return undefined;
+  if (segments.some((segment) => segment === '..' || segment === '.' || segment.includes('\\') || segment.includes('%'))) return undefined;
+  for (let start = 1; start < segments.length; start++) {
+    const candidate = segments.slice(start).join('/');
+    if (existsSync(join(distDir, candidate))) return candidate;
+  }
+  return undefined;
+}
+
+export async function registerStaticFiles(app: FastifyInstance, catalogueDir: string, mediaDir: string, distDir?: string): Promise<void> {
+  const uploadsDir = join(mediaDir, 'uploads');
+  mkdirSync(uploadsDir, { recursive: true });
+  const cache = { maxAge: '1d', immutable: true, dotfiles: 'deny' as const, index: false as const };
+  await app.register(fastifyStatic, { root: catalogueDir, prefix: '/media/catalogue/', decorateReply: false, ...cache });
+  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/media/uploads/', decorateReply: false, ...cache });
+  const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'));
+  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: 'index.html', dotfiles: 'deny' });
+
+  app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
+    if (request.method === 'GET' && isAppRoute(request.url)) {
+      if (hasApp) {
+        const file = appFileFor(distDir as string, request.url);
+        if (file) return reply.sendFile(file);
+        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+      }
+      return reply.type('text/html; charset=utf-8').send(PLACEHOLDER);
+    }
+    return refuse(reply, 404, 'Not found.');
+  });
+}

@@ -1,0 +1,48 @@
+// Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE.
+import { spawnSync } from 'node:child_process';
+import { existsSync, mkdirSync } from 'node:fs';
+import { fileURLToPath } from 'node:url';
+import { dirname, join, resolve } from 'node:path';
+import { buildServer, DEFAULT_DATA_DIR } from './app';
+import { productCountFrom } from './db/seed';
+import { demoAccounts } from './db/seed_people';
+
+const env = process.env;
+const port = Number.parseInt(env.PORT ?? '', 10) || 8080;
+// Loopback by default (the Android emulator reaches it as 10.0.2.2); HOST=0.0.0.0 opens it to the network.
+const host = env.HOST || 'localhost';
+const dbPath = resolve(env.DB_PATH || join(DEFAULT_DATA_DIR, 'zelto.sqlite'));
+const outboxPath = resolve(env.OUTBOX_PATH || join(DEFAULT_DATA_DIR, 'outbox.jsonl'));
+const mediaDir = resolve(env.MEDIA_DIR || join(DEFAULT_DATA_DIR, 'media'));
+const distDir = env.DIST_DIR ? resolve(env.DIST_DIR) : resolve('dist');
+const keepDb = env.KEEP_DB === '1' && existsSync(dbPath);
+
+mkdirSync(dirname(dbPath), { recursive: true });
+if (!keepDb) {
+  const count = productCountFrom(env.SEED_PRODUCTS);
+  const started = Date.now();
+  const seedScript = fileURLToPath(new URL('./db/seed_cli.ts', import.meta.url));
+  const seeding = spawnSync(process.execPath, ['--import', 'tsx', seedScript, dbPath, String(count)], { stdio: 'inherit' });
+  if (seeding.status !== 0) {
+    console.error('Seeding the database failed.');
+    process.exit(1);
+  }
+  console.log(`Seeded ${count} products into ${dbPath} in ${Date.now() - started} ms`);
+}
+
+const app = buildServer({ dbPath, outboxPath, mediaDir, distDir, logger: env.LOG !== '0', publicBase: env.PUBLIC_BASE || undefined });
+await app.listen({ host, port });
+
+const { shopper, priceCheck } = demoAccounts();
+console.log(`
+Zelto sandbox marketplace at http://localhost:${port}  (API: http://localhost:${port}/api/v1)
+  Shopper:          ${shopper.email}  /  ${shopper.password}
+  Price-check user: ${priceCheck.email}  /  ${priceCheck.password}
+  E-mail outbox:    ${outboxPath}
+`);
+
+for (const signal of ['SIGINT', 'SIGTERM'] as const) {
+  process.on(signal, () => {
+    app.close().then(() => process.exit(0));
+  });
+}

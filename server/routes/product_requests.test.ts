@@ -1,0 +1,68 @@
+import { readdirSync, readFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { CATALOGUE_MEDIA_DIR } from '../app';
+import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
+import { sniffImage } from './upload_files';
+
+let server: TestServer;
+let token: string;
+beforeAll(async () => {
+  server = await startTestServer();
+  token = await loginToken(server.app, demo.shopper.email, demo.shopper.password);
+});
+afterAll(() => server.close());
+
+const detail = { id: '0', title: 'Solar fridge', description: '50 litre, 12V', location: 'Kano', platform: 'Mobile App' };
+const png = readFileSync(join(CATALOGUE_MEDIA_DIR, 'home-1-1.png'));
+const send = (fields: Record<string, string>, file?: Parameters<typeof multipart>[1], auth = bearer(token)) => {
+  const body = multipart(fields, file);
+  return server.app.inject({ method: 'POST', url: '/api/v1/product-requests', headers: { ...auth, ...body.headers }, payload: body.payload });
+};
+const uploads = () => readdirSync(join(server.mediaDir, 'uploads'));
+
+describe('product requests', () => {
+  it('stores the photo under a generated name and serves it below /media', async () => {
+    const response = await send(detail, { name: '../../evil.png', type: 'image/png', bytes: png });
+    expect(response.statusCode).toBe(200);
+    const image = response.json().data.image as string;
+    expect(image).toMatch(/^http:\/\/localhost:80\/media\/uploads\/[0-9a-f-]{36}\.png$/);
+    const served = await server.app.inject({ url: new URL(image).pathname });
+    expect(served.statusCode).toBe(200);
+    expect(served.rawPayload.equals(png)).toBe(true);
+  });
+
+  it('accepts a request without a photo', async () => {
+    const response = await send(detail);
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.image).toBeNull();
+  });
+
+  it.each([
+    ['a text file named like a picture', { name: 'photo.jpg', type: 'image/jpeg', bytes: Buffer.from('hello, not a picture') }],
+    ['an empty file', { name: 'photo.png', type: 'image/png', bytes: Buffer.alloc(0) }],
+    ['a picture over 10 MB', { name: 'big.png', type: 'image/png', bytes: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) }],
+  ])('refuses %s with 422 and stores nothing', async (_case, file) => {
+    const before = uploads().length;
+    const response = await send(detail, file);
+    expect(response.statusCode).toBe(422);
+    expect(response.json().errors).toHaveProperty('image');
+    expect(uploads().length).toBe(before);
+  });
+
+  it('refuses missing text fields with 422, and a request without a token with 401', async () => {
+    const missing = await send({ id: '0', title: ' ', platform: 'Mobile App' });
+    expect(missing.statusCode).toBe(422);
+    expect(Object.keys(missing.json().errors)).toEqual(['title', 'description', 'location']);
+    expect((await send(detail, undefined, {} as ReturnType<typeof bearer>)).statusCode).toBe(401);
+  });
+
+  it.each([
+    ['jpg', [0xff, 0xd8, 0xff, 0xe0]],
+    ['gif', [...Buffer.from('GIF89a')]],
+    ['webp', [...Buffer.from('RIFF'), 0, 0, 0, 0, ...Buffer.from('WEBP')]],
+    [undefined, [...Buffer.from('<svg xmlns')]],
+  ])('sniffs %s from the first bytes', (kind, bytes) => {
+    expect(sniffImage(Buffer.from(bytes))).toBe(kind);
+  });
+});

@@ -1,0 +1,58 @@
+// Shared set-up of the server tests: a seeded database in a temporary folder, and small request helpers.
+import { mkdtempSync, rmSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { FastifyInstance } from 'fastify';
+import { buildServer, type ServerOptions } from './app';
+import { createSeededDatabase } from './db/seed';
+import { demoAccounts } from './db/seed_people';
+
+export interface TestServer {
+  app: FastifyInstance;
+  dir: string;
+  dbPath: string;
+  outboxPath: string;
+  mediaDir: string;
+  close(): Promise<void>;
+}
+
+export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
+  const dir = mkdtempSync(join(tmpdir(), 'zelto-test-'));
+  const dbPath = join(dir, 'test.sqlite');
+  const outboxPath = join(dir, 'outbox.jsonl');
+  const mediaDir = join(dir, 'media');
+  await createSeededDatabase(dbPath);
+  const app = buildServer({ dbPath, outboxPath, mediaDir, ...extra });
+  await app.ready();
+  return { app, dir, dbPath, outboxPath, mediaDir, close: async () => { await app.close(); rmSync(dir, { recursive: true, force: true }); } };
+}
+
+export const demo = demoAccounts();
+
+export async function loginToken(app: FastifyInstance, email: string, password: string): Promise<string> {
+  const response = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { email, password, device_name: 'mobile_app', mobile_token: 'null' } });
+  if (response.statusCode !== 200) throw new Error(`login failed with ${response.statusCode}`);
+  return response.json().data.token as string;
+}
+
+export const bearer = (token: string) => ({ authorization: `Bearer ${token}` });
+
+export const form = (fields: Record<string, string>) => ({
+  headers: { 'content-type': 'application/x-www-form-urlencoded; charset=utf-8' },
+  payload: new URLSearchParams(fields).toString(),
+});
+
+/** A multipart body as the app builds it: text fields, then at most one file part. */
+export function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
+  const boundary = '----zeltoTestBoundary7MA4YWxk';
+  const chunks: Buffer[] = [];
+  for (const [name, value] of Object.entries(fields)) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+  }
+  if (file) {
+    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    chunks.push(file.bytes, Buffer.from('\r\n'));
+  }
+  chunks.push(Buffer.from(`--${boundary}--\r\n`));
+  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) };
+}
