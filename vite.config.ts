@@ -1,6 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
-import { contentSecurityPolicy, serverOrigin } from './scripts/vite_app_settings.ts';
+import { contentSecurityPolicy, inlineFavicon, serverOrigin } from './scripts/vite_app_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -8,13 +8,14 @@ export default defineConfig(({ command, mode }) => {
   // Checked once here, so a build for a plain-HTTP remote server fails before it ships.
   serverOrigin(env.VITE_SERVER_URL, production);
   return {
-    plugins: [react(), contentSecurityPolicy(env, production)],
+    plugins: [react(), inlineFavicon('public/favicon.svg'), contentSecurityPolicy(env, production)],
     base: '/',
     build: {
       target: 'es2020',
       outDir: 'dist',
       assetsInlineLimit: 0,
       sourcemap: false,
+      manifest: true,
     },
   };
 });

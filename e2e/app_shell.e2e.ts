@@ -41,7 +41,9 @@ it('a first start shows the logo for 3 s and then replaces the stack; a reload i
   expect(await page.locator('.nav-page').count()).toBe(1);
 
   await page.reload();
-  expect(pathOf(page.url())).toBe('/');
+  // The reload asks for the page it was on; the app starts at "/" all the same.
+  await page.waitForURL((url) => pathOf(url.toString()) === '/');
+  await page.getByRole('img', { name: 'Zelto' }).waitFor();
   await page.waitForURL((url) => pathOf(url.toString()) === '/home', { timeout: 10_000 });
   expect(await page.locator('.nav-page').count()).toBe(1);
   await phone.screenshot('later-start');

@@ -1,26 +1,35 @@
 import { existsSync } from 'node:fs';
+import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
+import { startSandbox } from '../server/testing';
 import { startStaticApp } from './static_app';
 
 declare module 'vitest' {
   export interface ProvidedContext {
     appUrl: string;
     harnessUrl: string;
+    outboxPath: string;
+    dbPath: string;
   }
 }
 
-/** Serves the production build on the port it was built for, and the test-only page beside it. */
+/**
+ * A fresh seeded sandbox server serving the production build on the port the build talks to,
+ * and the test-only page beside it, for the whole run.
+ */
 export default async function setup(project: TestProject) {
   for (const folder of ['dist', '.tmp/harness']) {
     if (!existsSync(`${folder}/index.html`)) throw new Error(`No build in ${folder}/: run the builds before the journeys.`);
   }
   const port = Number(process.env.E2E_PORT ?? 4173);
-  const app = await startStaticApp({ port, root: 'dist' });
+  const sandbox = await startSandbox({ port, distDir: resolve('dist') });
   const harness = await startStaticApp({ port: 0, root: '.tmp/harness' });
-  project.provide('appUrl', app.url);
+  project.provide('appUrl', `http://localhost:${port}`);
   project.provide('harnessUrl', harness.url);
+  project.provide('outboxPath', sandbox.outboxPath);
+  project.provide('dbPath', sandbox.dbPath);
   return async () => {
-    await app.close();
     await harness.close();
+    await sandbox.close();
   };
 }

@@ -27,8 +27,7 @@ describe('the navigator in the browser', () => {
     const { page } = phone;
     await page.goto(phone.url('/'));
     await page.getByRole('button', { name: 'Loading, then a dialog' }).tap();
-    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
-    await phone.screenshot('loading-overlay');
+    await page.locator('.loading-overlay').waitFor({ state: 'attached' });
     await page.getByRole('alertdialog', { name: 'Error, please retry' }).waitFor();
     // Covered by the dialog, the overlay is hidden from the accessibility tree; wait for it to leave the page.
     await page.locator('.loading-overlay').waitFor({ state: 'detached' });
@@ -36,6 +35,19 @@ describe('the navigator in the browser', () => {
     expect(await stackDepth(phone)).toBe(2);
     await page.getByRole('button', { name: 'Retry' }).tap();
     expect(await stackDepth(phone)).toBe(1);
+    await phone.close();
+  });
+
+  it('the "/loading" route shows the overlay after half a second, and the back button closes it', async () => {
+    const phone = await openPhone('harness');
+    const { page } = phone;
+    await page.goto(phone.url('/'));
+    await page.getByRole('button', { name: 'Open the loading route' }).tap();
+    await page.getByRole('progressbar', { name: 'Loading' }).waitFor();
+    await phone.screenshot('loading-overlay');
+    await page.goBack();
+    await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+    expect(new URL(page.url()).pathname).toBe('/loading');
     await phone.close();
   });
 

@@ -20,7 +20,9 @@ function run(title, command, args, env = {}) {
 function countFrom(file) {
   try {
     const report = JSON.parse(readFileSync(file, 'utf8'));
-    return { passed: report.numPassedTests ?? 0, failed: (report.numFailedTests ?? 0) + (report.numFailedTestSuites ?? 0) };
+    // A file that fails to load has no failed test of its own: count it once.
+    const failedTests = report.numFailedTests ?? 0;
+    return { passed: report.numPassedTests ?? 0, failed: failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0) };
   } catch {
     return null;
   }

@@ -1,4 +1,5 @@
 import { createHash } from 'node:crypto';
+import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
 
 const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
@@ -25,6 +26,20 @@ const firebaseOrigins = [
   'https://firebase.googleapis.com',
 ];
 
+/**
+ * Puts the favicon into index.html itself: on a slow network every request before the first paint costs
+ * a round trip, and the mark is under a kilobyte.
+ */
+export function inlineFavicon(svgPath: string): Plugin {
+  return {
+    name: 'zelto-inline-favicon',
+    transformIndexHtml(html) {
+      const svg = readFileSync(svgPath, 'utf8').trim();
+      return html.replace('href="/favicon.svg"', `href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+    },
+  };
+}
+
 /** Writes the Content-Security-Policy of index.html for the server this build talks to. */
 export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): Plugin {
   return {
@@ -50,7 +65,13 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
           "base-uri 'self'",
           "form-action 'none'",
         ].join('; ');
-        return html.replace(
+        // The app's stylesheet must not hold back the first frame: index.html draws the welcome logo by itself,
+        // and start-up applies the stylesheet before the first screen of the app draws.
+        const deferred = html.replace(
+          /<link rel="stylesheet"( crossorigin)? href="([^"]+)">/g,
+          '<link rel="preload" as="style"$1 href="$2" data-app-stylesheet>',
+        );
+        return deferred.replace(
           '<meta charset="UTF-8" />',
           `<meta charset="UTF-8" />\n    <meta http-equiv="Content-Security-Policy" content="${policy}" />`,
         );

@@ -11,9 +11,24 @@ import { bindBrowserHistory } from './shared/navigation/browser_history';
 import { AppNavigator } from './shared/navigation/navigator';
 import { initiateNotification, initiatePermission } from './shared/notification/notification';
 
+/** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
+function applyAppStylesheets(): Promise<unknown> {
+  const links = Array.from(document.querySelectorAll<HTMLLinkElement>('link[data-app-stylesheet]'));
+  return Promise.all(
+    links.map(
+      (link) =>
+        new Promise<void>((done) => {
+          link.addEventListener('load', () => done(), { once: true });
+          link.addEventListener('error', () => done(), { once: true });
+          link.rel = 'stylesheet';
+        }),
+    ),
+  );
+}
+
 async function main() {
-  // 1. Platform services ready before the first frame needs them.
-  await installPlatform();
+  // 1. Platform services and the stylesheet ready before the first frame of the app needs them.
+  await Promise.all([installPlatform(), applyAppStylesheets()]);
   // 2. The route table.
   const module = new MainAppModule();
   // 3. The two app-wide state containers.
@@ -40,6 +55,12 @@ async function main() {
       />
     </StrictMode>,
   );
+
+  // The install manifest and its icons are not needed for the first frame.
+  const manifest = document.createElement('link');
+  manifest.rel = 'manifest';
+  manifest.href = '/manifest.webmanifest';
+  document.head.append(manifest);
 
   // 5 and 6. Started, never waited for: a start without a network still shows the welcome screen.
   initializeFirebase();

@@ -23,10 +23,15 @@ import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto'
 function Dialogs() {
   const navigator = useNavigator();
   const [busy, setBusy] = useState(false);
+  // Like a screen whose request fails: the overlay is up, the failure dialog opens over it, then the overlay goes.
   const loadingThenDialog = () => {
     setBusy(true);
-    setTimeout(() => void rejectDialogue(navigator, 'Error, please retry'), 800);
-    setTimeout(() => setBusy(false), 1200);
+    const waitForOverlay = setInterval(() => {
+      if (!document.querySelector('.loading-overlay')) return;
+      clearInterval(waitForOverlay);
+      void rejectDialogue(navigator, 'Error, please retry');
+      setTimeout(() => setBusy(false), 400);
+    }, 50);
   };
   return (
     <main style={{ padding: 16, display: 'grid', gap: 8 }}>
@@ -44,6 +49,7 @@ function Dialogs() {
       <CTAButtonOne label="Reject without text" outlined={false} action={() => void rejectDialogue(navigator)} />
       <CTAButtonOne label="Loading, then a dialog" outlined={false} action={loadingThenDialog} />
       <CTAButtonOne label="Open controls" outlined action={() => navigator.push('/controls?from=dialogs')} />
+      <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
       <Loading active={busy} />
     </main>
   );
