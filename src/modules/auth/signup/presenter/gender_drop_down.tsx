@@ -51,12 +51,21 @@ export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
             </option>
           ))}
         </select>
-        <label htmlFor={id} className="zelto-field__label" style={{ ...textStyle('bodyLarge'), color: colors.secondary }}>
+        <label
+          htmlFor={id}
+          className="zelto-field__label"
+          style={{ ...textStyle('bodyLarge'), color: colors.secondary }}
+        >
           Gender
         </label>
       </div>
       {invalid && (
-        <div id={errorId} role="alert" className="zelto-field__error" style={{ ...textStyle('bodySmall'), color: colors.error }}>
+        <div
+          id={errorId}
+          role="alert"
+          className="zelto-field__error"
+          style={{ ...textStyle('bodySmall'), color: colors.error }}
+        >
           {error}
         </div>
       )}

@@ -26,10 +26,16 @@ const captionTexts: readonly Caption[] = [
 export function captions(screenWidth: number): ReactNode[] {
   return captionTexts.map(({ title, titleWeight, subtitle }) => (
     <div key={title} className="signup-caption" style={{ width: screenWidth * 0.7 }}>
-      <h2 className="signup-caption__title" style={textStyle('titleLarge', { fontSize: 30, lineHeight: '36px', fontWeight: titleWeight })}>
+      <h2
+        className="signup-caption__title"
+        style={textStyle('titleLarge', { fontSize: 30, lineHeight: '36px', fontWeight: titleWeight })}
+      >
         {title}
       </h2>
-      <p className="signup-caption__subtitle" style={textStyle('bodyMedium', { color: colors.primary, fontWeight: 800 })}>
+      <p
+        className="signup-caption__subtitle"
+        style={textStyle('bodyMedium', { color: colors.primary, fontWeight: 800 })}
+      >
         {subtitle}
       </p>
     </div>

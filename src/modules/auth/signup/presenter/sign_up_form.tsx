@@ -9,7 +9,15 @@ import type { FieldErrors } from '../domain/sign_up_error_message';
 import { SignUpFormContent } from './sign_up_form_content';
 import { submitWithLoading } from './submit_form';
 
-const emptyDetail: UserSignUpDetail = { firstName: '', lastName: '', email: '', password: '', zeltocode: '', sex: '', phone: '' };
+const emptyDetail: UserSignUpDetail = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  zeltocode: '',
+  sex: '',
+  phone: '',
+};
 
 export interface SignUpFormUIProps {
   readonly form: ZeltoFormHandle;
@@ -34,12 +42,23 @@ export function SignUpForm(_props: RouteScreenProps) {
   // The server's field errors of the last refusal, kept with the form as the screen's state.
   const [, setFieldErrors] = useState<FieldErrors>({});
 
-  const onEdit = useCallback((change: Partial<UserSignUpDetail>) => setDetail((current) => ({ ...current, ...change })), []);
+  const onEdit = useCallback(
+    (change: Partial<UserSignUpDetail>) => setDetail((current) => ({ ...current, ...change })),
+    [],
+  );
 
   const onSubmit = () => {
     if (!form.validate()) return;
     void submitWithLoading(detail, { navigator, session: { stateMgmt, authenticated }, setFieldErrors });
   };
 
-  return <SignUpFormUI form={form} detail={detail} onEdit={onEdit} onSubmit={onSubmit} onClose={() => navigator.pop()} />;
+  return (
+    <SignUpFormUI
+      form={form}
+      detail={detail}
+      onEdit={onEdit}
+      onSubmit={onSubmit}
+      onClose={() => navigator.pop()}
+    />
+  );
 }

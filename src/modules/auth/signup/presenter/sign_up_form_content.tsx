@@ -52,7 +52,9 @@ export function SignUpFormContent({ form, detail, onEdit, onSubmit }: SignUpForm
           autoComplete="new-password"
           initialText={detail.password}
           onChange={(password) => onEdit({ password })}
-          validate={(text) => (passwordValidation(text) ? null : 'Password must contain number and at least 8 character')}
+          validate={(text) =>
+            passwordValidation(text) ? null : 'Password must contain number and at least 8 character'
+          }
         />
         <TextFormZelto
           label="Zeltocode (Optional)"

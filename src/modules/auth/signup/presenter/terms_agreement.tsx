@@ -10,7 +10,8 @@ export function TermsAgreement() {
         <span className="signup-terms__dot" />
       </span>
       <button type="button" className="signup-terms__title" onClick={() => void openTermsAndConditions()}>
-        <span style={textStyle('bodyMedium')}>I agree to the </span>
+        {/* The blank stays between the spans, so a screen reader reads the title as one sentence. */}
+        <span style={textStyle('bodyMedium')}>I agree to the</span>{' '}
         <span style={{ ...textStyle('bodyMedium'), color: colors.primary }}>terms and conditions</span>
       </button>
     </div>
