@@ -8,6 +8,7 @@ import type { UserSignUpDetail } from '../domain/form_api';
 import type { FieldErrors } from '../domain/sign_up_error_message';
 import { SignUpFormContent } from './sign_up_form_content';
 import { submitWithLoading } from './submit_form';
+import './sign_up_form.css';
 
 const emptyDetail: UserSignUpDetail = {
   firstName: '',
@@ -29,7 +30,11 @@ export interface SignUpFormUIProps {
 
 /** The "Register" page around the form. */
 export function SignUpFormUI({ onClose, ...content }: SignUpFormUIProps) {
-  return <FormUI title="Register" onClose={onClose} body={<SignUpFormContent {...content} />} />;
+  return (
+    <main className="signup-form-page">
+      <FormUI title="Register" onClose={onClose} body={<SignUpFormContent {...content} />} />
+    </main>
+  );
 }
 
 /** Route "/sign_up": the registration form. It is handed the route's arguments and reads none. */

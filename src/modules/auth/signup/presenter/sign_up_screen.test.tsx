@@ -30,7 +30,9 @@ const second = ['Zelto Flash Sales', 'Get amazing discount Daily Flash Sales'];
 describe('SignUpScreen', () => {
   it('shows the two frames, and the caption follows the frame as it advances by itself every 4 s', async () => {
     const { container } = open();
-    const frames = [...container.querySelectorAll('img.signup-frame')].map((image) => image.getAttribute('src'));
+    const frames = [...container.querySelectorAll('img.signup-frame')].map((image) =>
+      image.getAttribute('src'),
+    );
     expect(frames).toEqual(['/assets/first_frame.png', '/assets/second_frame.png']);
     expect(caption()).toBe(first[0]);
     expect(screen.getByText(first[1])).toBeInTheDocument();
