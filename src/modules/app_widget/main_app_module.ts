@@ -3,12 +3,16 @@ import type { RouteDefinition } from '../../shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 // Every screen but the first arrives on demand, so the start-up path downloads only what "/" draws.
+const SignUpScreen = lazy(() => import('../auth/signup/presenter/sign_up_screen').then((m) => ({ default: m.SignUpScreen })));
+const SignUpForm = lazy(() => import('../auth/signup/presenter/sign_up_form').then((m) => ({ default: m.SignUpForm })));
 const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
 
 /** The route table, in the app's order. */
 export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
     { path: '/', screen: WelcomeScreen, transition: 'standard' },
+    { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
+    { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ];
 }

@@ -1,0 +1,54 @@
+import type { ReactNode } from 'react';
+import { assetUrl } from '../../../../core/constants/assets';
+import { commonValue } from '../../../../core/constants/common';
+import { colors, textStyle } from '../../../../core/constants/theme';
+import './sign_up_screen.css';
+
+/** The two onboarding frames, first then second. */
+export function getFrames(): ReactNode[] {
+  return ['first_frame', 'second_frame'].map((key) => (
+    <img key={key} className="signup-frame" src={assetUrl(commonValue(key))} alt="" decoding="async" />
+  ));
+}
+
+interface Caption {
+  readonly title: string;
+  readonly titleWeight: number;
+  readonly subtitle: string;
+}
+
+const captionTexts: readonly Caption[] = [
+  { title: 'Zelto Price Checker', titleWeight: 700, subtitle: 'Check for quality product with last price' },
+  { title: 'Zelto Flash Sales', titleWeight: 800, subtitle: 'Get amazing discount Daily Flash Sales' },
+];
+
+/** One caption per frame: the title and, under it, the subtitle, centred in 70 % of the screen width. */
+export function captions(screenWidth: number): ReactNode[] {
+  return captionTexts.map(({ title, titleWeight, subtitle }) => (
+    <div key={title} className="signup-caption" style={{ width: screenWidth * 0.7 }}>
+      <h2
+        className="signup-caption__title"
+        style={textStyle('titleLarge', { fontSize: 30, lineHeight: '36px', fontWeight: titleWeight })}
+      >
+        {title}
+      </h2>
+      <p
+        className="signup-caption__subtitle"
+        style={textStyle('bodyMedium', { color: colors.primary, fontWeight: 800 })}
+      >
+        {subtitle}
+      </p>
+    </div>
+  ));
+}
+
+export interface CarouselCaptionsProps {
+  readonly index: number;
+  readonly screenWidth: number;
+}
+
+/** The caption of the frame shown. */
+export function CarouselCaptions({ index, screenWidth }: CarouselCaptionsProps) {
+  const all = captions(screenWidth);
+  return <>{all[index] ?? all[0]}</>;
+}

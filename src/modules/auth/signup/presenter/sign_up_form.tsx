@@ -1,0 +1,69 @@
+import { useCallback, useState } from 'react';
+import { FormUI } from '../../../../shared/form_ui/form_ui';
+import { useZeltoForm, type ZeltoFormHandle } from '../../../../shared/form_ui/zelto_form';
+import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import type { RouteScreenProps } from '../../../../shared/navigation/route_definition';
+import { useAuthenticatedState, useStateMgmt } from '../../../state_mgmt/state_context';
+import type { UserSignUpDetail } from '../domain/form_api';
+import type { FieldErrors } from '../domain/sign_up_error_message';
+import { SignUpFormContent } from './sign_up_form_content';
+import { submitWithLoading } from './submit_form';
+import './sign_up_form.css';
+
+const emptyDetail: UserSignUpDetail = {
+  firstName: '',
+  lastName: '',
+  email: '',
+  password: '',
+  zeltocode: '',
+  sex: '',
+  phone: '',
+};
+
+export interface SignUpFormUIProps {
+  readonly form: ZeltoFormHandle;
+  readonly detail: UserSignUpDetail;
+  readonly onEdit: (change: Partial<UserSignUpDetail>) => void;
+  readonly onSubmit: () => void;
+  readonly onClose: () => void;
+}
+
+/** The "Register" page around the form. */
+export function SignUpFormUI({ onClose, ...content }: SignUpFormUIProps) {
+  return (
+    <main className="signup-form-page">
+      <FormUI title="Register" onClose={onClose} body={<SignUpFormContent {...content} />} />
+    </main>
+  );
+}
+
+/** Route "/sign_up": the registration form. It is handed the route's arguments and reads none. */
+export function SignUpForm(_props: RouteScreenProps) {
+  const navigator = useNavigator();
+  const stateMgmt = useStateMgmt();
+  const authenticated = useAuthenticatedState();
+  const form = useZeltoForm();
+  const [detail, setDetail] = useState<UserSignUpDetail>(emptyDetail);
+  // The server's field errors of the last refusal, kept with the form as the screen's state.
+  const [, setFieldErrors] = useState<FieldErrors>({});
+
+  const onEdit = useCallback(
+    (change: Partial<UserSignUpDetail>) => setDetail((current) => ({ ...current, ...change })),
+    [],
+  );
+
+  const onSubmit = () => {
+    if (!form.validate()) return;
+    void submitWithLoading(detail, { navigator, session: { stateMgmt, authenticated }, setFieldErrors });
+  };
+
+  return (
+    <SignUpFormUI
+      form={form}
+      detail={detail}
+      onEdit={onEdit}
+      onSubmit={onSubmit}
+      onClose={() => navigator.pop()}
+    />
+  );
+}

@@ -1,0 +1,65 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
+import { SignUpScreen } from './sign_up_screen';
+
+beforeEach(() => {
+  vi.useFakeTimers();
+});
+afterEach(() => {
+  vi.useRealTimers();
+});
+
+function open() {
+  return renderNavigator({
+    initialPath: '/welcomeScreen',
+    routes: [
+      { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
+      { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
+      { path: '/sign_up', screen: routeProbe('Register'), transition: 'fade' },
+      { path: '/sign_in', screen: routeProbe('Login'), transition: 'fade' },
+    ],
+  });
+}
+
+const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+const caption = () => screen.getByRole('heading', { level: 2 }).textContent;
+const first = ['Zelto Price Checker', 'Check for quality product with last price'];
+const second = ['Zelto Flash Sales', 'Get amazing discount Daily Flash Sales'];
+
+describe('SignUpScreen', () => {
+  it('shows the two frames, and the caption follows the frame as it advances by itself every 4 s', async () => {
+    const { container } = open();
+    const frames = [...container.querySelectorAll('img.signup-frame')].map((image) =>
+      image.getAttribute('src'),
+    );
+    expect(frames).toEqual(['/assets/first_frame.png', '/assets/second_frame.png']);
+    expect(caption()).toBe(first[0]);
+    expect(screen.getByText(first[1])).toBeInTheDocument();
+
+    await advance(3900);
+    expect(caption()).toBe(first[0]);
+    await advance(200);
+    expect(caption()).toBe(second[0]);
+    expect(screen.getByText(second[1])).toBeInTheDocument();
+    await advance(4000);
+    expect(caption()).toBe(first[0]);
+  });
+
+  it('a tap on a page dot moves the caption on with the frame', async () => {
+    open();
+    fireEvent.click(screen.getAllByRole('button', { name: /^Next page/ })[0]);
+    await advance(0);
+    expect(caption()).toBe(second[0]);
+  });
+
+  it.each([
+    ['Sign Up', ['/welcomeScreen', '/sign_up']],
+    ['Sign In', ['/welcomeScreen', '/sign_in']],
+    ['Continue as Guest', ['/home']],
+  ])('"%s" leads to %j', (label, stack) => {
+    const { navigator } = open();
+    fireEvent.click(screen.getByRole('button', { name: label }));
+    expect(stackOf(navigator)).toEqual(stack);
+  });
+});

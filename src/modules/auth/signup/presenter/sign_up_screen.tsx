@@ -1,0 +1,43 @@
+import { useMemo, useState } from 'react';
+import { textStyle } from '../../../../core/constants/theme';
+import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
+import { Carousel } from '../../../../shared/carousel/carousel';
+import { signUpCarouselOptions } from '../../../../shared/carousel/carousel_options';
+import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { CarouselCaptions, getFrames } from './onboarding_frames';
+import { useScreenSize } from './use_screen_size';
+import './sign_up_screen.css';
+
+/** The onboarding frames with their captions, and the three ways on. */
+export function FirstTimeSignUpUI() {
+  const navigator = useNavigator();
+  const screen = useScreenSize();
+  const [frameIndex, setFrameIndex] = useState(0);
+  const frames = useMemo(() => getFrames(), []);
+
+  return (
+    <main className="signup-onboarding">
+      <section className="signup-onboarding__frames" aria-label="Zelto">
+        <Carousel
+          pageIndex={frameIndex}
+          items={frames}
+          extra={<CarouselCaptions index={frameIndex} screenWidth={screen.width} />}
+          showExtra
+          options={{ ...signUpCarouselOptions(screen.height), onPageChange: setFrameIndex }}
+        />
+      </section>
+      <section className="signup-onboarding__actions">
+        <CTAButtonOne label="Sign Up" outlined={false} action={() => navigator.push('/sign_up')} />
+        <CTAButtonOne label="Sign In" outlined action={() => navigator.push('/sign_in')} />
+        <button type="button" className="signup-onboarding__guest" onClick={() => navigator.replace('/home')}>
+          <span style={textStyle('bodyMedium', { fontWeight: 100 })}>Continue as Guest</span>
+        </button>
+      </section>
+    </main>
+  );
+}
+
+/** Route "/welcomeScreen": the onboarding of a first start. */
+export function SignUpScreen() {
+  return <FirstTimeSignUpUI />;
+}
