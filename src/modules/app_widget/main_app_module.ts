@@ -3,12 +3,14 @@ import type { RouteDefinition } from '../../shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 // Every screen but the first arrives on demand, so the start-up path downloads only what "/" draws.
+const LoginScreen = lazy(() => import('../auth/login/presenter/login_screen').then((m) => ({ default: m.LoginScreen })));
 const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
 
 /** The route table, in the app's order. */
 export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
     { path: '/', screen: WelcomeScreen, transition: 'standard' },
+    { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ];
 }
