@@ -4,6 +4,9 @@ import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 // Every screen but the first arrives on demand, so the start-up path downloads only what "/" draws.
 const LoginScreen = lazy(() => import('../auth/login/presenter/login_screen').then((m) => ({ default: m.LoginScreen })));
+const ForgetPasswordController = lazy(() =>
+  import('../auth/login/presenter/forget_password_controller').then((m) => ({ default: m.ForgetPasswordController })),
+);
 const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
 
 /** The route table, in the app's order. */
@@ -11,6 +14,7 @@ export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
     { path: '/', screen: WelcomeScreen, transition: 'standard' },
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
+    { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ];
 }
