@@ -7,6 +7,7 @@ const LoginScreen = lazy(() => import('../auth/login/presenter/login_screen').th
 const ForgetPasswordController = lazy(() =>
   import('../auth/login/presenter/forget_password_controller').then((m) => ({ default: m.ForgetPasswordController })),
 );
+const DeleteAccount = lazy(() => import('../auth/delete_account/presenter/delete_account').then((m) => ({ default: m.DeleteAccount })));
 const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
 
 /** The route table, in the app's order. */
@@ -15,6 +16,7 @@ export class MainAppModule {
     { path: '/', screen: WelcomeScreen, transition: 'standard' },
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
+    { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ];
 }
