@@ -10,7 +10,10 @@ import { DeleteAccount } from './delete_account';
 
 setupMswServer();
 
-const record = { token: 'tok-9', user: { id: 3, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' } };
+const record = {
+  token: 'tok-9',
+  user: { id: 3, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' },
+};
 
 let store: FakeSecureStore;
 
@@ -48,7 +51,8 @@ function start({ signedIn = true } = {}) {
   return { ...rendered, stateMgmt, authenticated };
 }
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -72,7 +76,11 @@ describe('DeleteAccount', () => {
     type('Input your Password', 'secret12');
     tap('Cancel');
     expect(stackOf(navigator)).toEqual(['/home']);
-    expect([stateMgmt.getState(), authenticated.value, store.entries.has('user_info')]).toEqual([record, true, true]);
+    expect([stateMgmt.getState(), authenticated.value, store.entries.has('user_info')]).toEqual([
+      record,
+      true,
+      true,
+    ]);
   });
 
   it('a deletion signs out, says so, and closes the screen 500 ms after "Continue"', async () => {
@@ -96,7 +104,7 @@ describe('DeleteAccount', () => {
     expect(stackOf(navigator)).toEqual(['/home']);
   });
 
-  it('a refusal logs the answer and shows the server\'s message; the account and the typed password stay', async () => {
+  it("a refusal logs the answer and shows the server's message; the account and the typed password stay", async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     answer('DELETE', 'delete-user', jsonReply(401, { message: 'Incorrect password' }));
     const { navigator, stateMgmt, authenticated } = start();
@@ -108,12 +116,20 @@ describe('DeleteAccount', () => {
     expect(logged).toHaveBeenCalledWith(expect.any(String), { message: 'Incorrect password' });
     tap('Retry');
     expect(screen.getByLabelText('Input your Password')).toHaveValue('wrong');
-    expect([stateMgmt.getState(), authenticated.value, store.entries.has('user_info')]).toEqual([record, true, true]);
+    expect([stateMgmt.getState(), authenticated.value, store.entries.has('user_info')]).toEqual([
+      record,
+      true,
+      true,
+    ]);
   });
 
   it.each([
     ['no connection', () => answer('DELETE', 'delete-user', noConnection), true],
-    ['an answer that is not JSON', () => answer('DELETE', 'delete-user', rawReply(500, '<html></html>')), true],
+    [
+      'an answer that is not JSON',
+      () => answer('DELETE', 'delete-user', rawReply(500, '<html></html>')),
+      true,
+    ],
     ['a refusal without "message"', () => answer('DELETE', 'delete-user', jsonReply(403, {})), true],
     ['no login in the session', () => answer('DELETE', 'delete-user', jsonReply(200, {})), false],
   ])('%s closes the overlay and shows "Error, please retry"', async (_case, arrange, signedIn) => {

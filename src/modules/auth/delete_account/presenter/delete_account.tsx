@@ -62,16 +62,21 @@ export function DeleteAccount() {
   };
 
   return (
-    <div className="delete-account">
+    <main className="delete-account">
       <header className="delete-account__bar">
         <h1 style={textStyle('titleLarge', { color: colors.onSurface, margin: 0 })}>Delete Account</h1>
       </header>
-      <main className="delete-account__body">
-        <img src={assetUrl('assets/main_logo.png')} width={120} alt="Zelto" className="delete-account__logo" />
+      <div className="delete-account__body">
+        <img
+          src={assetUrl('assets/main_logo.png')}
+          width={120}
+          alt="Zelto"
+          className="delete-account__logo"
+        />
         <h2 style={textStyle('titleLarge', { color: colors.error })}>Sorry to see you go! </h2>
         <p className="delete-account__text" style={textStyle('bodyMedium')}>
-          We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you go, and we truly
-          appreciate you being a part of our community.
+          We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you
+          go, and we truly appreciate you being a part of our community.
         </p>
         <ZeltoForm form={form}>
           <PasswordInput
@@ -92,7 +97,7 @@ export function DeleteAccount() {
             <CTAButtonOne label="Cancel" outlined={false} action={() => navigator.pop()} />
           </div>
         </div>
-      </main>
-    </div>
+      </div>
+    </main>
   );
 }

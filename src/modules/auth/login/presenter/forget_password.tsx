@@ -18,25 +18,31 @@ export function ForgetPassword({ onSubmit }: Props) {
   const form = useZeltoForm();
   const [email, setEmail] = useState('');
   return (
-    <FormUI
-      title="Forget Password"
-      onClose={() => navigator.pop()}
-      body={
-        <ZeltoForm form={form}>
-          <TextFormZelto
-            label="Email address"
-            lines={1}
-            inputType="email"
-            autoComplete="email"
-            initialText={email}
-            validate={checkEmail}
-            onChange={setEmail}
-          />
-          <div className="account-form__actions">
-            <CTAButtonOne label="Send Password Link" outlined={false} action={() => form.validate() && onSubmit(email)} />
-          </div>
-        </ZeltoForm>
-      }
-    />
+    <main className="account-page">
+      <FormUI
+        title="Forget Password"
+        onClose={() => navigator.pop()}
+        body={
+          <ZeltoForm form={form}>
+            <TextFormZelto
+              label="Email address"
+              lines={1}
+              inputType="email"
+              autoComplete="email"
+              initialText={email}
+              validate={checkEmail}
+              onChange={setEmail}
+            />
+            <div className="account-form__actions">
+              <CTAButtonOne
+                label="Send Password Link"
+                outlined={false}
+                action={() => form.validate() && onSubmit(email)}
+              />
+            </div>
+          </ZeltoForm>
+        }
+      />
+    </main>
   );
 }

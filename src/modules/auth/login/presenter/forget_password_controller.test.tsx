@@ -1,6 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, jsonReply, noConnection, rawReply, setupMswServer, type SeenRequest } from '../../../../testing/msw';
+import {
+  answer,
+  jsonReply,
+  noConnection,
+  rawReply,
+  setupMswServer,
+  type SeenRequest,
+} from '../../../../testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
 import { ForgetPasswordController } from './forget_password_controller';
 
@@ -28,7 +35,8 @@ function start() {
   return rendered;
 }
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -50,25 +58,34 @@ async function reachStage2(navigator: ReturnType<typeof start>['navigator']) {
 }
 
 describe('ForgetPasswordController stage 1', () => {
-  it.each([['ada@zeltohost'], ['ada@zelto.ng '], ['']])('refuses the address %j and sends nothing', async (email) => {
-    const seen = answer('POST', 'forgot-password', jsonReply(200, {}));
-    const { navigator } = start();
-    type('Email address', email);
-    tap('Send Password Link');
-    await advance(0);
-    expect(screen.getByText('Enter Valid Email Address')).toBeInTheDocument();
-    expect([seen.length, stackOf(navigator)]).toEqual([0, ['/sign_in', '/forget_password']]);
-  });
+  it.each([['ada@zeltohost'], ['ada@zelto.ng '], ['']])(
+    'refuses the address %j and sends nothing',
+    async (email) => {
+      const seen = answer('POST', 'forgot-password', jsonReply(200, {}));
+      const { navigator } = start();
+      type('Email address', email);
+      tap('Send Password Link');
+      await advance(0);
+      expect(screen.getByText('Enter Valid Email Address')).toBeInTheDocument();
+      expect([seen.length, stackOf(navigator)]).toEqual([0, ['/sign_in', '/forget_password']]);
+    },
+  );
 
-  it('shows the server\'s message and has stage 2 drawn behind the dialog', async () => {
-    const seen = answer('POST', 'forgot-password', jsonReply(200, { message: 'We have emailed your password reset token' }));
+  it("shows the server's message and has stage 2 drawn behind the dialog", async () => {
+    const seen = answer(
+      'POST',
+      'forgot-password',
+      jsonReply(200, { message: 'We have emailed your password reset token' }),
+    );
     const { navigator } = start();
     type('Email address', 'ada@zelto.ng');
     tap('Send Password Link');
     await settleUntil(() => stackOf(navigator).includes('modal:Success'));
     expect(seen[0].text).toBe('{"email":"ada@zelto.ng"}');
     expect(stackOf(navigator)).toEqual(['/sign_in', '/forget_password', 'modal:Success']);
-    expect(screen.getByRole('alertdialog', { name: 'We have emailed your password reset token' })).toBeInTheDocument();
+    expect(
+      screen.getByRole('alertdialog', { name: 'We have emailed your password reset token' }),
+    ).toBeInTheDocument();
     expect(heading()).toBe('Forget Password | Token');
     tap('Continue');
     await advance(500);
@@ -77,7 +94,10 @@ describe('ForgetPasswordController stage 1', () => {
   });
 
   it.each([
-    ['a refusal', () => answer('POST', 'forgot-password', jsonReply(422, { message: 'We can\'t find a user' }))],
+    [
+      'a refusal',
+      () => answer('POST', 'forgot-password', jsonReply(422, { message: "We can't find a user" })),
+    ],
     ['no connection', () => answer('POST', 'forgot-password', noConnection)],
     ['an answer that is not JSON', () => answer('POST', 'forgot-password', rawReply(200, 'ok'))],
   ])('%s closes the overlay and shows "Error, Please retry!" at stage 1', async (_case, arrange) => {
@@ -119,7 +139,9 @@ describe('ForgetPasswordController stage 2', () => {
     type('Enter New Password', 'newpass1');
     tap('Submit');
     await settleUntil(() => stackOf(navigator).includes('modal:Success'));
-    expect(seen.map((request: SeenRequest) => request.text)).toEqual(['{"email":"ada@zelto.ng","password":"newpass1","token":"abc"}']);
+    expect(seen.map((request: SeenRequest) => request.text)).toEqual([
+      '{"email":"ada@zelto.ng","password":"newpass1","token":"abc"}',
+    ]);
     expect(screen.getByRole('alertdialog', { name: 'Sucessfully Reset Password' })).toBeInTheDocument();
     tap('Login in now');
     await advance(499);

@@ -62,7 +62,11 @@ export function ForgetPasswordController() {
       void rejectDialogue(navigator, 'Token not valid or Expired');
       return;
     }
-    await acceptDialogue(navigator, { message: 'Sucessfully Reset Password', action: 'Login in now', home: false });
+    await acceptDialogue(navigator, {
+      message: 'Sucessfully Reset Password',
+      action: 'Login in now',
+      home: false,
+    });
     setResetData(emptyResetData());
     if (page && navigator.contains(page)) navigator.remove(page);
   };

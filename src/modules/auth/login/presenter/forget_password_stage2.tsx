@@ -14,7 +14,8 @@ interface Props {
 }
 
 const checkToken = (text: string) => (text.length < 3 ? 'Enter Valid token' : null);
-const checkPassword = (text: string) => (passwordValidation(text) ? null : 'Password must contain at least 8 character');
+const checkPassword = (text: string) =>
+  passwordValidation(text) ? null : 'Password must contain at least 8 character';
 
 /** Stage 2 of the reset: the mailed token and the new password. */
 export function ForgetPasswordStage2({ onSubmit }: Props) {
@@ -23,34 +24,40 @@ export function ForgetPasswordStage2({ onSubmit }: Props) {
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
   return (
-    <FormUI
-      title="Forget Password | Token"
-      onClose={() => navigator.pop()}
-      body={
-        <ZeltoForm form={form}>
-          <TextFormZelto
-            label="Token"
-            lines={1}
-            inputType="visiblePassword"
-            autoComplete="one-time-code"
-            initialText={token}
-            validate={checkToken}
-            onChange={setToken}
-          />
-          <PasswordInput
-            label="Enter New Password"
-            lines={1}
-            inputType="visiblePassword"
-            autoComplete="new-password"
-            initialText={password}
-            validate={checkPassword}
-            onChange={setPassword}
-          />
-          <div className="account-form__actions">
-            <CTAButtonOne label="Submit" outlined={false} action={() => form.validate() && onSubmit(token, password)} />
-          </div>
-        </ZeltoForm>
-      }
-    />
+    <main className="account-page">
+      <FormUI
+        title="Forget Password | Token"
+        onClose={() => navigator.pop()}
+        body={
+          <ZeltoForm form={form}>
+            <TextFormZelto
+              label="Token"
+              lines={1}
+              inputType="visiblePassword"
+              autoComplete="one-time-code"
+              initialText={token}
+              validate={checkToken}
+              onChange={setToken}
+            />
+            <PasswordInput
+              label="Enter New Password"
+              lines={1}
+              inputType="visiblePassword"
+              autoComplete="new-password"
+              initialText={password}
+              validate={checkPassword}
+              onChange={setPassword}
+            />
+            <div className="account-form__actions">
+              <CTAButtonOne
+                label="Submit"
+                outlined={false}
+                action={() => form.validate() && onSubmit(token, password)}
+              />
+            </div>
+          </ZeltoForm>
+        }
+      />
+    </main>
   );
 }

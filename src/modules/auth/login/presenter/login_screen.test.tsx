@@ -12,7 +12,10 @@ import { LoginScreen } from './login_screen';
 
 setupMswServer();
 
-const record = { token: 'tok-9', user: { id: 3, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' } };
+const record = {
+  token: 'tok-9',
+  user: { id: 3, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' },
+};
 
 let store: FakeSecureStore;
 let pushService: FakePushService;
@@ -51,7 +54,8 @@ function start() {
   return { ...rendered, stateMgmt, authenticated };
 }
 
-const type = (label: string, text: string) => fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
 const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
@@ -78,7 +82,9 @@ describe('LoginScreen form', () => {
     const { navigator } = start();
     signIn(email, 'secret');
     expect(screen.queryByText('Enter Valid Email Address') === null).toBe(valid);
-    expect(stackOf(navigator)).toEqual(valid ? ['/home', '/sign_in', 'modal:Loading'] : ['/home', '/sign_in']);
+    expect(stackOf(navigator)).toEqual(
+      valid ? ['/home', '/sign_in', 'modal:Loading'] : ['/home', '/sign_in'],
+    );
     await advance(0);
     if (!valid) expect(seen).toHaveLength(0);
   });
@@ -98,24 +104,27 @@ describe('LoginScreen sign-in', () => {
   it.each([
     ['a push token', 'fcm-1', 'fcm-1'],
     ['no push token', null, 'null'],
-  ])('with %s saves the login, fills the session, and pushes home above the overlay 500 ms later', async (_case, token, sent) => {
-    pushService.token = token;
-    const seen = answer('POST', 'login', jsonReply(200, { data: record }));
-    answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
-    const { navigator, stateMgmt, authenticated } = start();
-    signIn('ada@zelto.ng', ' pass word ');
-    await settleUntil(() => authenticated.value);
+  ])(
+    'with %s saves the login, fills the session, and pushes home above the overlay 500 ms later',
+    async (_case, token, sent) => {
+      pushService.token = token;
+      const seen = answer('POST', 'login', jsonReply(200, { data: record }));
+      answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
+      const { navigator, stateMgmt, authenticated } = start();
+      signIn('ada@zelto.ng', ' pass word ');
+      await settleUntil(() => authenticated.value);
 
-    expect(seen[0].text).toBe(
-      `{"email":"ada@zelto.ng","password":" pass word ","device_name":"mobile_app","mobile_token":"${sent}"}`,
-    );
-    expect(JSON.parse(store.entries.get('user_info') ?? 'null')).toEqual(record);
-    expect(stateMgmt.getState()).toEqual(record);
-    await advance(499);
-    expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
-    await advance(1);
-    expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading', '/home']);
-  });
+      expect(seen[0].text).toBe(
+        `{"email":"ada@zelto.ng","password":" pass word ","device_name":"mobile_app","mobile_token":"${sent}"}`,
+      );
+      expect(JSON.parse(store.entries.get('user_info') ?? 'null')).toEqual(record);
+      expect(stateMgmt.getState()).toEqual(record);
+      await advance(499);
+      expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
+      await advance(1);
+      expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading', '/home']);
+    },
+  );
 
   it('an empty password is sent as ""', async () => {
     const seen = answer('POST', 'login', jsonReply(422, { message: 'The password field is required.' }));
@@ -125,7 +134,7 @@ describe('LoginScreen sign-in', () => {
     expect(JSON.parse(seen[0].text)).toMatchObject({ password: '' });
   });
 
-  it('a refusal closes the overlay at once and shows the server\'s message 300 ms later, keeping what was typed', async () => {
+  it("a refusal closes the overlay at once and shows the server's message 300 ms later, keeping what was typed", async () => {
     answer('POST', 'login', jsonReply(422, { message: 'Invalid login details' }));
     const { navigator, authenticated } = start();
     signIn('ada@zelto.ng', 'wrong-pass');
@@ -145,18 +154,24 @@ describe('LoginScreen sign-in', () => {
     ['an answer that is not JSON', () => answer('POST', 'login', rawReply(502, '<html>Bad gateway</html>'))],
     ['a refusal without "message"', () => answer('POST', 'login', jsonReply(500, {}))],
     ['a success without "data"', () => answer('POST', 'login', jsonReply(200, { token: 'x' }))],
-    ['a store that cannot be written', () => {
-      answer('POST', 'login', jsonReply(200, { data: record }));
-      store.failing = true;
-    }],
-  ])('%s closes the overlay and shows "Error, please retry" 300 ms later, signed out', async (_case, arrange) => {
-    arrange();
-    const { navigator, stateMgmt, authenticated } = start();
-    signIn('ada@zelto.ng', 'pass1234');
-    await settleUntil(() => !stackOf(navigator).includes('modal:Loading'));
-    await advance(300);
-    expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();
-    expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Error']);
-    expect([stateMgmt.getState(), authenticated.value]).toEqual([undefined, false]);
-  });
+    [
+      'a store that cannot be written',
+      () => {
+        answer('POST', 'login', jsonReply(200, { data: record }));
+        store.failing = true;
+      },
+    ],
+  ])(
+    '%s closes the overlay and shows "Error, please retry" 300 ms later, signed out',
+    async (_case, arrange) => {
+      arrange();
+      const { navigator, stateMgmt, authenticated } = start();
+      signIn('ada@zelto.ng', 'pass1234');
+      await settleUntil(() => !stackOf(navigator).includes('modal:Loading'));
+      await advance(300);
+      expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();
+      expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Error']);
+      expect([stateMgmt.getState(), authenticated.value]).toEqual([undefined, false]);
+    },
+  );
 });

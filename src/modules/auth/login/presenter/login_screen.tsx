@@ -38,7 +38,10 @@ function failureMessage(body: unknown): string {
  * Signs in with the detail. On success the login is saved and put into the session, and home is
  * pushed above the overlay half a second later; on failure the overlay closes and the reason follows.
  */
-export async function loginUser(detail: UserLoginDetail, { navigator, session, overlay }: LoginContext): Promise<void> {
+export async function loginUser(
+  detail: UserLoginDetail,
+  { navigator, session, overlay }: LoginContext,
+): Promise<void> {
   const showFailure = (message: string) => {
     setTimeout(() => void rejectDialogue(navigator, message), delays.accountOutcome);
     navigator.remove(overlay);
@@ -75,17 +78,19 @@ export function LoginScreen() {
   };
 
   return (
-    <FormUI
-      title="Welcome Back!"
-      onClose={() => navigator.pop()}
-      body={
-        <SignInFormContent
-          form={form}
-          detail={detail}
-          onEdit={(change) => setDetail((current) => ({ ...current, ...change }))}
-          onLogin={submit}
-        />
-      }
-    />
+    <main className="account-page">
+      <FormUI
+        title="Welcome Back!"
+        onClose={() => navigator.pop()}
+        body={
+          <SignInFormContent
+            form={form}
+            detail={detail}
+            onEdit={(change) => setDetail((current) => ({ ...current, ...change }))}
+            onLogin={submit}
+          />
+        }
+      />
+    </main>
   );
 }

@@ -16,7 +16,8 @@ interface Props {
   readonly onLogin: () => void;
 }
 
-export const checkEmail = (text: string): string | null => (emailValidation(text) ? null : 'Enter Valid Email Address');
+export const checkEmail = (text: string): string | null =>
+  emailValidation(text) ? null : 'Enter Valid Email Address';
 
 /** The sign-in form: checked only when "Login" is tapped. */
 export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
