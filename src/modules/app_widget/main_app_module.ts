@@ -14,9 +14,7 @@ const ForgetPasswordController = lazy(() =>
 const DeleteAccount = lazy(() =>
   import('../auth/delete_account/presenter/delete_account').then((m) => ({ default: m.DeleteAccount })),
 );
-const LoadingRoute = lazy(() =>
-  import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })),
-);
+const LoadingRoute = lazy(() => import('../../shared/loading/loading_view').then((m) => ({ default: m.LoadingRoute })));
 
 /** The route table, in the app's order. */
 export class MainAppModule {
