@@ -1,0 +1,103 @@
+import { useState } from 'react';
+import { assetUrl } from '../../../../core/constants/assets';
+import { colors, textStyle } from '../../../../core/constants/theme';
+import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
+import { PasswordInput } from '../../../../shared/form_ui/password_input';
+import { ZeltoForm, useZeltoForm } from '../../../../shared/form_ui/zelto_form';
+import { customAcceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
+import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
+import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { isRecord } from '../../../../shared/user_state_data/user_data';
+import { useAuthenticatedState, useStateMgmt } from '../../../state_mgmt/state_context';
+import { logout } from '../../login/domain/form_use_case';
+import './delete_account.css';
+
+const retryMessage = 'Error, please retry';
+
+const checkPassword = (text: string) => (text === '' ? 'Please input your Password' : null);
+const describe = (error: unknown) => (error instanceof Error ? error.message : 'unknown failure');
+
+function failureMessage(body: unknown): string {
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : retryMessage;
+}
+
+/** Route "/delete_account": the signed-in shopper confirms with the password; success signs out. */
+export function DeleteAccount() {
+  const navigator = useNavigator();
+  const stateMgmt = useStateMgmt();
+  const authenticated = useAuthenticatedState();
+  const form = useZeltoForm();
+  const [password, setPassword] = useState('');
+  // This screen's own entry, so closing it after the dialog never closes another page.
+  const [page] = useState(() => navigator.topPage());
+
+  const deleteAccount = async () => {
+    if (!form.validate()) return;
+    const overlay = openLoadingOverlay(navigator);
+    let outcome: [boolean, unknown] | undefined;
+    try {
+      const userData = stateMgmt.getUserData();
+      if (!userData) throw new Error('there is no login in the session');
+      outcome = await userData.deleteAccount(password);
+    } catch (error) {
+      console.warn('account not deleted:', describe(error));
+    }
+    navigator.remove(overlay);
+    if (!outcome) {
+      void rejectDialogue(navigator, retryMessage);
+      return;
+    }
+    const [deleted, answer] = outcome;
+    if (!deleted) {
+      console.log('account deletion refused:', answer);
+      void rejectDialogue(navigator, failureMessage(answer));
+      return;
+    }
+    logout({ stateMgmt, authenticated }).catch((error: unknown) => {
+      console.warn('saved login not removed:', describe(error));
+    });
+    await customAcceptDialogue(navigator, 'Successfully Delete your account');
+    if (page && navigator.contains(page)) navigator.remove(page);
+  };
+
+  return (
+    <main className="delete-account">
+      <header className="delete-account__bar">
+        <h1 style={textStyle('titleLarge', { color: colors.onSurface, margin: 0 })}>Delete Account</h1>
+      </header>
+      <div className="delete-account__body">
+        <img
+          src={assetUrl('assets/main_logo.png')}
+          width={120}
+          alt="Zelto"
+          className="delete-account__logo"
+        />
+        <h2 style={textStyle('titleLarge', { color: colors.error })}>Sorry to see you go! </h2>
+        <p className="delete-account__text" style={textStyle('bodyMedium')}>
+          We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you
+          go, and we truly appreciate you being a part of our community.
+        </p>
+        <ZeltoForm form={form}>
+          <PasswordInput
+            label="Input your Password"
+            lines={1}
+            inputType="visiblePassword"
+            autoComplete="current-password"
+            initialText={password}
+            validate={checkPassword}
+            onChange={setPassword}
+          />
+        </ZeltoForm>
+        <div className="delete-account__actions">
+          <div className="delete-account__action">
+            <CTAButtonOne label="Delete Account" outlined action={() => void deleteAccount()} />
+          </div>
+          <div className="delete-account__action">
+            <CTAButtonOne label="Cancel" outlined={false} action={() => navigator.pop()} />
+          </div>
+        </div>
+      </div>
+    </main>
+  );
+}

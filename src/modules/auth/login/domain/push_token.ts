@@ -1,0 +1,6 @@
+import { FirebaseInit } from '../../../../main/notification/firebase_init';
+
+/** The device's push token for the login request, or null when the device has none. */
+export function devicePushToken(): Promise<string | null> {
+  return new FirebaseInit().getToken();
+}
