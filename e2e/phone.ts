@@ -42,7 +42,8 @@ export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone>
   const page = await context.newPage();
   const errors: string[] = [];
   page.on('console', (message) => {
-    if (message.type() === 'error') errors.push(message.text());
+    // The browser itself reports every refused request; those are outcomes the screens handle, not faults.
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const base = inject(site === 'app' ? 'appUrl' : 'harnessUrl');

@@ -56,7 +56,7 @@ step('Type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('Lint', npx, ['eslint', '.', '--max-warnings=0']);
 testStep('Unit and screen tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], `${results}/unit.json`);
 const built = step('Production build', npx, ['vite', 'build'], { VITE_SERVER_URL: `http://localhost:${e2ePort}` });
-const harnessBuilt = built && step('Test page build', npx, ['vite', 'build', '--config', 'e2e/harness/vite.config.ts']);
+const harnessBuilt = built && step('Test page build', npx, ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { VITE_SERVER_URL: `http://localhost:${e2ePort}` });
 if (built && harnessBuilt) {
   step('Start-up script size', 'node', ['scripts/size.mjs', '--check']);
   let chromiumFound = true;

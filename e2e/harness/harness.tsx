@@ -3,7 +3,9 @@ import { createRoot } from 'react-dom/client';
 import { Home, User } from 'lucide-react';
 import { assetUrl } from '../../src/core/constants/assets';
 import { Zelto } from '../../src/modules/app_widget/zelto';
-import type { MainAppModule } from '../../src/modules/app_widget/main_app_module';
+import { MainAppModule } from '../../src/modules/app_widget/main_app_module';
+import { StateProvider } from '../../src/modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '../../src/modules/state_mgmt/state_mgmt';
 import { ButtonCustom } from '../../src/shared/button/button_custom';
 import { CTAButtonOne } from '../../src/shared/button/cta_button_one';
 import { NavigationButton } from '../../src/shared/button/navigation_button';
@@ -50,6 +52,8 @@ function Dialogs() {
       <CTAButtonOne label="Loading, then a dialog" outlined={false} action={loadingThenDialog} />
       <CTAButtonOne label="Open controls" outlined action={() => navigator.push('/controls?from=dialogs')} />
       <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
+      {/* The app's own screens that no built screen leads to yet. */}
+      <CTAButtonOne label="Open sign-in" outlined action={() => navigator.push('/sign_in')} />
       <Loading active={busy} />
     </main>
   );
@@ -84,11 +88,24 @@ function Controls() {
   );
 }
 
+/** Stands in for the home screen, with the ways on that its profile will have. */
+function HarnessHome() {
+  const navigator = useNavigator();
+  return (
+    <main style={{ padding: 16 }}>
+      <h1>Home</h1>
+      <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
+    </main>
+  );
+}
+
+const appRoutes = new MainAppModule().routes.filter((route) => route.path !== '/');
 const module = {
   routes: [
     { path: '/', screen: Dialogs, transition: 'standard' },
     { path: '/controls', screen: Controls, transition: 'fade' },
-    { path: '/home', screen: () => <h1>Home</h1>, transition: 'fade' },
+    { path: '/home', screen: HarnessHome, transition: 'fade' },
+    ...appRoutes.filter((route) => route.path !== '/loading'),
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ],
 } as MainAppModule;
@@ -104,5 +121,17 @@ void installPlatform().then(() => {
   window.zeltoHarness = { store: new SecuredStoreZelto() };
   const navigator = new AppNavigator('/');
   bindBrowserHistory(navigator);
-  createRoot(document.getElementById('root')!).render(<Zelto module={module} navigator={navigator} />);
+  const stateMgmt = new StateMgmtProvider();
+  const authenticated = new AuthenticatedState();
+  createRoot(document.getElementById('root')!).render(
+    <Zelto
+      module={module}
+      navigator={navigator}
+      wrap={(children) => (
+        <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+          {children}
+        </StateProvider>
+      )}
+    />,
+  );
 });

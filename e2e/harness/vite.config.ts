@@ -6,6 +6,9 @@ import { defineConfig } from 'vite';
 // in the browser before every screen that uses them exists.
 const here = fileURLToPath(new URL('.', import.meta.url));
 
+// It talks to the journeys' sandbox server, like the production build.
+process.env.VITE_SERVER_URL ??= `http://localhost:${process.env.E2E_PORT ?? 4173}`;
+
 export default defineConfig({
   root: here,
   base: '/',

@@ -1,0 +1,46 @@
+import { afterAll, expect, it } from 'vitest';
+import { seriousAccessibilityFaults } from './accessibility';
+import { closeBrowser, openPhone } from './phone';
+import { registerShopper, signInStatus, uniqueEmail } from './sandbox_api';
+
+afterAll(closeBrowser);
+
+// The profile that leads to account deletion is not built yet, so this journey uses the test page,
+// which mounts the app's own sign-in and deletion screens.
+it('a freshly registered shopper deletes the account, after which it cannot sign in', async () => {
+  const email = uniqueEmail('emeka');
+  await registerShopper(email, 'Password123');
+
+  const phone = await openPhone('harness');
+  const { page } = phone;
+  const top = page.locator('.nav-page:not([aria-hidden])');
+  await page.goto(phone.url('/'));
+  await page.getByRole('button', { name: 'Open sign-in' }).tap();
+  await top.getByLabel('Email address').fill(email);
+  await top.getByLabel('Password', { exact: true }).fill('Password123');
+  await page.getByRole('button', { name: 'Login' }).tap();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('button', { name: 'Open account deletion' }).tap();
+  await page.getByRole('heading', { name: 'Delete Account' }).waitFor();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+
+  await page.getByRole('button', { name: 'Delete Account' }).tap();
+  await page.getByText('Please input your Password').waitFor();
+  await top.getByLabel('Input your Password').fill('wrong-password1');
+  await page.getByRole('button', { name: 'Delete Account' }).tap();
+  const refusal = page.getByRole('alertdialog');
+  await refusal.waitFor();
+  await phone.screenshot('delete-refused');
+  await page.getByRole('button', { name: 'Retry' }).tap();
+  expect(await signInStatus(email, 'Password123')).toBe(200);
+
+  await top.getByLabel('Input your Password').fill('Password123');
+  await phone.screenshot('delete-account');
+  await page.getByRole('button', { name: 'Delete Account' }).tap();
+  await page.getByRole('alertdialog', { name: 'Successfully Delete your account' }).waitFor();
+  await page.getByRole('button', { name: 'Continue' }).tap();
+  // Back where the deletion was opened from.
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  expect(await signInStatus(email, 'Password123')).toBe(401);
+  await phone.close();
+});
