@@ -2,7 +2,7 @@ import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
 import type { TestProject } from 'vitest/node';
 import { startSandbox } from '../server/testing';
-import { startStaticApp } from './static_app';
+import { serveStatic } from '../scripts/static_server.mjs';
 
 declare module 'vitest' {
   export interface ProvidedContext {
@@ -23,7 +23,7 @@ export default async function setup(project: TestProject) {
   }
   const port = Number(process.env.E2E_PORT ?? 4173);
   const sandbox = await startSandbox({ port, distDir: resolve('dist') });
-  const harness = await startStaticApp({ port: 0, root: '.tmp/harness' });
+  const harness = await serveStatic({ port: 0, root: '.tmp/harness' });
   project.provide('appUrl', `http://localhost:${port}`);
   project.provide('harnessUrl', harness.url);
   project.provide('outboxPath', sandbox.outboxPath);

@@ -15,8 +15,8 @@ const build = spawnSync('npx', ['vite', 'build'], {
 });
 if (build.status !== 0) process.exit(build.status ?? 1);
 
-const { serveForBench } = await import('./bench_serve.mjs');
-const app = await serveForBench(port);
+const { serveStatic } = await import('./static_server.mjs');
+const app = await serveStatic({ port });
 const chromePath = findChromium();
 const flags = ['--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');

@@ -1,4 +1,5 @@
-// Serves the production build for the start benchmark, the way users get it: compressed, with caching headers.
+// Serves a build the way users get it: compressed, with caching headers, and the single-page fallback.
+// The start benchmark and the journeys' test page use it.
 import { createReadStream, existsSync, statSync } from 'node:fs';
 import { createServer } from 'node:http';
 import { extname, join, normalize, resolve } from 'node:path';
@@ -12,11 +13,13 @@ const types = {
   '.gif': 'image/gif',
   '.svg': 'image/svg+xml',
   '.woff2': 'font/woff2',
+  '.woff': 'font/woff',
+  '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.webmanifest']);
 
-export function serveForBench(port, root = 'dist') {
+export function serveStatic({ port, root = 'dist' }) {
   const base = resolve(root);
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
@@ -34,6 +37,8 @@ export function serveForBench(port, root = 'dist') {
     }
   });
   return new Promise((done) =>
-    server.listen(port, '127.0.0.1', () => done({ url: `http://localhost:${port}`, close: () => new Promise((closed) => server.close(closed)) })),
+    server.listen(port, '127.0.0.1', () =>
+      done({ url: `http://localhost:${server.address().port}`, close: () => new Promise((closed) => server.close(closed)) }),
+    ),
   );
 }
