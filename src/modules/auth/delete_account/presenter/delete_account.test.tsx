@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { secureStore } from '../../../../platform/secure_store';
 import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
@@ -7,6 +7,7 @@ import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render
 import { StateProvider } from '../../../state_mgmt/state_context';
 import { AuthenticatedState, StateMgmtProvider } from '../../../state_mgmt/state_mgmt';
 import { DeleteAccount } from './delete_account';
+import { advance, settleUntil, tap, type } from '../../../../testing/screen_test';
 
 setupMswServer();
 
@@ -51,15 +52,6 @@ function start({ signedIn = true } = {}) {
   return { ...rendered, stateMgmt, authenticated };
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 50 && !done(); round++) await advance(0);
-  expect(done()).toBe(true);
-}
 
 describe('DeleteAccount', () => {
   it('an empty password shows "Please input your Password" and sends nothing', async () => {

@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import {
   answer,
@@ -10,6 +10,7 @@ import {
 } from '../../../../testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
 import { ForgetPasswordController } from './forget_password_controller';
+import { advance, settleUntil, tap, type } from '../../../../testing/screen_test';
 
 setupMswServer();
 
@@ -35,15 +36,6 @@ function start() {
   return rendered;
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 50 && !done(); round++) await advance(0);
-  expect(done()).toBe(true);
-}
 
 const heading = () => screen.getAllByRole('heading', { hidden: true }).at(-1)?.textContent;
 

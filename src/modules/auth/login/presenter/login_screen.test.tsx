@@ -1,14 +1,13 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { push } from '../../../../platform/push';
 import { secureStore } from '../../../../platform/secure_store';
 import { FakePushService } from '../../../../testing/fakes/push_fake';
 import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../../testing/msw';
-import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
-import { StateProvider } from '../../../state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '../../../state_mgmt/state_mgmt';
+import { routeProbe, stackOf } from '../../../../testing/render_navigator';
 import { LoginScreen } from './login_screen';
+import { advance, renderWithSession, settleUntil, tap, type } from '../../../../testing/screen_test';
 
 setupMswServer();
 
@@ -34,9 +33,7 @@ afterEach(() => {
 });
 
 function start() {
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
-  const rendered = renderNavigator({
+  const rendered = renderWithSession({
     initialPath: '/home',
     routes: [
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
@@ -44,26 +41,11 @@ function start() {
       { path: '/sign_up', screen: routeProbe('Register'), transition: 'fade' },
       { path: '/forget_password', screen: routeProbe('Reset'), transition: 'fade' },
     ],
-    wrap: (children) => (
-      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
-        {children}
-      </StateProvider>
-    ),
   });
   act(() => rendered.navigator.push('/sign_in'));
-  return { ...rendered, stateMgmt, authenticated };
+  return rendered;
 }
 
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
-const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-
-/** Lets requests and store writes settle without moving the clock, until `done` holds. */
-async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 50 && !done(); round++) await advance(0);
-  expect(done()).toBe(true);
-}
 
 function signIn(email: string, password: string) {
   type('Email address', email);

@@ -5,10 +5,9 @@ import { secureStore } from '../../../../platform/secure_store';
 import { FakeLauncher } from '../../../../testing/fakes/launcher_fake';
 import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../../testing/msw';
-import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
-import { StateProvider } from '../../../state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '../../../state_mgmt/state_mgmt';
+import { routeProbe, stackOf } from '../../../../testing/render_navigator';
 import { SignUpForm } from './sign_up_form';
+import { advance, renderWithSession, type } from '../../../../testing/screen_test';
 
 setupMswServer();
 
@@ -33,28 +32,18 @@ afterEach(() => {
 });
 
 function open() {
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
-  const rendered = renderNavigator({
+  const rendered = renderWithSession({
     initialPath: '/welcomeScreen',
     routes: [
       { path: '/welcomeScreen', screen: routeProbe('Onboarding'), transition: 'standard' },
       { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
     ],
-    wrap: (children) => (
-      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
-        {children}
-      </StateProvider>
-    ),
   });
   act(() => rendered.navigator.push('/sign_up'));
-  return { ...rendered, stateMgmt, authenticated };
+  return rendered;
 }
 
-const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
-const type = (label: string, text: string) =>
-  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
 const submit = () => fireEvent.click(screen.getByRole('button', { name: 'Start Shopping' }));
 const errors = () => screen.queryAllByRole('alert').map((alert) => alert.textContent);
 

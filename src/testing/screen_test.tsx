@@ -1,0 +1,35 @@
+import { act, fireEvent, screen } from '@testing-library/react';
+import { expect, vi } from 'vitest';
+import { StateProvider } from '../modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '../modules/state_mgmt/state_mgmt';
+import { renderNavigator } from './render_navigator';
+
+/** Renders the navigator under a fresh session, as start-up does, and hands back both containers. */
+export function renderWithSession(options: Omit<Parameters<typeof renderNavigator>[0], 'wrap'> = {}) {
+  const stateMgmt = new StateMgmtProvider();
+  const authenticated = new AuthenticatedState();
+  const rendered = renderNavigator({
+    ...options,
+    wrap: (children) => (
+      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+        {children}
+      </StateProvider>
+    ),
+  });
+  return { ...rendered, stateMgmt, authenticated };
+}
+
+/** Types into the field with this label, as one edit. */
+export const type = (label: string, text: string) =>
+  fireEvent.change(screen.getByLabelText(label), { target: { value: text } });
+
+export const tap = (name: string) => fireEvent.click(screen.getByRole('button', { name }));
+
+/** Moves the fake clock and lets what it released settle. */
+export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
+
+/** Lets requests and store writes settle without moving the clock, until `done` holds. */
+export async function settleUntil(done: () => boolean) {
+  for (let round = 0; round < 50 && !done(); round++) await advance(0);
+  expect(done()).toBe(true);
+}
