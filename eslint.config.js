@@ -4,10 +4,19 @@ import reactHooks from 'eslint-plugin-react-hooks';
 import globals from 'globals';
 
 // The dependency lines of the codebase, held by the linter so a wrong import fails the build.
-const capacitor = { group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'], message: 'Only src/platform talks to the device.' };
-const react = { group: ['react', 'react-dom', 'react/*', 'react-dom/*'], message: 'This layer holds no views.' };
+const capacitor = {
+  group: ['@capacitor/*', '@capacitor-firebase/*', '@aparajita/*', 'firebase', 'firebase/*'],
+  message: 'Only src/platform talks to the device.',
+};
+const react = {
+  group: ['react', 'react-dom', 'react/*', 'react-dom/*'],
+  message: 'This layer holds no views.',
+};
 const appLayers = (...layers) =>
-  layers.map((layer) => ({ group: [`**/${layer}`, `**/${layer}/**`], message: `This folder may not depend on ${layer}.` }));
+  layers.map((layer) => ({
+    group: [`**/${layer}`, `**/${layer}/**`],
+    message: `This folder may not depend on ${layer}.`,
+  }));
 
 const restrict = (files, patterns, extra = {}) => ({
   files,
@@ -15,7 +24,17 @@ const restrict = (files, patterns, extra = {}) => ({
 });
 
 export default tseslint.config(
-  { ignores: ['dist/**', '.tmp/**', 'node_modules/**', 'android/**', 'coverage/**', 'test-results/**', 'public/**'] },
+  {
+    ignores: [
+      'dist/**',
+      '.tmp/**',
+      'node_modules/**',
+      'android/**',
+      'coverage/**',
+      'test-results/**',
+      'public/**',
+    ],
+  },
   js.configs.recommended,
   ...tseslint.configs.recommended,
   {
@@ -30,12 +49,32 @@ export default tseslint.config(
   },
   restrict(['src/core/**'], [capacitor, ...appLayers('shared', 'modules', 'main', 'platform', 'testing')]),
   restrict(['src/shared/**'], [capacitor, ...appLayers('modules', 'main')]),
-  restrict(['src/main/infra/**'], [capacitor, react, ...appLayers('modules', 'presenter', 'navigation', 'loading')]),
-  restrict(['src/modules/*/domain/**', 'src/modules/*/*/domain/**'], [capacitor, react, ...appLayers('presenter', 'presenters', 'navigation')]),
+  restrict(
+    ['src/main/infra/**'],
+    [capacitor, react, ...appLayers('modules', 'presenter', 'navigation', 'loading')],
+  ),
+  restrict(
+    ['src/modules/*/domain/**', 'src/modules/*/*/domain/**'],
+    [capacitor, react, ...appLayers('presenter', 'presenters', 'navigation')],
+  ),
   restrict(
     ['src/modules/*/presenter/**', 'src/modules/*/*/presenter/**', 'src/modules/*/presenters/**'],
-    [capacitor, ...appLayers('infra'), { group: ['../../*/presenter/**', '../../*/presenters/**', '../../../*/*/presenter/**', '../../../*/presenter/**'], message: 'Open another feature by its route path.' }],
-    { 'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call use cases, never fetch.' }] },
+    [
+      capacitor,
+      ...appLayers('infra'),
+      {
+        group: [
+          '../../*/presenter/**',
+          '../../*/presenters/**',
+          '../../../*/*/presenter/**',
+          '../../../*/presenter/**',
+        ],
+        message: 'Open another feature by its route path.',
+      },
+    ],
+    {
+      'no-restricted-globals': ['error', { name: 'fetch', message: 'Screens call use cases, never fetch.' }],
+    },
   ),
   restrict(['src/modules/state_mgmt/**'], [capacitor]),
   restrict(['src/main/notification/**'], [capacitor, react]),

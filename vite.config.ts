@@ -1,5 +1,6 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
+import { fileURLToPath } from 'node:url';
 import { contentSecurityPolicy, inlineFavicon, serverOrigin } from './scripts/vite_app_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
@@ -10,6 +11,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [react(), inlineFavicon('public/favicon.svg'), contentSecurityPolicy(env, production)],
     base: '/',
+    resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',
       outDir: 'dist',

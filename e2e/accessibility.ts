@@ -10,5 +10,7 @@ export async function seriousAccessibilityFaults(page: Page): Promise<string[]> 
   const results = await new AxeBuilder({ page }).disableRules(['color-contrast']).analyze();
   return results.violations
     .filter((violation) => violation.impact === 'serious' || violation.impact === 'critical')
-    .map((violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`);
+    .map(
+      (violation) => `${violation.id}: ${violation.nodes.map((node) => node.target.join(' ')).join(', ')}`,
+    );
 }

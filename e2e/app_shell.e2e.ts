@@ -13,7 +13,10 @@ it('boots the production build at the phone viewport with its title, Lato, and n
   await page.waitForFunction(() => document.querySelector('.zelto-app') !== null);
   const lato = await page.evaluate(async () => {
     // The start screen draws no text yet, so ask for the face the way the first label will.
-    const faces = [...(await document.fonts.load('400 16px Lato')), ...(await document.fonts.load('700 16px Lato'))];
+    const faces = [
+      ...(await document.fonts.load('400 16px Lato')),
+      ...(await document.fonts.load('700 16px Lato')),
+    ];
     return {
       shipped: faces.length === 2,
       family: getComputedStyle(document.querySelector('.zelto-app')!).fontFamily,

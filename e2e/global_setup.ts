@@ -19,7 +19,8 @@ declare module 'vitest' {
  */
 export default async function setup(project: TestProject) {
   for (const folder of ['dist', '.tmp/harness']) {
-    if (!existsSync(`${folder}/index.html`)) throw new Error(`No build in ${folder}/: run the builds before the journeys.`);
+    if (!existsSync(`${folder}/index.html`))
+      throw new Error(`No build in ${folder}/: run the builds before the journeys.`);
   }
   const port = Number(process.env.E2E_PORT ?? 4173);
   const sandbox = await startSandbox({ port, distDir: resolve('dist') });

@@ -11,7 +11,9 @@ describe('the navigator in the browser', () => {
     const { page } = phone;
     await page.goto(phone.url('/'));
     await page.getByRole('button', { name: 'Open controls' }).tap();
-    await expect.poll(() => new URL(page.url()).pathname + new URL(page.url()).search).toBe('/controls?from=dialogs');
+    await expect
+      .poll(() => new URL(page.url()).pathname + new URL(page.url()).search)
+      .toBe('/controls?from=dialogs');
     await page.getByRole('heading', { name: 'Controls' }).waitFor();
     await phone.screenshot('controls');
     await page.goBack();

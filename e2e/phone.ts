@@ -32,7 +32,9 @@ function launch(): Promise<Browser> {
 
 /** A fresh phone-sized browser profile (412 × 915, touch) on the built app, or on the test-only page. */
 export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone> {
-  const context = await (await launch()).newContext({
+  const context = await (
+    await launch()
+  ).newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
@@ -43,7 +45,8 @@ export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone>
   const errors: string[] = [];
   page.on('console', (message) => {
     // The browser itself reports every refused request; those are outcomes the screens handle, not faults.
-    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource')) errors.push(message.text());
+    if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
+      errors.push(message.text());
   });
   page.on('pageerror', (error) => errors.push(error.message));
   const base = inject(site === 'app' ? 'appUrl' : 'harnessUrl');
@@ -56,7 +59,9 @@ export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone>
       mkdirSync('test-results', { recursive: true });
       const path = `test-results/${name}.png`;
       // Let page transitions settle, so the picture shows what the user sees once it has arrived.
-      await page.waitForFunction(() => document.getAnimations().every((animation) => animation.playState !== 'running'));
+      await page.waitForFunction(() =>
+        document.getAnimations().every((animation) => animation.playState !== 'running'),
+      );
       await page.screenshot({ path });
       return path;
     },

@@ -34,7 +34,10 @@ export async function registerShopper(email: string, password: string) {
 /** The reset token of the last e-mail the sandbox "sent" to the address. */
 export function lastResetToken(email: string): string {
   const lines = readFileSync(inject('outboxPath'), 'utf8').trim().split('\n');
-  const mail = lines.map((line) => JSON.parse(line) as { to: string; body: string }).reverse().find((entry) => entry.to === email);
+  const mail = lines
+    .map((line) => JSON.parse(line) as { to: string; body: string })
+    .reverse()
+    .find((entry) => entry.to === email);
   const token = mail?.body.match(/token is:\s*(\S+)/)?.[1];
   if (!token) throw new Error(`no reset e-mail for ${email}`);
   return token;

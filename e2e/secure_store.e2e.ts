@@ -4,7 +4,11 @@ import { closeBrowser, openPhone } from './phone';
 afterAll(closeBrowser);
 
 const token = 'tok-e2e-8c1f0a9d2b7e4c65';
-const login = { token, user: { id: 3, email: 'ngozi@zelto.ng', first_name: 'Ngozi', last_name: 'Eze' }, isSVM: false };
+const login = {
+  token,
+  user: { id: 3, email: 'ngozi@zelto.ng', first_name: 'Ngozi', last_name: 'Eze' },
+  isSVM: false,
+};
 
 it('keeps the login encrypted: its token is nowhere in localStorage, IndexedDB or cookies, and it reads back after a reload', async () => {
   const phone = await openPhone('harness');
@@ -15,7 +19,8 @@ it('keeps the login encrypted: its token is nowhere in localStorage, IndexedDB o
 
   const raw = await page.evaluate(async () => {
     const dump: string[] = [];
-    for (let i = 0; i < localStorage.length; i++) dump.push(localStorage.key(i)!, localStorage.getItem(localStorage.key(i)!)!);
+    for (let i = 0; i < localStorage.length; i++)
+      dump.push(localStorage.key(i)!, localStorage.getItem(localStorage.key(i)!)!);
     dump.push(document.cookie);
     for (const { name } of await indexedDB.databases()) {
       const db = await new Promise<IDBDatabase>((done, fail) => {

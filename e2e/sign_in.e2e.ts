@@ -20,8 +20,8 @@ describe('sign-in', () => {
   it('the demo shopper signs in and reaches home; the login is kept for the next start', async () => {
     const phone = await openPhone();
     const { page } = phone;
-  // Pages below the top stay mounted, hidden: fields are looked up on the top page only.
-  const top = page.locator('.nav-page:not([aria-hidden])');
+    // Pages below the top stay mounted, hidden: fields are looked up on the top page only.
+    const top = page.locator('.nav-page:not([aria-hidden])');
     await openSignIn(phone);
     expect(await seriousAccessibilityFaults(page)).toEqual([]);
     await top.getByLabel('Email address').fill(demoShopper.email);
@@ -37,18 +37,21 @@ describe('sign-in', () => {
     });
     await page.waitForURL((url) => pathOf(url.toString()) === '/home');
 
-    const totals = page.waitForRequest((request) => request.url().endsWith('/api/v1/loyaltyPackage/trans/all'), { timeout: 10_000 });
+    const totals = page.waitForRequest(
+      (request) => request.url().endsWith('/api/v1/loyaltyPackage/trans/all'),
+      { timeout: 10_000 },
+    );
     await page.reload();
     expect((await totals).headers().authorization).toMatch(/^Bearer \S+/);
     expect(phone.errors).toEqual([]);
     await phone.close();
   });
 
-  it('a wrong password shows the server\'s message and keeps what was typed', async () => {
+  it("a wrong password shows the server's message and keeps what was typed", async () => {
     const phone = await openPhone();
     const { page } = phone;
-  // Pages below the top stay mounted, hidden: fields are looked up on the top page only.
-  const top = page.locator('.nav-page:not([aria-hidden])');
+    // Pages below the top stay mounted, hidden: fields are looked up on the top page only.
+    const top = page.locator('.nav-page:not([aria-hidden])');
     await openSignIn(phone);
     await top.getByLabel('Email address').fill(demoShopper.email);
     await top.getByLabel('Password', { exact: true }).fill('not-the-password1');

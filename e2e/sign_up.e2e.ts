@@ -59,7 +59,10 @@ it('first start → onboarding → a refused form → a registration → "Succes
 
   // A reload is a later start, signed in without asking: the saved login goes back into the session,
   // which asks for the shopper's purchase totals with the login's token.
-  const totals = page.waitForRequest((request) => request.url().endsWith('/api/v1/loyaltyPackage/trans/all'), { timeout: 10_000 });
+  const totals = page.waitForRequest(
+    (request) => request.url().endsWith('/api/v1/loyaltyPackage/trans/all'),
+    { timeout: 10_000 },
+  );
   await page.reload();
   const request = await totals;
   expect(request.headers().authorization).toMatch(/^Bearer \S+/);

@@ -97,7 +97,11 @@ export function encodeIndexedPng(image: RgbaImage, maxColours = 96): Buffer {
     rows[y * (width + 1)] = 0;
     rows.set(index.subarray(y * width, (y + 1) * width), y * (width + 1) + 1);
   }
-  const parts = [Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]), chunk('IHDR', ihdr), chunk('PLTE', plte)];
+  const parts = [
+    Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]),
+    chunk('IHDR', ihdr),
+    chunk('PLTE', plte),
+  ];
   if (alpha) parts.push(chunk('tRNS', Buffer.from(palette.map((c) => c[3]))));
   parts.push(chunk('IDAT', deflateSync(rows, { level: 9 })), chunk('IEND', Buffer.alloc(0)));
   return Buffer.concat(parts);
@@ -137,9 +141,11 @@ export function encodeGif(frames: RgbaImage[], options: GifOptions): Buffer {
     const opaque = Uint8Array.from(f.pixels);
     for (let p = 3; p < opaque.length; p += 4) opaque[p] = 255;
     const index = indexPixels(opaque, palette);
-    for (let p = 0; p < index.length; p++) if (options.transparent && f.pixels[p * 4 + 3] < 128) index[p] = clearIndex;
+    for (let p = 0; p < index.length; p++)
+      if (options.transparent && f.pixels[p * 4 + 3] < 128) index[p] = clearIndex;
     const written = Uint8Array.from(index);
-    if (previous) for (let p = 0; p < index.length; p++) if (index[p] === previous[p]) written[p] = clearIndex;
+    if (previous)
+      for (let p = 0; p < index.length; p++) if (index[p] === previous[p]) written[p] = clearIndex;
     previous = index;
     gif.writeFrame(written, width, height, {
       palette: i === 0 ? [...palette.map((c) => c.slice(0, 3)), [0, 0, 0]] : undefined,

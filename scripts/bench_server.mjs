@@ -11,17 +11,31 @@ const concurrency = Number(process.env.CONCURRENCY || 8);
 const port = 18000 + Math.floor(Math.random() * 2000);
 const dir = mkdtempSync(join(tmpdir(), 'zelto-bench-'));
 const base = `http://127.0.0.1:${port}/api/v1`;
-const words = ['rice', 'phone', 'ankara', 'lamp', 'tecla smart', 'oil', 'kano', 'shea butter', 'laptop', 'premium', 'tv', 'sandals'];
+const words = [
+  'rice',
+  'phone',
+  'ankara',
+  'lamp',
+  'tecla smart',
+  'oil',
+  'kano',
+  'shea butter',
+  'laptop',
+  'premium',
+  'tv',
+  'sandals',
+];
 const pick = (list) => list[Math.floor(Math.random() * list.length)];
 const lastProductPage = Math.ceil(products / 15);
 
 const endpoints = {
-  'products': () => 'products',
+  products: () => 'products',
   'products/?page=N': () => `products/?page=${1 + Math.floor(Math.random() * lastProductPage)}`,
   'products/discounts': () => 'products/discounts',
   'products/{id}': () => `products/${1 + Math.floor(Math.random() * products)}`,
-  'search?query=…&page=N': () => `search?query=${encodeURIComponent(pick(words))}&page=${1 + Math.floor(Math.random() * 3)}`,
-  'categories': () => 'categories',
+  'search?query=…&page=N': () =>
+    `search?query=${encodeURIComponent(pick(words))}&page=${1 + Math.floor(Math.random() * 3)}`,
+  categories: () => 'categories',
 };
 
 function memoryOf(pid) {
@@ -33,7 +47,17 @@ function memoryOf(pid) {
 function startServer() {
   return new Promise((resolve, reject) => {
     const child = spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
-      env: { ...process.env, PORT: String(port), HOST: '127.0.0.1', DB_PATH: join(dir, 'bench.sqlite'), OUTBOX_PATH: join(dir, 'outbox.jsonl'), MEDIA_DIR: join(dir, 'media'), SEED_PRODUCTS: String(products), LOG: '0', DIST_DIR: join(dir, 'no-app') },
+      env: {
+        ...process.env,
+        PORT: String(port),
+        HOST: '127.0.0.1',
+        DB_PATH: join(dir, 'bench.sqlite'),
+        OUTBOX_PATH: join(dir, 'outbox.jsonl'),
+        MEDIA_DIR: join(dir, 'media'),
+        SEED_PRODUCTS: String(products),
+        LOG: '0',
+        DIST_DIR: join(dir, 'no-app'),
+      },
       stdio: ['ignore', 'pipe', 'inherit'],
     });
     let output = '';
@@ -45,7 +69,8 @@ function startServer() {
   });
 }
 
-const percentile = (sorted, p) => sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
+const percentile = (sorted, p) =>
+  sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 
 async function measure(makePath) {
   const times = [];
@@ -74,11 +99,19 @@ try {
     const times = await measure(makePath);
     const p95 = percentile(times, 95);
     if (p95 >= 20) failed = true;
-    console.log(name.padEnd(26) + percentile(times, 50).toFixed(2).padStart(8) + p95.toFixed(2).padStart(8) + times.at(-1).toFixed(2).padStart(8) + (p95 < 20 ? '' : '  over 20 ms'));
+    console.log(
+      name.padEnd(26) +
+        percentile(times, 50).toFixed(2).padStart(8) +
+        p95.toFixed(2).padStart(8) +
+        times.at(-1).toFixed(2).padStart(8) +
+        (p95 < 20 ? '' : '  over 20 ms'),
+    );
   }
   const memory = memoryOf(child.pid);
   if (memory.peak >= 200) failed = true;
-  console.log(`\nserver memory: ${memory.rss.toFixed(0)} MB now, ${memory.peak.toFixed(0)} MB at most (limit 200 MB)`);
+  console.log(
+    `\nserver memory: ${memory.rss.toFixed(0)} MB now, ${memory.peak.toFixed(0)} MB at most (limit 200 MB)`,
+  );
   console.log(failed ? 'FAIL' : 'PASS: every p95 under 20 ms and memory under 200 MB');
 } finally {
   child.removeAllListeners('exit');

@@ -18,14 +18,25 @@ if (build.status !== 0) process.exit(build.status ?? 1);
 const { serveStatic } = await import('./static_server.mjs');
 const app = await serveStatic({ port });
 const chromePath = findChromium();
-const flags = ['--headless=new', '--disable-background-networking', '--disable-component-update', '--disable-sync', '--no-first-run'];
+const flags = [
+  '--headless=new',
+  '--disable-background-networking',
+  '--disable-component-update',
+  '--disable-sync',
+  '--no-first-run',
+];
 if (process.getuid?.() === 0) flags.push('--no-sandbox');
 
 const results = [];
 for (let run = 1; run <= runs; run++) {
   const chrome = await chromeLauncher.launch({ chromePath, chromeFlags: flags });
   try {
-    const outcome = await lighthouse(`${app.url}/`, { port: chrome.port, onlyCategories: ['performance'], output: 'json', logLevel: 'error' });
+    const outcome = await lighthouse(`${app.url}/`, {
+      port: chrome.port,
+      onlyCategories: ['performance'],
+      output: 'json',
+      logLevel: 'error',
+    });
     const audits = outcome.lhr.audits;
     const figures = {
       score: Math.round(outcome.lhr.categories.performance.score * 100),
@@ -49,7 +60,9 @@ const median = (key) => {
 const line = (name, key, goal, better) => {
   const value = median(key);
   const met = better === 'higher' ? value >= goal : value <= goal;
-  console.log(`${name.padEnd(26)} ${String(value).padStart(6)}   goal ${better === 'higher' ? '>=' : '<='} ${goal}   ${met ? 'met' : 'NOT met'}`);
+  console.log(
+    `${name.padEnd(26)} ${String(value).padStart(6)}   goal ${better === 'higher' ? '>=' : '<='} ${goal}   ${met ? 'met' : 'NOT met'}`,
+  );
 };
 console.log(`\nStart route "/", Lighthouse mobile preset, median of ${runs}:`);
 line('performance score', 'score', goals.score, 'higher');

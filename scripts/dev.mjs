@@ -5,7 +5,10 @@ import { fileURLToPath } from 'node:url';
 const viteBin = fileURLToPath(new URL('../node_modules/vite/bin/vite.js', import.meta.url));
 const port = process.env.PORT || '8080';
 const children = [
-  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], { stdio: 'inherit', env: { ...process.env, PORT: port } }),
+  spawn(process.execPath, ['--import', 'tsx', 'server/main.ts'], {
+    stdio: 'inherit',
+    env: { ...process.env, PORT: port },
+  }),
   spawn(process.execPath, [viteBin, '--port', '5173', '--strictPort'], {
     stdio: 'inherit',
     env: { ...process.env, VITE_SERVER_URL: `http://localhost:${port}` },

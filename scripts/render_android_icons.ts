@@ -7,13 +7,16 @@ const res = join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 're
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
 
 const inner = (svg: string) => svg.replace(/^[\s\S]*?<svg[^>]*>/, '').replace(/<\/svg>\s*$/, '');
-const square = (body: string) => `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">${body}</svg>`;
+const square = (body: string) =>
+  `<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 512 512" width="512" height="512">${body}</svg>`;
 
 const roundIcon = square(
   `<defs><clipPath id="round"><circle cx="256" cy="256" r="256"/></clipPath></defs><g clip-path="url(#round)">${inner(readSource('icon_maskable.svg'))}</g>`,
 );
 // The adaptive icon's foreground: the mark inside the launcher's safe circle, on the white background layer.
-const foreground = square(`<g transform="translate(256 256) scale(0.56) translate(-256 -256)">${inner(readSource('main_logo.svg'))}</g>`);
+const foreground = square(
+  `<g transform="translate(256 256) scale(0.56) translate(-256 -256)">${inner(readSource('main_logo.svg'))}</g>`,
+);
 
 function splash(width: number, height: number): string {
   const size = Math.round(Math.min(width, height) * 0.36);
@@ -24,7 +27,10 @@ for (const [density, scale] of Object.entries(densities)) {
   const folder = join(res, `mipmap-${density}`);
   writeFileSync(join(folder, 'ic_launcher.png'), renderLogoPng(Math.round(48 * scale)));
   writeFileSync(join(folder, 'ic_launcher_round.png'), renderSvgPng(roundIcon, Math.round(48 * scale)));
-  writeFileSync(join(folder, 'ic_launcher_foreground.png'), renderSvgPng(foreground, Math.round(108 * scale)));
+  writeFileSync(
+    join(folder, 'ic_launcher_foreground.png'),
+    renderSvgPng(foreground, Math.round(108 * scale)),
+  );
 }
 
 const splashSizes: Record<string, [number, number]> = {

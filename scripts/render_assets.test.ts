@@ -3,13 +3,20 @@ import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { encodeIndexedPng } from './asset_encoders';
-import { OUTPUT_DIR, PICTURES, rasterise, readSource, renderLoadingGif, renderLogoPng } from './render_assets';
+import {
+  OUTPUT_DIR,
+  PICTURES,
+  rasterise,
+  readSource,
+  renderLoadingGif,
+  renderLogoPng,
+} from './render_assets';
 
 // Reads back the palette PNGs this renderer writes (filter type 0 on every row).
 function decodePng(png: Buffer): { width: number; height: number; rgba: (x: number, y: number) => number[] } {
   expect(png.subarray(0, 8)).toEqual(Buffer.from([0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a]));
   const chunks = new Map<string, Buffer[]>();
-  for (let at = 8; at < png.length; ) {
+  for (let at = 8; at < png.length;) {
     const length = png.readUInt32BE(at);
     const type = png.toString('ascii', at + 4, at + 8);
     chunks.set(type, [...(chunks.get(type) ?? []), png.subarray(at + 8, at + 8 + length)]);
@@ -40,7 +47,8 @@ describe('render_assets', () => {
   });
 
   it('rasterises to straight (not premultiplied) colour', () => {
-    const svg = '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4" fill="#FF6400" opacity="0.5"/></svg>';
+    const svg =
+      '<svg xmlns="http://www.w3.org/2000/svg" viewBox="0 0 4 4"><rect width="4" height="4" fill="#FF6400" opacity="0.5"/></svg>';
     const image = rasterise(svg, 4);
     expect([image.width, image.height]).toEqual([4, 4]);
     expect([...image.pixels.subarray(0, 4)]).toEqual([255, 100, 0, 128]);
@@ -66,13 +74,16 @@ describe('render_assets', () => {
     expect(gif.length).toBeLessThan(60 * 1024);
   });
 
-  it.each(PICTURES.map((job) => [job.output, job]))('committed %s matches its source size and stays small', (_, job) => {
-    const viewBox = /viewBox="0 0 (\d+) (\d+)"/.exec(readSource(job.source));
-    expect(viewBox).not.toBeNull();
-    const file = readFileSync(join(OUTPUT_DIR, job.output));
-    const png = decodePng(file);
-    expect(png.width).toBe(job.width);
-    expect(png.height).toBe(Math.round((job.width * Number(viewBox![2])) / Number(viewBox![1])));
-    expect(file.length).toBeLessThan(60 * 1024);
-  });
+  it.each(PICTURES.map((job) => [job.output, job]))(
+    'committed %s matches its source size and stays small',
+    (_, job) => {
+      const viewBox = /viewBox="0 0 (\d+) (\d+)"/.exec(readSource(job.source));
+      expect(viewBox).not.toBeNull();
+      const file = readFileSync(join(OUTPUT_DIR, job.output));
+      const png = decodePng(file);
+      expect(png.width).toBe(job.width);
+      expect(png.height).toBe(Math.round((job.width * Number(viewBox![2])) / Number(viewBox![1])));
+      expect(file.length).toBeLessThan(60 * 1024);
+    },
+  );
 });

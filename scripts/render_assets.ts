@@ -99,9 +99,11 @@ export function renderAll(only?: string): void {
   // An optional name prefix renders just the matching files, handy while drawing one picture.
   const wanted = (output: string): boolean => !only || output.split('/').pop()!.startsWith(only);
   for (const job of PICTURES) {
-    if (wanted(job.output)) write(job.output, renderSvgPng(readSource(job.source), job.width, job.maxColours));
+    if (wanted(job.output))
+      write(job.output, renderSvgPng(readSource(job.source), job.width, job.maxColours));
   }
-  for (const icon of ICONS) if (wanted(icon.output)) write(icon.output, renderLogoPng(icon.size, icon.variant));
+  for (const icon of ICONS)
+    if (wanted(icon.output)) write(icon.output, renderLogoPng(icon.size, icon.variant));
   if (wanted('favicon.svg')) write('favicon.svg', readSource('icon.svg'));
   if (wanted('logo_splash.gif')) write('assets/animation/logo_splash.gif', renderSplashGif());
   if (wanted('loading_zelto.gif')) write('assets/animation/loading_zelto.gif', renderLoadingGif());

@@ -14,7 +14,9 @@ const visit = (key, followDynamic) => {
   files.add(chunk.file);
   for (const imported of chunk.imports ?? []) visit(imported, false);
   // The start-up script imports the app itself right away: that chunk is part of every start.
-  if (followDynamic) for (const imported of chunk.dynamicImports ?? []) if (imported.endsWith('src/main.tsx')) visit(imported, false);
+  if (followDynamic)
+    for (const imported of chunk.dynamicImports ?? [])
+      if (imported.endsWith('src/main.tsx')) visit(imported, false);
 };
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, true);
 
@@ -25,7 +27,9 @@ for (const file of files) {
   console.log(`${(bytes / 1024).toFixed(1).padStart(7)} KiB  ${file}`);
 }
 const kib = total / 1024;
-console.log(`${kib.toFixed(1).padStart(7)} KiB  initial JavaScript, gzip (budget ${budgetKiB} KiB, ${files.size} files)`);
+console.log(
+  `${kib.toFixed(1).padStart(7)} KiB  initial JavaScript, gzip (budget ${budgetKiB} KiB, ${files.size} files)`,
+);
 if (process.argv.includes('--check') && kib > budgetKiB) {
   console.error(`Initial JavaScript is over its budget of ${budgetKiB} KiB.`);
   process.exit(1);

@@ -7,7 +7,10 @@ const port = process.env.PORT || '8080';
 const serverUrl = `http://localhost:${port}`;
 
 console.log(`Building the app with VITE_SERVER_URL=${serverUrl} …`);
-const build = spawnSync(process.execPath, [viteBin, 'build'], { stdio: 'inherit', env: { ...process.env, VITE_SERVER_URL: serverUrl } });
+const build = spawnSync(process.execPath, [viteBin, 'build'], {
+  stdio: 'inherit',
+  env: { ...process.env, VITE_SERVER_URL: serverUrl },
+});
 if (build.status !== 0) {
   console.error('The app build failed; the server was not started.');
   process.exit(build.status ?? 1);

@@ -1,1 +1,4 @@
-export function serveStatic(options: { port: number; root?: string }): Promise<{ url: string; close(): Promise<void> }>;
+export function serveStatic(options: {
+  port: number;
+  root?: string;
+}): Promise<{ url: string; close(): Promise<void> }>;

@@ -24,10 +24,14 @@ export function serveStatic({ port, root = 'dist' }) {
   const server = createServer((request, response) => {
     const path = decodeURIComponent(new URL(request.url ?? '/', 'http://localhost').pathname);
     let file = normalize(join(base, path));
-    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory()) file = join(base, 'index.html');
+    if (!file.startsWith(base) || !existsSync(file) || statSync(file).isDirectory())
+      file = join(base, 'index.html');
     const type = extname(file);
     const headers = { 'Content-Type': types[type] ?? 'application/octet-stream' };
-    headers['Cache-Control'] = file.includes(`${join(base, 'assets')}/`) && type !== '.png' && type !== '.gif' ? 'public, max-age=31536000, immutable' : 'no-cache';
+    headers['Cache-Control'] =
+      file.includes(`${join(base, 'assets')}/`) && type !== '.png' && type !== '.gif'
+        ? 'public, max-age=31536000, immutable'
+        : 'no-cache';
     if (compressible.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
       createReadStream(file).pipe(createGzip()).pipe(response);
@@ -38,7 +42,10 @@ export function serveStatic({ port, root = 'dist' }) {
   });
   return new Promise((done) =>
     server.listen(port, '127.0.0.1', () =>
-      done({ url: `http://localhost:${server.address().port}`, close: () => new Promise((closed) => server.close(closed)) }),
+      done({
+        url: `http://localhost:${server.address().port}`,
+        close: () => new Promise((closed) => server.close(closed)),
+      }),
     ),
   );
 }

@@ -22,7 +22,10 @@ function countFrom(file) {
     const report = JSON.parse(readFileSync(file, 'utf8'));
     // A file that fails to load has no failed test of its own: count it once.
     const failedTests = report.numFailedTests ?? 0;
-    return { passed: report.numPassedTests ?? 0, failed: failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0) };
+    return {
+      passed: report.numPassedTests ?? 0,
+      failed: failedTests > 0 ? failedTests : (report.numFailedTestSuites ?? 0),
+    };
   } catch {
     return null;
   }
@@ -54,9 +57,20 @@ function testStep(title, command, args, report, env) {
 const npx = 'npx';
 step('Type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('Lint', npx, ['eslint', '.', '--max-warnings=0']);
-testStep('Unit and screen tests', npx, ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`], `${results}/unit.json`);
-const built = step('Production build', npx, ['vite', 'build'], { VITE_SERVER_URL: `http://localhost:${e2ePort}` });
-const harnessBuilt = built && step('Test page build', npx, ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], { VITE_SERVER_URL: `http://localhost:${e2ePort}` });
+testStep(
+  'Unit and screen tests',
+  npx,
+  ['vitest', 'run', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/unit.json`],
+  `${results}/unit.json`,
+);
+const built = step('Production build', npx, ['vite', 'build'], {
+  VITE_SERVER_URL: `http://localhost:${e2ePort}`,
+});
+const harnessBuilt =
+  built &&
+  step('Test page build', npx, ['vite', 'build', '--config', 'e2e/harness/vite.config.ts'], {
+    VITE_SERVER_URL: `http://localhost:${e2ePort}`,
+  });
 if (built && harnessBuilt) {
   step('Start-up script size', 'node', ['scripts/size.mjs', '--check']);
   let chromiumFound = true;
@@ -71,7 +85,15 @@ if (built && harnessBuilt) {
     testStep(
       'Browser journeys',
       npx,
-      ['vitest', 'run', '--config', 'vitest.e2e.config.ts', '--reporter=default', '--reporter=json', `--outputFile.json=${results}/journeys.json`],
+      [
+        'vitest',
+        'run',
+        '--config',
+        'vitest.e2e.config.ts',
+        '--reporter=default',
+        '--reporter=json',
+        `--outputFile.json=${results}/journeys.json`,
+      ],
       `${results}/journeys.json`,
       { E2E_PORT: e2ePort },
     );

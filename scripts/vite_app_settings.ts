@@ -15,7 +15,9 @@ export function serverOrigin(value: string | undefined, production: boolean): st
   }
   const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
   if (production && url.protocol !== 'https:' && !loopback) {
-    throw new Error(`VITE_SERVER_URL must be an https: address (or a loopback one for development), not "${address}"`);
+    throw new Error(
+      `VITE_SERVER_URL must be an https: address (or a loopback one for development), not "${address}"`,
+    );
   }
   return url.origin;
 }

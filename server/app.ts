@@ -36,7 +36,8 @@ export interface ServerOptions {
 
 // Parser errors can quote the body (a password, say), so the answer and the log get a plain text instead.
 function errorMessage(error: FastifyError, status: number): string {
-  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError) return 'The request body is not valid JSON.';
+  if (error.code === 'FST_ERR_CTP_INVALID_JSON_BODY' || error instanceof SyntaxError)
+    return 'The request body is not valid JSON.';
   if (error.code === 'FST_ERR_CTP_EMPTY_JSON_BODY') return 'The request body is empty.';
   if (error.code === 'FST_ERR_CTP_INVALID_MEDIA_TYPE') return 'This content type is not supported.';
   if (error.code === 'FST_ERR_CTP_BODY_TOO_LARGE') return 'The request body is too large.';
@@ -44,7 +45,11 @@ function errorMessage(error: FastifyError, status: number): string {
 }
 
 export function buildServer(options: ServerOptions): FastifyInstance {
-  const app = Fastify({ logger: loggerOptions(options.logger ?? false, options.logStream), bodyLimit: 1024 * 1024, trustProxy: false });
+  const app = Fastify({
+    logger: loggerOptions(options.logger ?? false, options.logStream),
+    bodyLimit: 1024 * 1024,
+    trustProxy: false,
+  });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
     mediaDir: options.mediaDir ?? join(DEFAULT_DATA_DIR, 'media'),
@@ -54,7 +59,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   app.addHook('onClose', async () => context.db.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
-    const status = error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
+    const status =
+      error.statusCode && error.statusCode >= 400 && error.statusCode < 600 ? error.statusCode : 500;
     if (status >= 500) request.log.error({ code: error.code, stack: error.stack }, 'request failed');
     return reply.code(status).send({ message: errorMessage(error, status) });
   });
@@ -72,6 +78,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerPriceCheckRoutes(api, context);
     registerPageRoutes(api, context);
   });
-  app.register(async (files) => registerStaticFiles(files, CATALOGUE_MEDIA_DIR, context.mediaDir, options.distDir));
+  app.register(async (files) =>
+    registerStaticFiles(files, CATALOGUE_MEDIA_DIR, context.mediaDir, options.distDir),
+  );
   return app;
 }

@@ -22,7 +22,9 @@ if (!keepDb) {
   const count = productCountFrom(env.SEED_PRODUCTS);
   const started = Date.now();
   const seedScript = fileURLToPath(new URL('./db/seed_cli.ts', import.meta.url));
-  const seeding = spawnSync(process.execPath, ['--import', 'tsx', seedScript, dbPath, String(count)], { stdio: 'inherit' });
+  const seeding = spawnSync(process.execPath, ['--import', 'tsx', seedScript, dbPath, String(count)], {
+    stdio: 'inherit',
+  });
   if (seeding.status !== 0) {
     console.error('Seeding the database failed.');
     process.exit(1);
@@ -30,7 +32,14 @@ if (!keepDb) {
   console.log(`Seeded ${count} products into ${dbPath} in ${Date.now() - started} ms`);
 }
 
-const app = buildServer({ dbPath, outboxPath, mediaDir, distDir, logger: env.LOG !== '0', publicBase: env.PUBLIC_BASE || undefined });
+const app = buildServer({
+  dbPath,
+  outboxPath,
+  mediaDir,
+  distDir,
+  logger: env.LOG !== '0',
+  publicBase: env.PUBLIC_BASE || undefined,
+});
 await app.listen({ host, port });
 
 const { shopper, priceCheck } = demoAccounts();

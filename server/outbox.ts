@@ -10,5 +10,7 @@ export interface Mail {
 
 export function sendMail(outboxPath: string, mail: Mail): void {
   mkdirSync(dirname(outboxPath), { recursive: true });
-  appendFileSync(outboxPath, JSON.stringify({ ...mail, sent_at: new Date().toISOString() }) + '\n', { mode: 0o600 });
+  appendFileSync(outboxPath, JSON.stringify({ ...mail, sent_at: new Date().toISOString() }) + '\n', {
+    mode: 0o600,
+  });
 }

@@ -24,13 +24,27 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
   await createSeededDatabase(dbPath);
   const app = buildServer({ dbPath, outboxPath, mediaDir, ...extra });
   await app.ready();
-  return { app, dir, dbPath, outboxPath, mediaDir, close: async () => { await app.close(); rmSync(dir, { recursive: true, force: true }); } };
+  return {
+    app,
+    dir,
+    dbPath,
+    outboxPath,
+    mediaDir,
+    close: async () => {
+      await app.close();
+      rmSync(dir, { recursive: true, force: true });
+    },
+  };
 }
 
 export const demo = demoAccounts();
 
 export async function loginToken(app: FastifyInstance, email: string, password: string): Promise<string> {
-  const response = await app.inject({ method: 'POST', url: '/api/v1/login', payload: { email, password, device_name: 'mobile_app', mobile_token: 'null' } });
+  const response = await app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    payload: { email, password, device_name: 'mobile_app', mobile_token: 'null' },
+  });
   if (response.statusCode !== 200) throw new Error(`login failed with ${response.statusCode}`);
   return response.json().data.token as string;
 }
@@ -43,16 +57,28 @@ export const form = (fields: Record<string, string>) => ({
 });
 
 /** A multipart body as the app builds it: text fields, then at most one file part. */
-export function multipart(fields: Record<string, string>, file?: { name: string; type: string; bytes: Buffer }) {
+export function multipart(
+  fields: Record<string, string>,
+  file?: { name: string; type: string; bytes: Buffer },
+) {
   const boundary = '----zeltoTestBoundary7MA4YWxk';
   const chunks: Buffer[] = [];
   for (const [name, value] of Object.entries(fields)) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`),
+    );
   }
   if (file) {
-    chunks.push(Buffer.from(`--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`));
+    chunks.push(
+      Buffer.from(
+        `--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="${file.name}"\r\nContent-Type: ${file.type}\r\n\r\n`,
+      ),
+    );
     chunks.push(file.bytes, Buffer.from('\r\n'));
   }
   chunks.push(Buffer.from(`--${boundary}--\r\n`));
-  return { headers: { 'content-type': `multipart/form-data; boundary=${boundary}` }, payload: Buffer.concat(chunks) };
+  return {
+    headers: { 'content-type': `multipart/form-data; boundary=${boundary}` },
+    payload: Buffer.concat(chunks),
+  };
 }

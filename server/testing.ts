@@ -14,13 +14,21 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
-export async function startSandbox(options: { port?: number; distDir?: string; productCount?: number; logger?: boolean } = {}): Promise<Sandbox> {
+export async function startSandbox(
+  options: { port?: number; distDir?: string; productCount?: number; logger?: boolean } = {},
+): Promise<Sandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'zelto-sandbox-'));
   const dbPath = join(dir, 'zelto.sqlite');
   const outboxPath = join(dir, 'outbox.jsonl');
   const mediaDir = join(dir, 'media');
   await createSeededDatabase(dbPath, options.productCount);
-  const app = buildServer({ dbPath, outboxPath, mediaDir, distDir: options.distDir, logger: options.logger ?? false });
+  const app = buildServer({
+    dbPath,
+    outboxPath,
+    mediaDir,
+    distDir: options.distDir,
+    logger: options.logger ?? false,
+  });
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;
   return {

@@ -9,7 +9,10 @@ function logoPainted(): Promise<void> {
     const logo = document.querySelector<HTMLImageElement>('.welcome-ui img');
     if (!logo) return done();
     logo.addEventListener('error', () => done(), { once: true });
-    if (typeof PerformanceObserver === 'undefined' || !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')) {
+    if (
+      typeof PerformanceObserver === 'undefined' ||
+      !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
+    ) {
       if (logo.complete) done();
       else logo.addEventListener('load', () => done(), { once: true });
       return;

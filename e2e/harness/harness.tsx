@@ -15,7 +15,13 @@ import { FormUI } from '../../src/shared/form_ui/form_ui';
 import { PasswordInput } from '../../src/shared/form_ui/password_input';
 import { TextFormZelto } from '../../src/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '../../src/shared/form_ui/zelto_form';
-import { acceptDialogue, customAcceptDialogue, Loading, LoadingRoute, rejectDialogue } from '../../src/shared/loading/loading';
+import {
+  acceptDialogue,
+  customAcceptDialogue,
+  Loading,
+  LoadingRoute,
+  rejectDialogue,
+} from '../../src/shared/loading/loading';
 import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
@@ -43,12 +49,30 @@ function Dialogs() {
         label="Accept, no home"
         outlined
         action={() =>
-          void acceptDialogue(navigator, { message: 'Sucessfully Reset Password', action: 'Login in now', home: false })
+          void acceptDialogue(navigator, {
+            message: 'Sucessfully Reset Password',
+            action: 'Login in now',
+            home: false,
+          })
         }
       />
-      <CTAButtonOne label="Custom accept" outlined={false} action={() => void customAcceptDialogue(navigator, 'Your account has been deleted, we hope to see you again')} />
-      <CTAButtonOne label="Reject" outlined={false} action={() => void rejectDialogue(navigator, 'Invalid login details')} />
-      <CTAButtonOne label="Reject without text" outlined={false} action={() => void rejectDialogue(navigator)} />
+      <CTAButtonOne
+        label="Custom accept"
+        outlined={false}
+        action={() =>
+          void customAcceptDialogue(navigator, 'Your account has been deleted, we hope to see you again')
+        }
+      />
+      <CTAButtonOne
+        label="Reject"
+        outlined={false}
+        action={() => void rejectDialogue(navigator, 'Invalid login details')}
+      />
+      <CTAButtonOne
+        label="Reject without text"
+        outlined={false}
+        action={() => void rejectDialogue(navigator)}
+      />
       <CTAButtonOne label="Loading, then a dialog" outlined={false} action={loadingThenDialog} />
       <CTAButtonOne label="Open controls" outlined action={() => navigator.push('/controls?from=dialogs')} />
       <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
@@ -72,8 +96,15 @@ function Controls() {
       onClose={() => navigator.pop()}
       body={
         <ZeltoForm form={form}>
-          <TextFormZelto label="E-mail" inputType="email" validate={(text) => (text.includes('@') ? null : 'Enter a valid e-mail')} />
-          <PasswordInput label="Password" validate={(text) => (text.length >= 8 ? null : 'At least 8 characters')} />
+          <TextFormZelto
+            label="E-mail"
+            inputType="email"
+            validate={(text) => (text.includes('@') ? null : 'Enter a valid e-mail')}
+          />
+          <PasswordInput
+            label="Password"
+            validate={(text) => (text.length >= 8 ? null : 'At least 8 characters')}
+          />
           <CTAButtonOne label="Submit" outlined={false} action={() => form.validate()} />
           <CTAButtonOne label="Outlined" outlined action={() => {}} />
           <div style={{ background: '#FF6400', padding: 8, marginTop: 8 }}>
@@ -81,7 +112,12 @@ function Controls() {
             <NavigationButton label="Home" icon={<Home color="#fff" aria-hidden />} action={() => {}} />
           </div>
           <ButtonCustom label="Custom button" action={() => {}} />
-          <Carousel pageIndex={page} showExtra={false} items={banners} options={{ ...homeBannerCarouselOptions, onPageChange: setPage }} />
+          <Carousel
+            pageIndex={page}
+            showExtra={false}
+            items={banners}
+            options={{ ...homeBannerCarouselOptions, onPageChange: setPage }}
+          />
         </ZeltoForm>
       }
     />

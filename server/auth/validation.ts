@@ -6,7 +6,8 @@ export const phonePattern = /^[0-9]{9,15}$/;
 export function passwordProblem(password: string | undefined): string | undefined {
   if (!password) return 'The password field is required.';
   if (password.length > 200) return 'The password must not be greater than 200 characters.';
-  if (!passwordPattern.test(password)) return 'The password must be at least 8 characters and contain a number.';
+  if (!passwordPattern.test(password))
+    return 'The password must be at least 8 characters and contain a number.';
   return undefined;
 }
 

@@ -54,11 +54,19 @@ export function catalogueQueries(db: Db) {
     summaryById: db.prepare(`SELECT ${summaryColumns} WHERE p.id = @id`),
     searchCount: db.prepare('SELECT count(*) FROM product_search WHERE product_search MATCH ?').pluck(),
     // Every word must match, so results are listed in catalogue order: paging then stops early.
-    searchPage: db.prepare('SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ? OFFSET ?').pluck(),
+    searchPage: db
+      .prepare(
+        'SELECT rowid FROM product_search WHERE product_search MATCH ? ORDER BY rowid LIMIT ? OFFSET ?',
+      )
+      .pluck(),
     description: db.prepare('SELECT description FROM products WHERE id = ?').pluck(),
     files: db.prepare('SELECT id, path FROM product_files WHERE product_id = ? ORDER BY id'),
-    varieties: db.prepare('SELECT id, name, price, updated_at FROM varieties WHERE product_id = ? ORDER BY id'),
-    confirmations: db.prepare('SELECT id, price, status, created_at FROM price_checks WHERE variety_id = ? ORDER BY id'),
+    varieties: db.prepare(
+      'SELECT id, name, price, updated_at FROM varieties WHERE product_id = ? ORDER BY id',
+    ),
+    confirmations: db.prepare(
+      'SELECT id, price, status, created_at FROM price_checks WHERE variety_id = ? ORDER BY id',
+    ),
     latestDiscount: db.prepare('SELECT * FROM discounts WHERE product_id = ? ORDER BY id DESC LIMIT 1'),
     discountCount: db.prepare('SELECT count(*) FROM discounts').pluck(),
     discountPage: db.prepare(
@@ -73,17 +81,29 @@ export function catalogueQueries(db: Db) {
   let discountCount: number | undefined;
   return {
     productCount: () => (productCount ??= Number(statements.productCount.get())),
-    summaryPage: (limit: number, offset: number, now: string) => statements.summaryPage.all({ limit, offset, now }) as SummaryRow[],
-    summaryById: (id: number, now: string) => statements.summaryById.get({ id, now }) as SummaryRow | undefined,
+    summaryPage: (limit: number, offset: number, now: string) =>
+      statements.summaryPage.all({ limit, offset, now }) as SummaryRow[],
+    summaryById: (id: number, now: string) =>
+      statements.summaryById.get({ id, now }) as SummaryRow | undefined,
     searchCount: (match: string) => Number(statements.searchCount.get(match)),
-    searchPage: (match: string, limit: number, offset: number) => statements.searchPage.all(match, limit, offset) as number[],
+    searchPage: (match: string, limit: number, offset: number) =>
+      statements.searchPage.all(match, limit, offset) as number[],
     description: (productId: number) => String(statements.description.get(productId) ?? ''),
     files: (productId: number) => statements.files.all(productId) as Array<{ id: number; path: string }>,
-    varieties: (productId: number) => statements.varieties.all(productId) as Array<{ id: number; name: string; price: string; updated_at: string }>,
-    confirmations: (varietyId: number) => statements.confirmations.all(varietyId) as Array<Record<string, unknown>>,
-    latestDiscount: (productId: number) => statements.latestDiscount.get(productId) as DiscountRow | undefined,
+    varieties: (productId: number) =>
+      statements.varieties.all(productId) as Array<{
+        id: number;
+        name: string;
+        price: string;
+        updated_at: string;
+      }>,
+    confirmations: (varietyId: number) =>
+      statements.confirmations.all(varietyId) as Array<Record<string, unknown>>,
+    latestDiscount: (productId: number) =>
+      statements.latestDiscount.get(productId) as DiscountRow | undefined,
     discountCount: () => (discountCount ??= Number(statements.discountCount.get())),
-    discountPage: (limit: number, offset: number) => statements.discountPage.all(limit, offset) as DiscountItemRow[],
+    discountPage: (limit: number, offset: number) =>
+      statements.discountPage.all(limit, offset) as DiscountItemRow[],
     categories: () => statements.categories.all() as Array<{ id: number; name: string }>,
   };
 }
@@ -92,6 +112,9 @@ export type CatalogueQueries = ReturnType<typeof catalogueQueries>;
 
 /** Turns what a shopper typed into a safe FTS5 query: each word a quoted prefix, all required. */
 export function searchMatch(query: string): string | undefined {
-  const words = query.toLowerCase().match(/[\p{L}\p{N}]+/gu)?.slice(0, 8);
+  const words = query
+    .toLowerCase()
+    .match(/[\p{L}\p{N}]+/gu)
+    ?.slice(0, 8);
   return words?.length ? words.map((word) => `"${word}"*`).join(' ') : undefined;
 }

@@ -20,7 +20,12 @@ export function summaryShape(row: SummaryRow, base: string) {
     title: row.title,
     summary: row.summary,
     cover_image: { path: absoluteUrl(base, row.cover_image) },
-    default_variety: { id: row.variety_id, name: row.variety_name, price: row.price, updated_at: row.variety_updated_at },
+    default_variety: {
+      id: row.variety_id,
+      name: row.variety_name,
+      price: row.price,
+      updated_at: row.variety_updated_at,
+    },
     vendor: { id: row.vendor_id, business_name: row.business_name, code: row.code },
     category: { id: row.category_id, name: row.category_name },
     discountAmount: row.discount_amount === null ? null : Number(row.discount_amount),
@@ -42,7 +47,14 @@ export function fullProductShape(row: SummaryRow, queries: CatalogueQueries, bas
       updated_at: row.variety_updated_at,
       confirmprice: queries.confirmations(row.variety_id),
     },
-    varieties: queries.varieties(row.id).map((v) => ({ id: v.id, price: v.price, updated_at: v.updated_at, variety: { id: v.id, name: v.name } })),
+    varieties: queries
+      .varieties(row.id)
+      .map((v) => ({
+        id: v.id,
+        price: v.price,
+        updated_at: v.updated_at,
+        variety: { id: v.id, name: v.name },
+      })),
     discount: discount ? discountShape(discount) : null,
   };
 }
@@ -65,5 +77,12 @@ export function discountItemShape(row: DiscountItemRow, base: string) {
 export function pageMeta(page: number, perPage: number, total: number) {
   const lastPage = Math.max(1, Math.ceil(total / perPage));
   const from = total === 0 || page > lastPage ? null : (page - 1) * perPage + 1;
-  return { current_page: page, last_page: lastPage, per_page: perPage, total, from, to: from === null ? null : Math.min(total, page * perPage) };
+  return {
+    current_page: page,
+    last_page: lastPage,
+    per_page: perPage,
+    total,
+    from,
+    to: from === null ? null : Math.min(total, page * perPage),
+  };
 }

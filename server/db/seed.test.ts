@@ -26,7 +26,9 @@ describe('seeding', () => {
     const value = (sql: string) => db.prepare(sql).pluck().get() as number;
     expect(value('SELECT count(*) FROM products')).toBe(300);
     expect(value('SELECT count(DISTINCT category_id) FROM products')).toBe(6);
-    expect(value('SELECT max(n) FROM (SELECT count(*) n FROM varieties GROUP BY product_id)')).toBeLessThanOrEqual(4);
+    expect(
+      value('SELECT max(n) FROM (SELECT count(*) n FROM varieties GROUP BY product_id)'),
+    ).toBeLessThanOrEqual(4);
     expect(value('SELECT count(*) FROM products WHERE default_variety_id IS NULL')).toBe(0);
     expect(value("SELECT count(*) FROM vendors WHERE phone NOT GLOB '0[0-9]*'")).toBe(0);
     expect(value('SELECT count(*) FROM discounts')).toBeGreaterThanOrEqual(15);

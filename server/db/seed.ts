@@ -14,7 +14,11 @@ export function productCountFrom(setting: string | undefined): number {
 }
 
 /** Deletes any database at the path, then creates and seeds a new one. */
-export async function createSeededDatabase(dbPath: string, productCount = DEFAULT_PRODUCT_COUNT, now = Date.now()): Promise<void> {
+export async function createSeededDatabase(
+  dbPath: string,
+  productCount = DEFAULT_PRODUCT_COUNT,
+  now = Date.now(),
+): Promise<void> {
   if (dbPath !== ':memory:') {
     for (const suffix of ['', '-wal', '-shm']) if (existsSync(dbPath + suffix)) rmSync(dbPath + suffix);
   }

@@ -31,12 +31,39 @@ function shuffled<T>(list: T[], random: () => number): T[] {
 export const iso = (ms: number): string => new Date(ms).toISOString();
 
 // Ages of default prices: half fresh (under 13 hours), half stale, with both sides of the mark.
-const priceAges = [5 * MINUTE, 2 * HOUR, 12 * HOUR + 30 * MINUTE, 13 * HOUR + 30 * MINUTE, 20 * HOUR, 3 * DAY, 6 * HOUR, 9 * DAY];
+const priceAges = [
+  5 * MINUTE,
+  2 * HOUR,
+  12 * HOUR + 30 * MINUTE,
+  13 * HOUR + 30 * MINUTE,
+  20 * HOUR,
+  3 * DAY,
+  6 * HOUR,
+  9 * DAY,
+];
 
 // Count-down offsets of the seeded discounts: ahead by minutes, hours and days, and already past.
 const discountOffsets = [
-  45 * MINUTE, 3 * HOUR, -2 * HOUR, DAY + 2 * HOUR + 3 * MINUTE, 20 * MINUTE, 2 * DAY, -DAY, 8 * HOUR, 4 * DAY, -30 * MINUTE,
-  90 * MINUTE, 6 * DAY, 12 * HOUR, -3 * DAY, 10 * MINUTE, 5 * HOUR, 3 * DAY, -5 * HOUR, 36 * HOUR, 7 * DAY,
+  45 * MINUTE,
+  3 * HOUR,
+  -2 * HOUR,
+  DAY + 2 * HOUR + 3 * MINUTE,
+  20 * MINUTE,
+  2 * DAY,
+  -DAY,
+  8 * HOUR,
+  4 * DAY,
+  -30 * MINUTE,
+  90 * MINUTE,
+  6 * DAY,
+  12 * HOUR,
+  -3 * DAY,
+  10 * MINUTE,
+  5 * HOUR,
+  3 * DAY,
+  -5 * HOUR,
+  36 * HOUR,
+  7 * DAY,
 ];
 
 export interface CatalogueSeedResult {
@@ -55,16 +82,29 @@ export function seedCatalogue(db: Db, productCount: number, now: number): Catalo
   );
   vendorSeeds.forEach(([code, name, first, last, state, address], i) => {
     const phone = `080${String(31000000 + i * 734521).slice(0, 8)}`;
-    insertVendor.run(code, name, first, last, phone, i % 3 === 0 ? `070${String(62000000 + i * 91357).slice(0, 8)}` : null, address, state);
+    insertVendor.run(
+      code,
+      name,
+      first,
+      last,
+      phone,
+      i % 3 === 0 ? `070${String(62000000 + i * 91357).slice(0, 8)}` : null,
+      address,
+      state,
+    );
   });
 
   const insertProduct = db.prepare(
     'INSERT INTO products (title, summary, description, category_id, vendor_id, cover_image, created_at, updated_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
   );
   const insertFile = db.prepare('INSERT INTO product_files (product_id, path) VALUES (?, ?)');
-  const insertVariety = db.prepare('INSERT INTO varieties (product_id, name, price, updated_at) VALUES (?, ?, ?, ?)');
+  const insertVariety = db.prepare(
+    'INSERT INTO varieties (product_id, name, price, updated_at) VALUES (?, ?, ?, ?)',
+  );
   const setDefault = db.prepare('UPDATE products SET default_variety_id = ? WHERE id = ?');
-  const insertSearch = db.prepare('INSERT INTO product_search (rowid, title, summary, category, vendor) VALUES (?, ?, ?, ?, ?)');
+  const insertSearch = db.prepare(
+    'INSERT INTO product_search (rowid, title, summary, category, vendor) VALUES (?, ?, ?, ?, ?)',
+  );
   const staleDefaultVarieties: number[] = [];
   const vendorIndexByCode = new Map(vendorSeeds.map(([code], i) => [code, i]));
 
@@ -74,7 +114,10 @@ export function seedCatalogue(db: Db, productCount: number, now: number): Catalo
     const good = category.goods[Math.floor(n / categorySeeds.length) % category.goods.length];
     const maker = pick(category.makers);
     const round = Math.floor(n / (categorySeeds.length * category.goods.length));
-    const title = round === 0 ? `${maker} ${good}` : `${maker} ${pick(adjectives)} ${good}${round > 1 ? ` ${100 + (round % 900)}` : ''}`;
+    const title =
+      round === 0
+        ? `${maker} ${good}`
+        : `${maker} ${pick(adjectives)} ${good}${round > 1 ? ` ${100 + (round % 900)}` : ''}`;
     const vendorIndex = vendorIndexByCode.get(pick(category.vendorCodes)) as number;
     const summary = `${good} from ${maker}, sold by ${vendorSeeds[vendorIndex][1]}. Delivery across Nigeria.`;
     const description = `${title}. Genuine product with seller warranty. Pay on delivery available in ${vendorSeeds[vendorIndex][4]}.`;
@@ -83,7 +126,16 @@ export function seedCatalogue(db: Db, productCount: number, now: number): Catalo
     const cover = `/media/catalogue/${photos[0]}`;
     const age = priceAges[n % priceAges.length];
     const productId = Number(
-      insertProduct.run(title, summary, description, categoryIndex + 1, vendorIndex + 1, cover, iso(now - 40 * DAY), iso(now - age)).lastInsertRowid,
+      insertProduct.run(
+        title,
+        summary,
+        description,
+        categoryIndex + 1,
+        vendorIndex + 1,
+        cover,
+        iso(now - 40 * DAY),
+        iso(now - age),
+      ).lastInsertRowid,
     );
     const photoCount = 1 + Math.floor(random() * 3);
     insertFile.run(productId, cover);
@@ -108,13 +160,25 @@ export function seedCatalogue(db: Db, productCount: number, now: number): Catalo
   const insertDiscount = db.prepare(
     'INSERT INTO discounts (product_id, discount_amount, count_down_date, min_qty, slot_left, created_at) VALUES (?, ?, ?, ?, ?, ?)',
   );
-  const priceOf = db.prepare('SELECT price FROM varieties v JOIN products p ON p.default_variety_id = v.id WHERE p.id = ?').pluck();
+  const priceOf = db
+    .prepare('SELECT price FROM varieties v JOIN products p ON p.default_variety_id = v.id WHERE p.id = ?')
+    .pluck();
   const discounted = Math.min(discountOffsets.length, productCount);
   for (let d = 0; d < discounted; d++) {
-    const productId = Math.min(productCount, 1 + Math.floor((d * productCount) / discounted) + (d % categorySeeds.length));
+    const productId = Math.min(
+      productCount,
+      1 + Math.floor((d * productCount) / discounted) + (d % categorySeeds.length),
+    );
     const price = Number(priceOf.get(productId));
     const amount = Math.max(50, Math.round((price * (0.7 + random() * 0.2)) / 50) * 50);
-    insertDiscount.run(productId, amount.toFixed(2), iso(now + discountOffsets[d]), 1 + (d % 4), 2 + Math.floor(random() * 28), iso(now - DAY));
+    insertDiscount.run(
+      productId,
+      amount.toFixed(2),
+      iso(now + discountOffsets[d]),
+      1 + (d % 4),
+      2 + Math.floor(random() * 28),
+      iso(now - DAY),
+    );
   }
   return { staleDefaultVarieties };
 }

@@ -33,7 +33,11 @@ export function requireUser(db: Db, request: FastifyRequest, reply: FastifyReply
 }
 
 /** A price-check user, or undefined after answering 401 (no user) or 403 (not a price-check user). */
-export function requirePriceCheckUser(db: Db, request: FastifyRequest, reply: FastifyReply): SignedInUser | undefined {
+export function requirePriceCheckUser(
+  db: Db,
+  request: FastifyRequest,
+  reply: FastifyReply,
+): SignedInUser | undefined {
   const user = requireUser(db, request, reply);
   if (!user) return undefined;
   if (!user.is_svm) {

@@ -21,7 +21,12 @@ export function isAppRoute(url: string): boolean {
 export function appFileFor(distDir: string, url: string): string | undefined {
   const segments = url.split('?')[0].split('/').filter(Boolean);
   if (!segments.length || !/\.[A-Za-z0-9]+$/.test(segments.at(-1) as string)) return undefined;
-  if (segments.some((segment) => segment === '..' || segment === '.' || segment.includes('\\') || segment.includes('%'))) return undefined;
+  if (
+    segments.some(
+      (segment) => segment === '..' || segment === '.' || segment.includes('\\') || segment.includes('%'),
+    )
+  )
+    return undefined;
   for (let start = 1; start < segments.length; start++) {
     const candidate = segments.slice(start).join('/');
     if (existsSync(join(distDir, candidate))) return candidate;
@@ -29,14 +34,36 @@ export function appFileFor(distDir: string, url: string): string | undefined {
   return undefined;
 }
 
-export async function registerStaticFiles(app: FastifyInstance, catalogueDir: string, mediaDir: string, distDir?: string): Promise<void> {
+export async function registerStaticFiles(
+  app: FastifyInstance,
+  catalogueDir: string,
+  mediaDir: string,
+  distDir?: string,
+): Promise<void> {
   const uploadsDir = join(mediaDir, 'uploads');
   mkdirSync(uploadsDir, { recursive: true });
   const cache = { maxAge: '1d', immutable: true, dotfiles: 'deny' as const, index: false as const };
-  await app.register(fastifyStatic, { root: catalogueDir, prefix: '/media/catalogue/', decorateReply: false, ...cache });
-  await app.register(fastifyStatic, { root: uploadsDir, prefix: '/media/uploads/', decorateReply: false, ...cache });
+  await app.register(fastifyStatic, {
+    root: catalogueDir,
+    prefix: '/media/catalogue/',
+    decorateReply: false,
+    ...cache,
+  });
+  await app.register(fastifyStatic, {
+    root: uploadsDir,
+    prefix: '/media/uploads/',
+    decorateReply: false,
+    ...cache,
+  });
   const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'));
-  if (hasApp) await app.register(fastifyStatic, { root: distDir, prefix: '/', wildcard: true, index: 'index.html', dotfiles: 'deny' });
+  if (hasApp)
+    await app.register(fastifyStatic, {
+      root: distDir,
+      prefix: '/',
+      wildcard: true,
+      index: 'index.html',
+      dotfiles: 'deny',
+    });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'GET' && isAppRoute(request.url)) {

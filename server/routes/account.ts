@@ -24,7 +24,10 @@ const decoyHash = hashPassword('not a real password 0');
 export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: ServerContext): void {
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
 
-  async function checkCredentials(email: string | undefined, password: string | undefined): Promise<UserRow | undefined> {
+  async function checkCredentials(
+    email: string | undefined,
+    password: string | undefined,
+  ): Promise<UserRow | undefined> {
     const user = email ? (userByEmail.get(email) as UserRow | undefined) : undefined;
     const matches = await verifyPassword(password ?? '', user?.password_hash ?? (await decoyHash));
     return user && matches ? user : undefined;
@@ -41,7 +44,9 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
     const user = await checkCredentials(email, password);
     if (!user) return refuse(reply, 401, 'Invalid login details');
     const token = newSecret();
-    db.prepare('INSERT INTO auth_tokens (user_id, token_hash, device_name, mobile_token, created_at) VALUES (?, ?, ?, ?, ?)').run(
+    db.prepare(
+      'INSERT INTO auth_tokens (user_id, token_hash, device_name, mobile_token, created_at) VALUES (?, ?, ?, ?, ?)',
+    ).run(
       user.id,
       hashSecret(token),
       (filled(fields, 'device_name') ?? 'unknown').slice(0, 100),
@@ -88,13 +93,22 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
     try {
       const id = Number(
         db
-          .prepare('INSERT INTO users (email, first_name, last_name, phone, sex, zeltocode, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)')
-          .run(email, firstName, lastName, phone, sex, zeltocode, passwordHash, new Date().toISOString()).lastInsertRowid,
+          .prepare(
+            'INSERT INTO users (email, first_name, last_name, phone, sex, zeltocode, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
+          )
+          .run(email, firstName, lastName, phone, sex, zeltocode, passwordHash, new Date().toISOString())
+          .lastInsertRowid,
       );
-      return reply.code(201).send({ message: 'Registration successful', data: { id, email, first_name: firstName, last_name: lastName } });
+      return reply
+        .code(201)
+        .send({
+          message: 'Registration successful',
+          data: { id, email, first_name: firstName, last_name: lastName },
+        });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
-      if (String(error).includes('UNIQUE')) return invalid(reply, { email: ['The email has already been taken.'] });
+      if (String(error).includes('UNIQUE'))
+        return invalid(reply, { email: ['The email has already been taken.'] });
       throw error;
     }
   });
@@ -104,11 +118,17 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
     const email = filled(fields, 'email');
     const password = text(fields, 'password');
     if (!email || !password) {
-      return invalid(reply, { ...(email ? {} : { email: ['The email field is required.'] }), ...(password ? {} : { password: ['The password field is required.'] }) });
+      return invalid(reply, {
+        ...(email ? {} : { email: ['The email field is required.'] }),
+        ...(password ? {} : { password: ['The password field is required.'] }),
+      });
     }
     const user = await checkCredentials(email, password);
     if (!user) return refuse(reply, 401, 'Incorrect password, your account was not deleted.');
-    const uploads = db.prepare('SELECT image_path FROM product_requests WHERE user_id = ? AND image_path IS NOT NULL').pluck().all(user.id) as string[];
+    const uploads = db
+      .prepare('SELECT image_path FROM product_requests WHERE user_id = ? AND image_path IS NOT NULL')
+      .pluck()
+      .all(user.id) as string[];
     db.prepare('DELETE FROM users WHERE id = ?').run(user.id);
     removeUploads(mediaDir, uploads);
     return reply.code(200).send({ message: 'Your account has been deleted.' });

@@ -13,10 +13,17 @@ afterAll(() => server.close());
 
 const addToCart = (token: string, fields: Record<string, string>) => {
   const body = form(fields);
-  return server.app.inject({ method: 'POST', url: '/api/v1/carts/product-varieties', headers: { ...bearer(token), ...body.headers }, payload: body.payload });
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v1/carts/product-varieties',
+    headers: { ...bearer(token), ...body.headers },
+    payload: body.payload,
+  });
 };
 const cartLines = async (token: string) =>
-  (await server.app.inject({ url: '/api/v1/carts', headers: bearer(token) })).json().data.flatMap((c: { product_varieties: unknown[] }) => c.product_varieties);
+  (await server.app.inject({ url: '/api/v1/carts', headers: bearer(token) }))
+    .json()
+    .data.flatMap((c: { product_varieties: unknown[] }) => c.product_varieties);
 
 describe('cart', () => {
   it('shows the seeded lines with the fields the cart screen reads', async () => {
@@ -26,24 +33,41 @@ describe('cart', () => {
     expect(lines.length).toBe(2);
     expect(lines[0].product_variety).toMatchObject({
       price: expect.stringMatching(/^\d+\.\d{2}$/),
-      product: { id: expect.any(Number), title: expect.any(String), cover_image: { path: expect.stringMatching(/^http/) } },
+      product: {
+        id: expect.any(Number),
+        title: expect.any(String),
+        cover_image: { path: expect.stringMatching(/^http/) },
+      },
     });
   });
 
-  it('adds a form-encoded line to the signed-in user\'s cart, and adds to it again rather than twice', async () => {
+  it("adds a form-encoded line to the signed-in user's cart, and adds to it again rather than twice", async () => {
     const product = (await server.app.inject({ url: '/api/v1/products/5' })).json().data;
-    const first = await addToCart(checker, { product_variety: String(product.default_variety.id), quantity: '1' });
+    const first = await addToCart(checker, {
+      product_variety: String(product.default_variety.id),
+      quantity: '1',
+    });
     expect(first.statusCode).toBe(200);
     await addToCart(checker, { product_variety: String(product.default_variety.id), quantity: '1' });
     const lines = await cartLines(checker);
     expect(lines).toHaveLength(1);
-    expect(lines[0]).toMatchObject({ quantity: 2, product_variety: { id: product.default_variety.id, product: { id: 5 } } });
+    expect(lines[0]).toMatchObject({
+      quantity: 2,
+      product_variety: { id: product.default_variety.id, product: { id: 5 } },
+    });
   });
 
   it('takes a running discount at our own price, whatever amount the app sends', async () => {
-    const deal = (await server.app.inject({ url: '/api/v1/products/discounts' })).json().data.find((d: { updated_at: string }) => Date.parse(d.updated_at) > Date.now());
+    const deal = (await server.app.inject({ url: '/api/v1/products/discounts' }))
+      .json()
+      .data.find((d: { updated_at: string }) => Date.parse(d.updated_at) > Date.now());
     const varietyId = deal.product.default_variety.id;
-    const response = await addToCart(shopper, { product_variety: String(varietyId), quantity: '1', discount_id: String(deal.id), discountAmount: '1.0' });
+    const response = await addToCart(shopper, {
+      product_variety: String(varietyId),
+      quantity: '1',
+      discount_id: String(deal.id),
+      discountAmount: '1.0',
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json().data).toMatchObject({ discount_id: deal.id, discountAmount: deal.discountAmount });
   });
@@ -52,7 +76,11 @@ describe('cart', () => {
     ['an unknown variety', { product_variety: '999999', quantity: '1' }, 'product_variety'],
     ['no variety', { quantity: '1' }, 'product_variety'],
     ['a zero quantity', { product_variety: '1', quantity: '0' }, 'quantity'],
-    ['a discount of another product', { product_variety: '1', quantity: '1', discount_id: '999' }, 'discount_id'],
+    [
+      'a discount of another product',
+      { product_variety: '1', quantity: '1', discount_id: '999' },
+      'discount_id',
+    ],
   ])('refuses %s with 422 and field errors', async (_case, fields, field) => {
     const response = await addToCart(shopper, fields);
     expect(response.statusCode).toBe(422);
@@ -74,15 +102,22 @@ describe('cart', () => {
 describe('price confirmation', () => {
   it('answers exactly 200 and puts a pending price check in the price-check list', async () => {
     const product = (await server.app.inject({ url: '/api/v1/products/11' })).json().data;
-    const response = await server.app.inject({ url: `/api/v1/orders/confirmPrice/${product.default_variety.id}`, headers: bearer(shopper) });
+    const response = await server.app.inject({
+      url: `/api/v1/orders/confirmPrice/${product.default_variety.id}`,
+      headers: bearer(shopper),
+    });
     expect(response.statusCode).toBe(200);
     expect(response.json().data).toMatchObject({ status: 'pending', variety_id: product.default_variety.id });
     expect(response.json().data).not.toHaveProperty('user_id');
 
     const after = (await server.app.inject({ url: '/api/v1/products/11' })).json().data;
     expect(after.default_variety.confirmprice.length).toBeGreaterThan(0);
-    const list = (await server.app.inject({ url: '/api/v1/admin/shopper-price', headers: bearer(checker) })).json();
-    const titles = Object.values(list[0].all).map((record) => (record as { varieties: { product: { title: string } } }).varieties.product.title);
+    const list = (
+      await server.app.inject({ url: '/api/v1/admin/shopper-price', headers: bearer(checker) })
+    ).json();
+    const titles = Object.values(list[0].all).map(
+      (record) => (record as { varieties: { product: { title: string } } }).varieties.product.title,
+    );
     expect(titles).toContain(product.title);
   });
 

@@ -49,11 +49,17 @@ describe('catalogue pages', () => {
     expect(first.meta.last_page).toBe(2);
     const now = Date.now();
     expect(items.some((i) => Date.parse(i.updated_at) < now)).toBe(true);
-    expect(items.some((i) => Date.parse(i.updated_at) - now < 3_600_000 && Date.parse(i.updated_at) > now)).toBe(true);
+    expect(
+      items.some((i) => Date.parse(i.updated_at) - now < 3_600_000 && Date.parse(i.updated_at) > now),
+    ).toBe(true);
     expect(items.some((i) => Date.parse(i.updated_at) - now > 86_400_000)).toBe(true);
     expect(items[0]).toMatchObject({
       product_id: expect.any(Number),
-      product: { id: expect.any(Number), title: expect.any(String), cover_image: { path: expect.any(String) } },
+      product: {
+        id: expect.any(Number),
+        title: expect.any(String),
+        cover_image: { path: expect.any(String) },
+      },
       discountAmount: expect.any(Number),
       slotLeft: expect.any(Number),
       price: expect.any(String),
@@ -70,14 +76,21 @@ describe('search', () => {
     expect(data.every((p: { title: string }) => /rice/i.test(p.title))).toBe(true);
     expect(meta.last_page).toBeGreaterThanOrEqual(1);
     const byVendor = (await get(`/api/v1/search?query=${encodeURIComponent('Kantin Kwari')}&page=1`)).json();
-    expect(byVendor.data.every((p: { vendor: { business_name: string } }) => p.vendor.business_name === 'Kantin Kwari Fabrics')).toBe(true);
+    expect(
+      byVendor.data.every(
+        (p: { vendor: { business_name: string } }) => p.vendor.business_name === 'Kantin Kwari Fabrics',
+      ),
+    ).toBe(true);
   });
 
-  it.each(['"', 'red & shoes', 'NEAR(a b)', '*', "o'; DROP TABLE products;--", '#'])('treats %j as plain words, never as query syntax', async (query) => {
-    const response = await get(`/api/v1/search?query=${encodeURIComponent(query)}&page=1`);
-    expect(response.statusCode).toBe(200);
-    expect(response.json().meta).toMatchObject({ last_page: expect.any(Number) });
-  });
+  it.each(['"', 'red & shoes', 'NEAR(a b)', '*', "o'; DROP TABLE products;--", '#'])(
+    'treats %j as plain words, never as query syntax',
+    async (query) => {
+      const response = await get(`/api/v1/search?query=${encodeURIComponent(query)}&page=1`);
+      expect(response.statusCode).toBe(200);
+      expect(response.json().meta).toMatchObject({ last_page: expect.any(Number) });
+    },
+  );
 });
 
 describe('one product', () => {
@@ -90,7 +103,12 @@ describe('one product', () => {
       title: expect.any(String),
       updated_at: expect.any(String),
       cover_image: { path: expect.any(String) },
-      default_variety: { id: expect.any(Number), price: expect.any(String), updated_at: expect.any(String), confirmprice: expect.any(Array) },
+      default_variety: {
+        id: expect.any(Number),
+        price: expect.any(String),
+        updated_at: expect.any(String),
+        confirmprice: expect.any(Array),
+      },
       vendor: { business_name: expect.any(String), code: expect.any(String) },
     });
     expect(record.files.length).toBeGreaterThanOrEqual(1);
@@ -103,11 +121,18 @@ describe('one product', () => {
   it('a discounted product carries its discount', async () => {
     const item = (await get('/api/v1/products/discounts')).json().data[0];
     const record = (await get(`/api/v1/products/${item.product_id}`)).json().data;
-    expect(record.discount).toMatchObject({ id: item.id, discountAmount: item.discountAmount, countDownDate: item.countDownDate, minQty: expect.any(Number) });
+    expect(record.discount).toMatchObject({
+      id: item.id,
+      discountAmount: item.discountAmount,
+      countDownDate: item.countDownDate,
+      minQty: expect.any(Number),
+    });
   });
 
   it('the seeded prices show both sides of the 13-hour mark, and some confirmations', async () => {
-    const records = await Promise.all(Array.from({ length: 16 }, (_, i) => get(`/api/v1/products/${i + 1}`).then((r) => r.json().data)));
+    const records = await Promise.all(
+      Array.from({ length: 16 }, (_, i) => get(`/api/v1/products/${i + 1}`).then((r) => r.json().data)),
+    );
     const ages = records.map((r) => (Date.now() - Date.parse(r.default_variety.updated_at)) / 3_600_000);
     expect(ages.some((age) => age < 13)).toBe(true);
     expect(ages.some((age) => age >= 13)).toBe(true);
@@ -124,5 +149,12 @@ describe('one product', () => {
 it('lists the categories with id and name', async () => {
   const response = await get('/api/v1/categories');
   expect(response.statusCode).toBe(200);
-  expect(response.json().data.map((c: { name: string }) => c.name)).toEqual(['Phones & Tablets', 'Fashion', 'Groceries', 'Home & Kitchen', 'Beauty & Health', 'Electronics']);
+  expect(response.json().data.map((c: { name: string }) => c.name)).toEqual([
+    'Phones & Tablets',
+    'Fashion',
+    'Groceries',
+    'Home & Kitchen',
+    'Beauty & Health',
+    'Electronics',
+  ]);
 });

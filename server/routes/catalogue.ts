@@ -32,9 +32,16 @@ export function registerCatalogueRoutes(app: FastifyInstance, { db, publicBase }
   const listing = async (request: FastifyRequest<{ Querystring: PagedQuery }>) => {
     const page = pageOf(request.query.page);
     const total = queries.productCount();
-    const rows = queries.summaryPage(PRODUCTS_PER_PAGE, (page - 1) * PRODUCTS_PER_PAGE, new Date().toISOString());
+    const rows = queries.summaryPage(
+      PRODUCTS_PER_PAGE,
+      (page - 1) * PRODUCTS_PER_PAGE,
+      new Date().toISOString(),
+    );
     const base = baseOf(request);
-    return { data: rows.map((row) => summaryShape(row, base)), meta: pageMeta(page, PRODUCTS_PER_PAGE, total) };
+    return {
+      data: rows.map((row) => summaryShape(row, base)),
+      meta: pageMeta(page, PRODUCTS_PER_PAGE, total),
+    };
   };
   // "products" and "products/?page=N" are both the listing, never a product lookup.
   app.get('/api/v1/products', listing);
@@ -44,7 +51,10 @@ export function registerCatalogueRoutes(app: FastifyInstance, { db, publicBase }
     const page = pageOf(request.query.page);
     const rows = queries.discountPage(DISCOUNTS_PER_PAGE, (page - 1) * DISCOUNTS_PER_PAGE);
     const base = baseOf(request);
-    return { data: rows.map((row) => discountItemShape(row, base)), meta: pageMeta(page, DISCOUNTS_PER_PAGE, queries.discountCount()) };
+    return {
+      data: rows.map((row) => discountItemShape(row, base)),
+      meta: pageMeta(page, DISCOUNTS_PER_PAGE, queries.discountCount()),
+    };
   });
 
   app.get('/api/v1/search', async (request: FastifyRequest<{ Querystring: PagedQuery }>) => {

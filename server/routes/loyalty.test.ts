@@ -11,12 +11,20 @@ afterAll(() => server.close());
 
 const answer = (fields: Record<string, string>, auth = bearer(token)) => {
   const body = form(fields);
-  return server.app.inject({ method: 'POST', url: '/api/v1/loyalty-questionnaire', headers: { ...auth, ...body.headers }, payload: body.payload });
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v1/loyalty-questionnaire',
+    headers: { ...auth, ...body.headers },
+    payload: body.payload,
+  });
 };
 
 describe('purchase totals', () => {
   it('answers this year first and the current month first, with non-zero whole sums', async () => {
-    const response = await server.app.inject({ url: '/api/v1/loyaltyPackage/trans/all', headers: bearer(token) });
+    const response = await server.app.inject({
+      url: '/api/v1/loyaltyPackage/trans/all',
+      headers: bearer(token),
+    });
     expect(response.statusCode).toBe(200);
     const { year, month } = response.json();
     expect(year.original[0]).toEqual({ year: new Date().getUTCFullYear(), sum: expect.any(Number) });
@@ -34,8 +42,16 @@ describe('purchase totals', () => {
 
 describe('loyalty questionnaire', () => {
   it.each([
-    ['an unknown category', { categories_id: '3,99', affordable_per_month: '600000', receive_update: '1' }, 'categories_id'],
-    ['an unknown spending band', { categories_id: '3', affordable_per_month: '5', receive_update: '1' }, 'affordable_per_month'],
+    [
+      'an unknown category',
+      { categories_id: '3,99', affordable_per_month: '600000', receive_update: '1' },
+      'categories_id',
+    ],
+    [
+      'an unknown spending band',
+      { categories_id: '3', affordable_per_month: '5', receive_update: '1' },
+      'affordable_per_month',
+    ],
     ['a missing update choice', { categories_id: '3', affordable_per_month: '600000' }, 'receive_update'],
   ])('refuses %s with 422', async (_case, fields, field) => {
     const response = await answer(fields);
@@ -43,7 +59,7 @@ describe('loyalty questionnaire', () => {
     expect(response.json().errors).toHaveProperty(field);
   });
 
-  it('answers exactly 200 to the app\'s form body, and the next login carries loyaltyMember', async () => {
+  it("answers exactly 200 to the app's form body, and the next login carries loyaltyMember", async () => {
     const response = await server.app.inject({
       method: 'POST',
       url: '/api/v1/loyalty-questionnaire',
@@ -51,12 +67,27 @@ describe('loyalty questionnaire', () => {
       payload: 'categories_id=3%2C6&affordable_per_month=1000000%2B&receive_update=1',
     });
     expect(response.statusCode).toBe(200);
-    expect(response.json().data).toEqual({ categories_id: '3,6', affordable_per_month: '1000000+', receive_update: '1' });
-    const login = await server.app.inject({ method: 'POST', url: '/api/v1/login', payload: { email: demo.shopper.email, password: demo.shopper.password, device_name: 'mobile_app' } });
+    expect(response.json().data).toEqual({
+      categories_id: '3,6',
+      affordable_per_month: '1000000+',
+      receive_update: '1',
+    });
+    const login = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/login',
+      payload: { email: demo.shopper.email, password: demo.shopper.password, device_name: 'mobile_app' },
+    });
     expect(login.json().data.loyaltyMember).toBe(true);
   });
 
   it('needs a signed-in user', async () => {
-    expect((await answer({ categories_id: '', affordable_per_month: '300000', receive_update: '0' }, {} as ReturnType<typeof bearer>)).statusCode).toBe(401);
+    expect(
+      (
+        await answer(
+          { categories_id: '', affordable_per_month: '300000', receive_update: '0' },
+          {} as ReturnType<typeof bearer>,
+        )
+      ).statusCode,
+    ).toBe(401);
   });
 });

@@ -22,7 +22,9 @@ describe('web pages', () => {
     expect(page.statusCode).toBe(200);
     expect(page.headers['content-type']).toMatch(/^text\/html/);
     expect(page.body).toContain(record.title.replace(/"/g, '&quot;'));
-    expect(page.body).toContain(`₦${Number(record.default_variety.price).toLocaleString('en-US', { minimumFractionDigits: 2 })}`);
+    expect(page.body).toContain(
+      `₦${Number(record.default_variety.price).toLocaleString('en-US', { minimumFractionDigits: 2 })}`,
+    );
     expect(page.body).toContain(record.cover_image.path);
     expect((await get('/products/99999')).statusCode).toBe(404);
   });
@@ -38,7 +40,11 @@ describe('web pages', () => {
     const picture = await get(path);
     expect(picture.statusCode).toBe(200);
     expect(picture.headers['content-type']).toBe('image/png');
-    for (const escape of ['/media/catalogue/../../app.ts', '/media/catalogue/%2e%2e/%2e%2e/app.ts', '/media/uploads/..%2f..%2fapp.ts']) {
+    for (const escape of [
+      '/media/catalogue/../../app.ts',
+      '/media/catalogue/%2e%2e/%2e%2e/app.ts',
+      '/media/uploads/..%2f..%2fapp.ts',
+    ]) {
       expect((await get(escape)).body).not.toContain('buildServer');
     }
   });
@@ -63,20 +69,32 @@ describe('the built app', () => {
 });
 
 describe('CORS', () => {
-  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'http://[::1]:8080'])('allows the loopback origin %s', async (origin) => {
-    const preflight = await server.app.inject({
-      method: 'OPTIONS',
-      url: '/api/v1/login',
-      headers: { origin, 'access-control-request-method': 'POST', 'access-control-request-headers': 'content-type' },
-    });
-    expect(preflight.statusCode).toBe(204);
-    expect(preflight.headers['access-control-allow-origin']).toBe(origin);
-    expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Authorization/);
-    expect((await get('/api/v1/categories', { origin })).headers['access-control-allow-origin']).toBe(origin);
-  });
+  it.each(['http://localhost:5173', 'http://127.0.0.1:4173', 'http://[::1]:8080'])(
+    'allows the loopback origin %s',
+    async (origin) => {
+      const preflight = await server.app.inject({
+        method: 'OPTIONS',
+        url: '/api/v1/login',
+        headers: {
+          origin,
+          'access-control-request-method': 'POST',
+          'access-control-request-headers': 'content-type',
+        },
+      });
+      expect(preflight.statusCode).toBe(204);
+      expect(preflight.headers['access-control-allow-origin']).toBe(origin);
+      expect(String(preflight.headers['access-control-allow-headers'])).toMatch(/Authorization/);
+      expect((await get('/api/v1/categories', { origin })).headers['access-control-allow-origin']).toBe(
+        origin,
+      );
+    },
+  );
 
-  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])('gives no CORS permission to %s', async (origin) => {
-    const response = await get('/api/v1/categories', { origin });
-    expect(response.headers['access-control-allow-origin']).toBeUndefined();
-  });
+  it.each(['https://evil.example', 'http://localhost.evil.example', 'null'])(
+    'gives no CORS permission to %s',
+    async (origin) => {
+      const response = await get('/api/v1/categories', { origin });
+      expect(response.headers['access-control-allow-origin']).toBeUndefined();
+    },
+  );
 });

@@ -6,10 +6,14 @@ import { absoluteUrl, publicBaseOf } from '../http/public_base';
 import { idOf } from './catalogue';
 
 export function escapeHtml(value: string): string {
-  return value.replace(/[&<>"']/g, (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string);
+  return value.replace(
+    /[&<>"']/g,
+    (c) => ({ '&': '&amp;', '<': '&lt;', '>': '&gt;', '"': '&quot;', "'": '&#39;' })[c] as string,
+  );
 }
 
-const naira = (price: string) => `₦${Number(price).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
+const naira = (price: string) =>
+  `₦${Number(price).toLocaleString('en-US', { minimumFractionDigits: 2, maximumFractionDigits: 2 })}`;
 
 export function htmlPage(title: string, body: string): string {
   return `<!doctype html><html lang="en"><head><meta charset="utf-8"><meta name="viewport" content="width=device-width, initial-scale=1">
@@ -25,7 +29,15 @@ export function registerPageRoutes(app: FastifyInstance, { db, publicBase }: Ser
     const id = idOf(request.params.id);
     const row = id === undefined ? undefined : queries.summaryById(id, new Date().toISOString());
     reply.type('text/html; charset=utf-8');
-    if (!row) return reply.code(404).send(htmlPage('Product not found', '<h1>Product not found</h1><p>This product is no longer on Zelto.</p>'));
+    if (!row)
+      return reply
+        .code(404)
+        .send(
+          htmlPage(
+            'Product not found',
+            '<h1>Product not found</h1><p>This product is no longer on Zelto.</p>',
+          ),
+        );
     const picture = absoluteUrl(publicBaseOf(request, publicBase), row.cover_image) ?? '';
     return htmlPage(
       row.title,

@@ -20,11 +20,18 @@ afterAll(() => server.close());
 
 function outbox(): Array<{ to: string; subject: string; body: string }> {
   if (!existsSync(server.outboxPath)) return [];
-  return readFileSync(server.outboxPath, 'utf8').trim().split('\n').map((line) => JSON.parse(line));
+  return readFileSync(server.outboxPath, 'utf8')
+    .trim()
+    .split('\n')
+    .map((line) => JSON.parse(line));
 }
 
 async function requestToken(email: string): Promise<string> {
-  const response = await server.app.inject({ method: 'POST', url: '/api/v1/forgot-password', payload: { email } });
+  const response = await server.app.inject({
+    method: 'POST',
+    url: '/api/v1/forgot-password',
+    payload: { email },
+  });
   expect(response.statusCode).toBe(200);
   const mail = outbox().at(-1);
   expect(mail?.to).toBe(email);
@@ -35,13 +42,25 @@ const reset = (email: string, token: string, password: string) =>
   server.app.inject({ method: 'PUT', url: '/api/v1/reset-password', payload: { email, password, token } });
 
 const login = (email: string, password: string) =>
-  server.app.inject({ method: 'POST', url: '/api/v1/login', payload: { email, password, device_name: 'mobile_app' } });
+  server.app.inject({
+    method: 'POST',
+    url: '/api/v1/login',
+    payload: { email, password, device_name: 'mobile_app' },
+  });
 
 describe('password reset', () => {
   it('answers an unknown address exactly like a known one, and sends it nothing', async () => {
     const before = outbox().length;
-    const unknown = await server.app.inject({ method: 'POST', url: '/api/v1/forgot-password', payload: { email: 'ghost@example.ng' } });
-    const known = await server.app.inject({ method: 'POST', url: '/api/v1/forgot-password', payload: { email: demo.priceCheck.email } });
+    const unknown = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/forgot-password',
+      payload: { email: 'ghost@example.ng' },
+    });
+    const known = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/forgot-password',
+      payload: { email: demo.priceCheck.email },
+    });
     expect(unknown.statusCode).toBe(200);
     expect(unknown.json()).toEqual(known.json());
     expect(unknown.json().message).toEqual(expect.any(String));
@@ -66,7 +85,9 @@ describe('password reset', () => {
     expect((await reset(demo.shopper.email, second, 'Changed2025')).statusCode).toBe(422);
 
     const db = new Database(server.dbPath);
-    db.prepare("UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL").run();
+    db.prepare(
+      "UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL",
+    ).run();
     db.close();
     expect((await reset(demo.priceCheck.email, second, 'Changed2025')).statusCode).toBe(422);
     expect((await login(demo.priceCheck.email, demo.priceCheck.password)).statusCode).toBe(200);
@@ -81,6 +102,7 @@ describe('password reset', () => {
   it('keeps passwords and tokens out of the log', () => {
     const secrets = outbox().map((mail) => /token is:\n\n(\S+)/.exec(mail.body)?.[1] as string);
     expect(log).toContain('outbox');
-    for (const secret of [...secrets, demo.shopper.password, 'NewPass2025', 'Changed2025']) expect(log).not.toContain(secret);
+    for (const secret of [...secrets, demo.shopper.password, 'NewPass2025', 'Changed2025'])
+      expect(log).not.toContain(secret);
   });
 });

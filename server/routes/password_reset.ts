@@ -8,7 +8,8 @@ import { invalid, refuse } from '../http/replies';
 import { sendMail } from '../outbox';
 
 export const RESET_TOKEN_MINUTES = 60;
-const SENT_MESSAGE = 'If this address belongs to a Zelto account, a password reset token is on its way to it. Please check your e-mail.';
+const SENT_MESSAGE =
+  'If this address belongs to a Zelto account, a password reset token is on its way to it. Please check your e-mail.';
 
 function maskEmail(email: string): string {
   const [name, domain] = email.split('@');
@@ -21,14 +22,16 @@ export function registerPasswordResetRoutes(app: FastifyInstance, { db, outboxPa
     const problem = emailProblem(email);
     if (problem) return invalid(reply, { email: [problem] });
     const user = db.prepare('SELECT id, email, first_name FROM users WHERE email = ?').get(email) as
-      | { id: number; email: string; first_name: string }
-      | undefined;
+      { id: number; email: string; first_name: string } | undefined;
     if (user) {
       const token = newSecret();
       const now = Date.now();
       const issue = db.transaction(() => {
         // Only the newest token works.
-        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(new Date(now).toISOString(), user.id);
+        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+          new Date(now).toISOString(),
+          user.id,
+        );
         db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
           user.id,
           hashSecret(token),
@@ -41,7 +44,9 @@ export function registerPasswordResetRoutes(app: FastifyInstance, { db, outboxPa
         subject: 'Reset your Zelto password',
         body: `Hello ${user.first_name},\n\nYour password reset token is:\n\n${token}\n\nIt works once, for ${RESET_TOKEN_MINUTES} minutes. If you did not ask for it, ignore this e-mail.\n\nZelto`,
       });
-      request.log.info(`password reset e-mail for ${maskEmail(user.email)} written to the outbox ${outboxPath}`);
+      request.log.info(
+        `password reset e-mail for ${maskEmail(user.email)} written to the outbox ${outboxPath}`,
+      );
     }
     return reply.code(200).send({ message: SENT_MESSAGE });
   });
@@ -69,7 +74,9 @@ export function registerPasswordResetRoutes(app: FastifyInstance, { db, outboxPa
     if (!reset) return refuse(reply, 422, 'This password reset token is invalid or has expired.');
     const passwordHash = await hashPassword(password as string);
     const apply = db.transaction(() => {
-      const claimed = db.prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL').run(now, reset.id);
+      const claimed = db
+        .prepare('UPDATE password_resets SET used_at = ? WHERE id = ? AND used_at IS NULL')
+        .run(now, reset.id);
       if (claimed.changes !== 1) return false;
       db.prepare('UPDATE users SET password_hash = ? WHERE id = ?').run(passwordHash, reset.user_id);
       // A new password signs out every device.

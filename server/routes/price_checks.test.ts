@@ -23,7 +23,10 @@ describe.each(['/api/v1/admin/shopper-price', '/api/v1/vendors/LAG-0101'])('%s',
 
 describe('pending price checks', () => {
   it('answers a list whose first element holds the records under "all", keyed 0, 1, 2 …', async () => {
-    const response = await server.app.inject({ url: '/api/v1/admin/shopper-price', headers: bearer(checker) });
+    const response = await server.app.inject({
+      url: '/api/v1/admin/shopper-price',
+      headers: bearer(checker),
+    });
     expect(response.statusCode).toBe(200);
     const all = response.json()[0].all;
     const keys = Object.keys(all);
@@ -37,7 +40,11 @@ describe('pending price checks', () => {
           title: expect.any(String),
           summary: expect.any(String),
           cover_image: { path: expect.stringMatching(/^http/) },
-          vendor: { business_name: expect.any(String), code: expect.any(String), user: { phone: expect.any(String), first_name: expect.any(String) } },
+          vendor: {
+            business_name: expect.any(String),
+            code: expect.any(String),
+            user: { phone: expect.any(String), first_name: expect.any(String) },
+          },
         },
       },
     });
@@ -46,14 +53,24 @@ describe('pending price checks', () => {
 
 describe('vendor look-up', () => {
   it('finds a vendor by its percent-encoded code, with business name and contacts', async () => {
-    const response = await server.app.inject({ url: `/api/v1/vendors/${encodeURIComponent('KAN-0301')}`, headers: bearer(checker) });
+    const response = await server.app.inject({
+      url: `/api/v1/vendors/${encodeURIComponent('KAN-0301')}`,
+      headers: bearer(checker),
+    });
     expect(response.statusCode).toBe(200);
-    expect(response.json().data).toMatchObject({ business_name: 'Kantin Kwari Fabrics', code: 'KAN-0301', contacts: [{ value: expect.stringMatching(/^0\d{10}$/) }] });
+    expect(response.json().data).toMatchObject({
+      business_name: 'Kantin Kwari Fabrics',
+      code: 'KAN-0301',
+      contacts: [{ value: expect.stringMatching(/^0\d{10}$/) }],
+    });
   });
 
-  it.each(['NOPE-1', encodeURIComponent('LAG 0101/../x'), ''])('answers 404 with a message for the code %j', async (code) => {
-    const response = await server.app.inject({ url: `/api/v1/vendors/${code}`, headers: bearer(checker) });
-    expect(response.statusCode).toBe(404);
-    expect(response.json().message).toEqual(expect.any(String));
-  });
+  it.each(['NOPE-1', encodeURIComponent('LAG 0101/../x'), ''])(
+    'answers 404 with a message for the code %j',
+    async (code) => {
+      const response = await server.app.inject({ url: `/api/v1/vendors/${code}`, headers: bearer(checker) });
+      expect(response.statusCode).toBe(404);
+      expect(response.json().message).toEqual(expect.any(String));
+    },
+  );
 });

@@ -39,7 +39,9 @@ function vendorShape(v: VendorRow) {
     address: v.address,
     state: v.state,
     user: { first_name: v.first_name, last_name: v.last_name, phone: v.phone },
-    contacts: [v.phone, v.second_phone].filter((value): value is string => value !== null).map((value, i) => ({ id: v.id * 10 + i, type: 'phone', value })),
+    contacts: [v.phone, v.second_phone]
+      .filter((value): value is string => value !== null)
+      .map((value, i) => ({ id: v.id * 10 + i, type: 'phone', value })),
   };
 }
 
@@ -53,7 +55,10 @@ export function registerPriceCheckRoutes(app: FastifyInstance, { db, publicBase 
      JOIN vendors ve ON ve.id = p.vendor_id WHERE c.status = 'pending' ORDER BY c.created_at DESC, c.id DESC LIMIT 200`,
   );
 
-  const lookUp = async (request: FastifyRequest<{ Params: { code?: string } }>, reply: import('fastify').FastifyReply) => {
+  const lookUp = async (
+    request: FastifyRequest<{ Params: { code?: string } }>,
+    reply: import('fastify').FastifyReply,
+  ) => {
     if (!requirePriceCheckUser(db, request, reply)) return reply;
     const vendor = vendorByCode.get(request.params.code ?? '') as VendorRow | undefined;
     if (!vendor) return refuse(reply, 404, 'Vendor not found.');

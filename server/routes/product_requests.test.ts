@@ -13,11 +13,26 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const detail = { id: '0', title: 'Solar fridge', description: '50 litre, 12V', location: 'Kano', platform: 'Mobile App' };
+const detail = {
+  id: '0',
+  title: 'Solar fridge',
+  description: '50 litre, 12V',
+  location: 'Kano',
+  platform: 'Mobile App',
+};
 const png = readFileSync(join(CATALOGUE_MEDIA_DIR, 'home-1-1.png'));
-const send = (fields: Record<string, string>, file?: Parameters<typeof multipart>[1], auth = bearer(token)) => {
+const send = (
+  fields: Record<string, string>,
+  file?: Parameters<typeof multipart>[1],
+  auth = bearer(token),
+) => {
   const body = multipart(fields, file);
-  return server.app.inject({ method: 'POST', url: '/api/v1/product-requests', headers: { ...auth, ...body.headers }, payload: body.payload });
+  return server.app.inject({
+    method: 'POST',
+    url: '/api/v1/product-requests',
+    headers: { ...auth, ...body.headers },
+    payload: body.payload,
+  });
 };
 const uploads = () => readdirSync(join(server.mediaDir, 'uploads'));
 
@@ -39,9 +54,15 @@ describe('product requests', () => {
   });
 
   it.each([
-    ['a text file named like a picture', { name: 'photo.jpg', type: 'image/jpeg', bytes: Buffer.from('hello, not a picture') }],
+    [
+      'a text file named like a picture',
+      { name: 'photo.jpg', type: 'image/jpeg', bytes: Buffer.from('hello, not a picture') },
+    ],
     ['an empty file', { name: 'photo.png', type: 'image/png', bytes: Buffer.alloc(0) }],
-    ['a picture over 10 MB', { name: 'big.png', type: 'image/png', bytes: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) }],
+    [
+      'a picture over 10 MB',
+      { name: 'big.png', type: 'image/png', bytes: Buffer.concat([png, Buffer.alloc(10 * 1024 * 1024)]) },
+    ],
   ])('refuses %s with 422 and stores nothing', async (_case, file) => {
     const before = uploads().length;
     const response = await send(detail, file);

@@ -8,26 +8,36 @@ import { MAX_UPLOAD_BYTES, sniffImage, storeUpload } from './upload_files';
 
 const TEXT_FIELDS = ['id', 'title', 'description', 'location', 'platform'] as const;
 
-export function registerProductRequestRoutes(app: FastifyInstance, { db, mediaDir, publicBase }: ServerContext): void {
+export function registerProductRequestRoutes(
+  app: FastifyInstance,
+  { db, mediaDir, publicBase }: ServerContext,
+): void {
   app.post('/api/v1/product-requests', async (request, reply) => {
     const user = requireUser(db, request, reply);
     if (!user) return reply;
-    if (!request.isMultipart()) return refuse(reply, 400, 'A product request must be sent as a multipart form.');
+    if (!request.isMultipart())
+      return refuse(reply, 400, 'A product request must be sent as a multipart form.');
 
     const fields: Record<string, string> = {};
     let image: Buffer | undefined;
     try {
-      for await (const part of request.parts({ limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 20_000 } })) {
+      for await (const part of request.parts({
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 20_000 },
+      })) {
         if (part.type === 'file') {
           if (part.fieldname === 'image') image = await part.toBuffer();
           else part.file.resume();
-        } else if ((TEXT_FIELDS as readonly string[]).includes(part.fieldname) && typeof part.value === 'string') {
+        } else if (
+          (TEXT_FIELDS as readonly string[]).includes(part.fieldname) &&
+          typeof part.value === 'string'
+        ) {
           fields[part.fieldname] = part.value;
         }
       }
     } catch (error) {
       const code = (error as { code?: string }).code;
-      if (code === 'FST_REQ_FILE_TOO_LARGE') return invalid(reply, { image: ['The image must not be greater than 10 MB.'] });
+      if (code === 'FST_REQ_FILE_TOO_LARGE')
+        return invalid(reply, { image: ['The image must not be greater than 10 MB.'] });
       if (code === 'FST_FILES_LIMIT') return invalid(reply, { image: ['Only one image can be sent.'] });
       throw error;
     }
@@ -39,20 +49,39 @@ export function registerProductRequestRoutes(app: FastifyInstance, { db, mediaDi
       else if (value.length > 2000) errors[name] = [`The ${name} must not be greater than 2000 characters.`];
     }
     const kind = image === undefined ? undefined : sniffImage(image);
-    if (image !== undefined && !kind) errors.image = ['The image must be a file of type: jpeg, png, webp, gif.'];
+    if (image !== undefined && !kind)
+      errors.image = ['The image must be a file of type: jpeg, png, webp, gif.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
 
     const imagePath = image && kind ? storeUpload(mediaDir, image, kind) : null;
     const now = new Date().toISOString();
     const platform = (fields.platform ?? '').trim().slice(0, 50) || 'Mobile App';
     const id = Number(
-      db.prepare('INSERT INTO product_requests (user_id, title, description, location, platform, image_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)')
-        .run(user.id, fields.title.trim(), fields.description.trim(), fields.location.trim(), platform, imagePath, now).lastInsertRowid,
+      db
+        .prepare(
+          'INSERT INTO product_requests (user_id, title, description, location, platform, image_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
+        )
+        .run(
+          user.id,
+          fields.title.trim(),
+          fields.description.trim(),
+          fields.location.trim(),
+          platform,
+          imagePath,
+          now,
+        ).lastInsertRowid,
     );
     return reply.code(200).send({
       message: 'Your product request has been received.',
-      data: { id, title: fields.title.trim(), description: fields.description.trim(), location: fields.location.trim(), platform,
-        image: absoluteUrl(publicBaseOf(request, publicBase), imagePath), created_at: now },
+      data: {
+        id,
+        title: fields.title.trim(),
+        description: fields.description.trim(),
+        location: fields.location.trim(),
+        platform,
+        image: absoluteUrl(publicBaseOf(request, publicBase), imagePath),
+        created_at: now,
+      },
     });
   });
 }

@@ -18,7 +18,11 @@ export function routeProbe(name: string) {
 
 /** Renders the navigator with the given routes (probe pages by default) and hands both back. */
 export function renderNavigator(
-  options: { initialPath?: string; routes?: RouteDefinition[]; wrap?: (children: ReactNode) => ReactNode } = {},
+  options: {
+    initialPath?: string;
+    routes?: RouteDefinition[];
+    wrap?: (children: ReactNode) => ReactNode;
+  } = {},
 ) {
   const navigator = new AppNavigator(options.initialPath ?? '/');
   const routes = options.routes ?? [
@@ -40,5 +44,7 @@ export function renderNavigator(
 
 /** The stack as readable names: page paths and modal labels. */
 export function stackOf(navigator: AppNavigator): string[] {
-  return navigator.stack.map((entry) => (entry.kind === 'page' ? entry.path : `modal:${entry.options.label}`));
+  return navigator.stack.map((entry) =>
+    entry.kind === 'page' ? entry.path : `modal:${entry.options.label}`,
+  );
 }

@@ -17,9 +17,27 @@ export const colors = {
   onSurface: '#000000',
   success: '#2E7D32',
   grey: '#9E9E9E',
+  lightGrey: '#EEEEEE',
+  darkText: '#1F1F1F',
+  mutedText: '#4A4A4A',
   textButtonPressed: '#AB4300',
   textButtonRest: '#FF6400',
   overlayTint: 'rgba(0, 0, 0, 0.12)',
+  barrier: 'rgba(0, 0, 0, 0.54)',
+  focusRing: '#000000',
+} as const;
+
+/** Spacing steps, in CSS pixels. */
+export const spacing = { xs: 4, s: 8, m: 12, l: 16, xl: 24, xxl: 32 } as const;
+
+/** Corner radii, in CSS pixels; "button" is the text buttons' 10. */
+export const radii = { s: 4, button: 10, m: 16, l: 20, dialog: 24, round: 9999 } as const;
+
+/** Elevation shadows. */
+export const shadows = {
+  low: '0 1px 3px rgba(0, 0, 0, 0.2)',
+  raised: '0 2px 10px rgba(0, 0, 0, 0.25)',
+  dialog: '0 8px 24px rgba(0, 0, 0, 0.2)',
 } as const;
 
 export type TextStyleName =
@@ -39,7 +57,10 @@ export type TextStyleName =
   | 'labelMedium'
   | 'labelSmall';
 
-export type TextStyle = Pick<CSSProperties, 'fontSize' | 'lineHeight' | 'fontWeight' | 'letterSpacing' | 'fontFamily'>;
+export type TextStyle = Pick<
+  CSSProperties,
+  'fontSize' | 'lineHeight' | 'fontWeight' | 'letterSpacing' | 'fontFamily'
+>;
 
 const style = (fontSize: number, lineHeight: number, fontWeight: number, letterSpacing = 0): TextStyle => ({
   fontSize,
@@ -49,7 +70,10 @@ const style = (fontSize: number, lineHeight: number, fontWeight: number, letterS
 });
 
 /** Third-generation design type scale; the three title styles are bold. */
-export const theme: { readonly colors: typeof colors; readonly textTheme: Readonly<Record<TextStyleName, TextStyle>> } = {
+export const theme: {
+  readonly colors: typeof colors;
+  readonly textTheme: Readonly<Record<TextStyleName, TextStyle>>;
+} = {
   colors,
   textTheme: {
     displayLarge: style(57, 64, 400, -0.25),
@@ -126,3 +150,28 @@ export const curves = {
 
 /** The smallest comfortable touch target, in CSS pixels. */
 export const minTouchTarget = 48;
+
+const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
+
+/**
+ * Every token of the built theme as a CSS custom property, emitted once on the root view:
+ * "--color-primary", "--text-title-large-size", "--space-l", "--radius-button", "--shadow-dialog", ...
+ * Stylesheets read these and nothing else.
+ */
+export function themeCssVariables(): Record<string, string> {
+  const built = _buildTheme();
+  const variables: Record<string, string> = { '--font-family': fontFamily };
+  for (const [name, value] of Object.entries(built.colors)) variables[`--color-${kebab(name)}`] = value;
+  for (const [name, text] of Object.entries(built.textTheme)) {
+    const prefix = `--text-${kebab(name)}`;
+    variables[`${prefix}-size`] = `${String(text.fontSize)}px`;
+    variables[`${prefix}-line`] = String(text.lineHeight);
+    variables[`${prefix}-weight`] = String(text.fontWeight);
+    variables[`${prefix}-tracking`] = `${String(text.letterSpacing)}px`;
+  }
+  for (const [name, value] of Object.entries(spacing)) variables[`--space-${name}`] = `${value}px`;
+  for (const [name, value] of Object.entries(radii)) variables[`--radius-${name}`] = `${value}px`;
+  for (const [name, value] of Object.entries(shadows)) variables[`--shadow-${name}`] = value;
+  variables['--touch-target'] = `${minTouchTarget}px`;
+  return variables;
+}

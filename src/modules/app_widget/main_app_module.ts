@@ -16,7 +16,10 @@ const ForgetPasswordController = onDemand(
   () => import('../auth/login/presenter/forget_password_controller'),
   'ForgetPasswordController',
 );
-const DeleteAccount = onDemand(() => import('../auth/delete_account/presenter/delete_account'), 'DeleteAccount');
+const DeleteAccount = onDemand(
+  () => import('../auth/delete_account/presenter/delete_account'),
+  'DeleteAccount',
+);
 const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */

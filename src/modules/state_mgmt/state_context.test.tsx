@@ -9,7 +9,8 @@ function Greeting() {
   const answers = session.state.get('questionnaire') as Record<string, string> | undefined;
   return (
     <p>
-      {flag.value ? 'signed in' : 'guest'} {session.getUserData()?.getName() ?? 'nobody'} {answers ? Object.keys(answers).join(',') : '-'}
+      {flag.value ? 'signed in' : 'guest'} {session.getUserData()?.getName() ?? 'nobody'}{' '}
+      {answers ? Object.keys(answers).join(',') : '-'}
     </p>
   );
 }

@@ -5,7 +5,10 @@ import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
 setupMswServer();
 afterEach(() => vi.restoreAllMocks());
 
-const login = () => ({ token: 'tok', user: { id: 1, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' } });
+const login = () => ({
+  token: 'tok',
+  user: { id: 1, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' },
+});
 const transactions = (yearSum: number, monthSum: number) => ({
   year: { original: [{ sum: yearSum }] },
   month: { original: [{ isCurrent: true, value: { sum: monthSum } }] },
@@ -42,7 +45,11 @@ describe('StateMgmtProvider', () => {
   it('answers none from getState, getUserData and userService without a login', () => {
     const session = new StateMgmtProvider();
     session.addToState('user_info', null);
-    expect([session.getState(), session.getUserData(), session.userService()]).toEqual([undefined, undefined, undefined]);
+    expect([session.getState(), session.getUserData(), session.userService()]).toEqual([
+      undefined,
+      undefined,
+      undefined,
+    ]);
   });
 
   it('gives a UserData and a UserService over the login', () => {
@@ -104,7 +111,10 @@ describe('the signed-in session and purchase totals', () => {
 
   it.each([
     ['no connection', noConnection],
-    ['a month record without "isCurrent"', () => jsonReply(200, { year: { original: [{ sum: 1 }] }, month: { original: [{}] } })],
+    [
+      'a month record without "isCurrent"',
+      () => jsonReply(200, { year: { original: [{ sum: 1 }] }, month: { original: [{}] } }),
+    ],
   ])('on %s keeps the earlier totals and tells no listener', async (_case, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     answer('GET', 'loyaltyPackage/trans/all', reply);

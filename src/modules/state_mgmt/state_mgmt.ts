@@ -84,7 +84,9 @@ export class StateMgmtProvider extends Published {
       const [month, year] = await service.getYearMonthAmount(new UserTransactionService());
       this.addToState('transaction', { month: String(month), year: String(year) });
     } catch (failure) {
-      console.warn(`purchase totals not updated: ${failure instanceof Error ? failure.message : 'unknown failure'}`);
+      console.warn(
+        `purchase totals not updated: ${failure instanceof Error ? failure.message : 'unknown failure'}`,
+      );
     }
   }
 

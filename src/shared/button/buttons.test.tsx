@@ -53,9 +53,21 @@ describe('ButtonCustom', () => {
   it('uses the colour and inset it is given, and runs its action', async () => {
     const user = userEvent.setup();
     const action = vi.fn();
-    render(<ButtonCustom label="Next" action={action} color="#2E7D32" labelInset={{ top: 10, bottom: 12, left: 8 }} />);
+    render(
+      <ButtonCustom
+        label="Next"
+        action={action}
+        color="#2E7D32"
+        labelInset={{ top: 10, bottom: 12, left: 8 }}
+      />,
+    );
     const button = screen.getByRole('button', { name: 'Next' });
-    expect(button).toHaveStyle({ background: '#2E7D32', paddingTop: '10px', paddingBottom: '12px', paddingLeft: '8px' });
+    expect(button).toHaveStyle({
+      background: '#2E7D32',
+      paddingTop: '10px',
+      paddingBottom: '12px',
+      paddingLeft: '8px',
+    });
     await user.click(button);
     expect(action).toHaveBeenCalledTimes(1);
   });

@@ -28,7 +28,15 @@ export function NavigationButton({ label, icon, action }: NavigationButtonProps)
         <span aria-hidden="true" style={{ display: 'flex' }}>
           {icon}
         </span>
-        <span style={textStyle('bodyMedium', { color: '#FFFFFF', fontSize: 20, lineHeight: '28px', flex: '1 1 auto', textAlign: 'left' })}>
+        <span
+          style={textStyle('bodyMedium', {
+            color: '#FFFFFF',
+            fontSize: 20,
+            lineHeight: '28px',
+            flex: '1 1 auto',
+            textAlign: 'left',
+          })}
+        >
           {label}
         </span>
         <ChevronRight size={18} aria-hidden="true" focusable="false" />

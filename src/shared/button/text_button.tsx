@@ -13,7 +13,14 @@ export interface TextButtonProps {
 }
 
 /** The app's text-button style: white label, corners of 10, no border, always enabled. */
-export function TextButton({ children, onPress, background, pressedBackground, style, className }: TextButtonProps) {
+export function TextButton({
+  children,
+  onPress,
+  background,
+  pressedBackground,
+  style,
+  className,
+}: TextButtonProps) {
   const [pressed, setPressed] = useState(false);
   const release = () => setPressed(false);
   const rest = background ?? textButton.restBackground;

@@ -18,7 +18,12 @@ interface HarnessProps {
 }
 
 // The caller keeps the page index, as the screens do.
-function Harness({ count, settings = homeBannerCarouselOptions, pageIsTop = true, onPageChange }: HarnessProps) {
+function Harness({
+  count,
+  settings = homeBannerCarouselOptions,
+  pageIsTop = true,
+  onPageChange,
+}: HarnessProps) {
   const [page, setPage] = useState(0);
   return (
     <PageActiveContext.Provider value={pageIsTop}>
@@ -170,7 +175,11 @@ describe('Carousel', () => {
   it.each([
     ['home banners', homeBannerCarouselOptions, { height: 135, pageWidthFraction: 1, autoPlay: true }],
     ['sign-up frames', signUpCarouselOptions(1000), { height: 520, pageWidthFraction: 1.05, autoPlay: true }],
-    ['product photos', productPhotoCarouselOptions(840), { height: 400, pageWidthFraction: 1, autoPlay: false }],
+    [
+      'product photos',
+      productPhotoCarouselOptions(840),
+      { height: 400, pageWidthFraction: 1, autoPlay: false },
+    ],
   ])('%s use their own height, page width and auto-play', (_name, settings, expected) => {
     expect(settings).toEqual(expected);
   });

@@ -29,7 +29,10 @@ export function Carousel({ pageIndex, extra, showExtra, items, options }: Carous
   const { height, pageWidthFraction, autoPlay, onPageChange } = options;
   const pageIsTop = usePageIsTop();
   const plugins = useMemo(
-    () => (autoPlay ? [Autoplay({ delay: delays.carouselAutoplay, stopOnInteraction: true, playOnInit: false })] : []),
+    () =>
+      autoPlay
+        ? [Autoplay({ delay: delays.carouselAutoplay, stopOnInteraction: true, playOnInit: false })]
+        : [],
     [autoPlay],
   );
   const [viewportRef, emblaApi] = useEmblaCarousel(sliderOptions, plugins);

@@ -14,7 +14,11 @@ export interface CarouselOptions extends CarouselSettings {
   readonly onPageChange?: (index: number) => void;
 }
 
-export const homeBannerCarouselOptions: CarouselSettings = { height: 135, pageWidthFraction: 1.0, autoPlay: true };
+export const homeBannerCarouselOptions: CarouselSettings = {
+  height: 135,
+  pageWidthFraction: 1.0,
+  autoPlay: true,
+};
 
 export function signUpCarouselOptions(screenHeight: number): CarouselSettings {
   return { height: screenHeight * 0.52, pageWidthFraction: 1.05, autoPlay: true };

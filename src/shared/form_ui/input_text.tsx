@@ -24,7 +24,15 @@ export function InputText({ label, initialText, lines = 1 }: InputTextProps) {
     style: { ...textStyle('bodyLarge'), paddingTop: 8, paddingBottom: 8 },
   };
   return (
-    <div className="zelto-field" style={{ '--zelto-field-rest': colors.secondaryContainer, '--zelto-field-focus': colors.primary } as CSSProperties}>
+    <div
+      className="zelto-field"
+      style={
+        {
+          '--zelto-field-rest': colors.secondaryContainer,
+          '--zelto-field-focus': colors.primary,
+        } as CSSProperties
+      }
+    >
       <label htmlFor={id} style={{ ...textStyle('bodyLarge'), color: colors.secondary, display: 'block' }}>
         {label}
       </label>

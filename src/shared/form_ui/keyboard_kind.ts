@@ -24,5 +24,7 @@ const keyboards: Readonly<Record<KeyboardKind, KeyboardAttributes>> = {
  */
 export function keyboardAttributes(kind: KeyboardKind, masked: boolean): KeyboardAttributes {
   const attributes = keyboards[kind];
-  return masked ? { ...attributes, autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false } : attributes;
+  return masked
+    ? { ...attributes, autoCapitalize: 'none', autoCorrect: 'off', spellCheck: false }
+    : attributes;
 }

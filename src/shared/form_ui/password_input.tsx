@@ -20,7 +20,14 @@ export interface PasswordInputProps {
 const passwordTextInset = { top: 10, right: 50, bottom: 15 };
 
 /** A TextFormZelto whose text is masked until the user taps "SHOW". */
-export function PasswordInput({ label, inputType, initialText, validate, onChange, autoComplete }: PasswordInputProps) {
+export function PasswordInput({
+  label,
+  inputType,
+  initialText,
+  validate,
+  onChange,
+  autoComplete,
+}: PasswordInputProps) {
   const [revealed, setRevealed] = useState(false);
   const inputId = useId();
   const revealSwitch = (

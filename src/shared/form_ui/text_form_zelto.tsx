@@ -80,14 +80,27 @@ export function TextFormZelto({
   return (
     <div className={invalid ? 'zelto-field zelto-field--invalid' : 'zelto-field'} style={fieldStyle}>
       <div className="zelto-field__box">
-        {multiline ? <textarea {...shared} rows={lines} /> : <input {...shared} type={hidden ? 'password' : 'text'} />}
-        <label htmlFor={id} className="zelto-field__label" style={{ ...textStyle('bodyLarge'), color: colors.secondary }}>
+        {multiline ? (
+          <textarea {...shared} rows={lines} />
+        ) : (
+          <input {...shared} type={hidden ? 'password' : 'text'} />
+        )}
+        <label
+          htmlFor={id}
+          className="zelto-field__label"
+          style={{ ...textStyle('bodyLarge'), color: colors.secondary }}
+        >
           {label}
         </label>
         {trailing}
       </div>
       {invalid && (
-        <div id={errorId} role="alert" className="zelto-field__error" style={{ ...textStyle('bodySmall'), color: colors.error }}>
+        <div
+          id={errorId}
+          role="alert"
+          className="zelto-field__error"
+          style={{ ...textStyle('bodySmall'), color: colors.error }}
+        >
           {error}
         </div>
       )}

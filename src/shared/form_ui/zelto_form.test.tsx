@@ -45,7 +45,9 @@ describe('form validation', () => {
     const email = screen.getByLabelText('Email address');
     expect(email).toHaveAttribute('aria-invalid', 'true');
     expect(email).toHaveAccessibleDescription('Enter Valid Email Address');
-    expect(screen.getByLabelText('First Name')).toHaveAccessibleDescription('First Name must be greater than two');
+    expect(screen.getByLabelText('First Name')).toHaveAccessibleDescription(
+      'First Name must be greater than two',
+    );
     expect(screen.getAllByRole('alert')).toHaveLength(2);
   });
 

@@ -1,4 +1,12 @@
-import { createContext, useContext, useEffect, useRef, useState, type FormEvent, type ReactNode } from 'react';
+import {
+  createContext,
+  useContext,
+  useEffect,
+  useRef,
+  useState,
+  type FormEvent,
+  type ReactNode,
+} from 'react';
 
 /** Runs one field's check, shows or clears its error, and tells whether the field is valid. */
 export type FieldValidator = () => boolean;

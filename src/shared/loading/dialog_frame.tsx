@@ -32,7 +32,12 @@ export function DialogFrame({ icon, message, buttonLabel, onButton, onFrame, fit
     </div>
   );
   return (
-    <div className={`dialog-card dialog-${fit}`} role="alertdialog" aria-modal="true" aria-labelledby={messageId}>
+    <div
+      className={`dialog-card dialog-${fit}`}
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={messageId}
+    >
       {fit === 'scaleDown' ? <ScaleDown>{column}</ScaleDown> : column}
     </div>
   );
@@ -50,7 +55,9 @@ function ScaleDown({ children }: { children: ReactNode }) {
       const natural = inner.current?.scrollWidth ?? 0;
       const height = inner.current?.offsetHeight ?? 0;
       const scale = available > 0 && natural > available ? available / natural : 1;
-      setBox((previous) => (previous.scale === scale && previous.height === height ? previous : { scale, height }));
+      setBox((previous) =>
+        previous.scale === scale && previous.height === height ? previous : { scale, height },
+      );
     };
     measure();
     if (typeof ResizeObserver === 'undefined' || !outer.current) return;
@@ -60,7 +67,11 @@ function ScaleDown({ children }: { children: ReactNode }) {
   }, []);
 
   return (
-    <div ref={outer} className="dialog-scale-outer" style={box.height ? { height: box.height * box.scale } : undefined}>
+    <div
+      ref={outer}
+      className="dialog-scale-outer"
+      style={box.height ? { height: box.height * box.scale } : undefined}
+    >
       <div ref={inner} className="dialog-scale-inner" style={{ transform: `scale(${box.scale})` }}>
         {children}
       </div>

@@ -27,7 +27,7 @@ describe('acceptDialogue', () => {
     expect(stackOf(navigator)).toEqual(['/', 'modal:Success', '/home']);
   });
 
-  it('with home false closes itself 500 ms after the tap and ends the caller\'s wait then', async () => {
+  it("with home false closes itself 500 ms after the tap and ends the caller's wait then", async () => {
     const { navigator } = renderNavigator();
     let waited = false;
     act(() => {

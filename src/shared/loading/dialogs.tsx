@@ -90,11 +90,16 @@ export function acceptDialogue(
 
 /** The accept dialog with the fixed button "Continue", which only closes it. */
 export function customAcceptDialogue(navigator: AppNavigator, message: string): Promise<void> {
-  return open(navigator, 'Success', (entry) => <CustomAcceptDialog navigator={navigator} entry={entry} message={message} />);
+  return open(navigator, 'Success', (entry) => (
+    <CustomAcceptDialog navigator={navigator} entry={entry} message={message} />
+  ));
 }
 
 /** The failure dialog. A caller with no text (a server answer without "message") gets a general one. */
 export function rejectDialogue(navigator: AppNavigator, message?: unknown): Promise<void> {
-  const text = typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong, please retry';
-  return open(navigator, 'Error', (entry) => <RejectDialog navigator={navigator} entry={entry} message={text} />);
+  const text =
+    typeof message === 'string' && message.trim() !== '' ? message : 'Something went wrong, please retry';
+  return open(navigator, 'Error', (entry) => (
+    <RejectDialog navigator={navigator} entry={entry} message={text} />
+  ));
 }

@@ -58,7 +58,15 @@ describe('browser history', () => {
     window.history.replaceState(null, '', '/home');
     const navigator = new AppNavigator('/');
     const unbind = bindBrowserHistory(navigator);
-    render(<NavigatorView navigator={navigator} routes={routes} notFound={routeProbe('Not found')} pending={null} failed={() => null} />);
+    render(
+      <NavigatorView
+        navigator={navigator}
+        routes={routes}
+        notFound={routeProbe('Not found')}
+        pending={null}
+        failed={() => null}
+      />,
+    );
     expect(window.location.pathname).toBe('/');
     act(() => navigator.push('/home?tab=2'));
     expect(window.location.pathname + window.location.search).toBe('/home?tab=2');

@@ -23,12 +23,18 @@ describe('parseDateTime', () => {
     expect(formatDateTime(moment)).toBe(shown);
   });
 
-  it.each(['', 'yesterday', '2024-13-01T00:00:00Z', '2023-02-29T00:00:00Z', '2024-05-01T24:00:00Z', '2024-05-01T09:60Z', '2024-05-01T09:30:00+25:00', '1714555800'])(
-    'rejects %j',
-    (text) => {
-      expect(parseDateTime(text)).toBeUndefined();
-    },
-  );
+  it.each([
+    '',
+    'yesterday',
+    '2024-13-01T00:00:00Z',
+    '2023-02-29T00:00:00Z',
+    '2024-05-01T24:00:00Z',
+    '2024-05-01T09:60Z',
+    '2024-05-01T09:30:00+25:00',
+    '1714555800',
+  ])('rejects %j', (text) => {
+    expect(parseDateTime(text)).toBeUndefined();
+  });
 
   it('accepts 29 February in a leap year', () => {
     expect(parseDateTime('2024-02-29T00:00:00Z')?.epochMs).toBe(Date.UTC(2024, 1, 29));

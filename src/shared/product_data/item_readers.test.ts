@@ -17,7 +17,13 @@ const dealItem = (extra: Record<string, unknown> = {}) => ({
 describe('discountProductFromItem', () => {
   it('builds the deal card record from a discounted-product item', () => {
     const deal = discountProductFromItem(dealItem());
-    expect(deal).toMatchObject({ id: 17, title: 'Rice 50kg', images: ['https://cdn.test/rice.png'], price: '₦2,500.00', slotLeft: '3' });
+    expect(deal).toMatchObject({
+      id: 17,
+      title: 'Rice 50kg',
+      images: ['https://cdn.test/rice.png'],
+      price: '₦2,500.00',
+      slotLeft: '3',
+    });
     expect(formatDateTime(deal.updatedAt)).toBe('2024-05-02 10:00:00.000Z');
   });
 
@@ -67,10 +73,30 @@ describe('productSummaryFromItem', () => {
   });
 
   it.each([
-    ['a discounted item read without discount mode has no "id"', dealItem(), false, '"item"."id" must be an integer, but is missing'],
-    ['discount mode reads the id from "product_id"', plainItem, true, '"item"."product_id" must be an integer'],
-    ['discount mode needs "discountAmount"', { ...plainItem, product_id: 9 }, true, '"item"."discountAmount" must be present, but is missing'],
-    ['no title anywhere', { ...plainItem, title: null }, false, '"item"."product" must be an object, but is missing'],
+    [
+      'a discounted item read without discount mode has no "id"',
+      dealItem(),
+      false,
+      '"item"."id" must be an integer, but is missing',
+    ],
+    [
+      'discount mode reads the id from "product_id"',
+      plainItem,
+      true,
+      '"item"."product_id" must be an integer',
+    ],
+    [
+      'discount mode needs "discountAmount"',
+      { ...plainItem, product_id: 9 },
+      true,
+      '"item"."discountAmount" must be present, but is missing',
+    ],
+    [
+      'no title anywhere',
+      { ...plainItem, title: null },
+      false,
+      '"item"."product" must be an object, but is missing',
+    ],
   ])('fails when %s', (_label, item, discountMode, message) => {
     expect(() => productSummaryFromItem(item, discountMode)).toThrow(message);
   });
@@ -78,11 +104,19 @@ describe('productSummaryFromItem', () => {
 
 describe('cartLineFromItem', () => {
   const line = {
-    product_variety: { price: '12500.5', product: { id: 4, title: 'Yam tuber', cover_image: { path: 'https://cdn.test/yam.png' } } },
+    product_variety: {
+      price: '12500.5',
+      product: { id: 4, title: 'Yam tuber', cover_image: { path: 'https://cdn.test/yam.png' } },
+    },
   };
 
   it('reads a cart line', () => {
-    expect(cartLineFromItem(line)).toStrictEqual({ id: 4, title: 'Yam tuber', picture: 'https://cdn.test/yam.png', price: '12500.5' });
+    expect(cartLineFromItem(line)).toStrictEqual({
+      id: 4,
+      title: 'Yam tuber',
+      picture: 'https://cdn.test/yam.png',
+      price: '12500.5',
+    });
   });
 
   it('fails on a line without its variety', () => {

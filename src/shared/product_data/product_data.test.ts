@@ -43,7 +43,11 @@ describe('ProductData', () => {
   it.each([
     ['no files', [], ['https://cdn.test/rice.png']],
     ['"files" null', null, ['https://cdn.test/rice.png']],
-    ['two files', [{ path: 'https://cdn.test/a.png' }, { path: 'https://cdn.test/b.png' }], ['https://cdn.test/a.png', 'https://cdn.test/b.png']],
+    [
+      'two files',
+      [{ path: 'https://cdn.test/a.png' }, { path: 'https://cdn.test/b.png' }],
+      ['https://cdn.test/a.png', 'https://cdn.test/b.png'],
+    ],
   ])('pictures with %s', (_label, files, pictures) => {
     expect(read((data) => (data.files = files)).getCoverImage).toEqual(pictures);
   });
@@ -114,7 +118,9 @@ describe('ProductData', () => {
       ['', false],
       ['pending', true],
     ])('"confirmprice" %j: already confirmed %s', (confirmprice, confirmed) => {
-      expect(read((data) => (variety(data).confirmprice = confirmprice)).isPriceAlreadyConfirmed).toBe(confirmed);
+      expect(read((data) => (variety(data).confirmprice = confirmprice)).isPriceAlreadyConfirmed).toBe(
+        confirmed,
+      );
     });
   });
 
@@ -123,24 +129,62 @@ describe('ProductData', () => {
       ['getId', (d: Data) => (d.id = '17'), '"answer"."data"."id" must be an integer, but is text'],
       ['getId', (d: Data) => (d.id = 17.5), '"id" must be an integer, but is a number'],
       ['getTitle', (d: Data) => (d.title = 42), '"answer"."data"."title" must be text, but is a number'],
-      ['getUpdated', (d: Data) => (d.updated_at = 'yesterday'), '"updated_at" must be an ISO 8601 date-time, but is text'],
-      ['getPrice', (d: Data) => delete d.default_variety, '"answer"."data"."default_variety" must be an object, but is missing'],
-      ['getPrice', (d: Data) => (variety(d).price = 52000), '"default_variety"."price" must be text, but is a number'],
+      [
+        'getUpdated',
+        (d: Data) => (d.updated_at = 'yesterday'),
+        '"updated_at" must be an ISO 8601 date-time, but is text',
+      ],
+      [
+        'getPrice',
+        (d: Data) => delete d.default_variety,
+        '"answer"."data"."default_variety" must be an object, but is missing',
+      ],
+      [
+        'getPrice',
+        (d: Data) => (variety(d).price = 52000),
+        '"default_variety"."price" must be text, but is a number',
+      ],
       ['getCoverImage', (d: Data) => (d.cover_image = null), '"cover_image" must be an object, but is null'],
       ['getCoverImage', (d: Data) => (d.files = 'a.png'), '"files" must be a list, but is text'],
-      ['getVariety', (d: Data) => (d.varieties = [{ name: 'x' }]), '"varieties"[0]."variety" must be an object, but is missing'],
-      ['getVendorData', (d: Data) => delete (d.vendor as Data).code, '"vendor"."code" must be text, but is missing'],
-      ['isDiscount', (d: Data) => (d.discount = { id: 5, discountAmount: null, countDownDate: isoAgo(0) }), '"discountAmount" must be a number or a decimal text, but is null'],
-      ['isProductEnded', (d: Data) => (d.discount = { id: 5, discountAmount: 1, countDownDate: 'soon' }), '"countDownDate" must be an ISO 8601 date-time'],
-      ['isPriceAlreadyConfirmed', (d: Data) => (variety(d).confirmprice = null), '"confirmprice" must be a list or text, but is null'],
-      ['isPriceAlreadyConfirmed', (d: Data) => delete variety(d).confirmprice, '"confirmprice" must be a list or text, but is missing'],
+      [
+        'getVariety',
+        (d: Data) => (d.varieties = [{ name: 'x' }]),
+        '"varieties"[0]."variety" must be an object, but is missing',
+      ],
+      [
+        'getVendorData',
+        (d: Data) => delete (d.vendor as Data).code,
+        '"vendor"."code" must be text, but is missing',
+      ],
+      [
+        'isDiscount',
+        (d: Data) => (d.discount = { id: 5, discountAmount: null, countDownDate: isoAgo(0) }),
+        '"discountAmount" must be a number or a decimal text, but is null',
+      ],
+      [
+        'isProductEnded',
+        (d: Data) => (d.discount = { id: 5, discountAmount: 1, countDownDate: 'soon' }),
+        '"countDownDate" must be an ISO 8601 date-time',
+      ],
+      [
+        'isPriceAlreadyConfirmed',
+        (d: Data) => (variety(d).confirmprice = null),
+        '"confirmprice" must be a list or text, but is null',
+      ],
+      [
+        'isPriceAlreadyConfirmed',
+        (d: Data) => delete variety(d).confirmprice,
+        '"confirmprice" must be a list or text, but is missing',
+      ],
     ])('%s', (getter, change, message) => {
       const product = read(change);
       expect(() => product[getter]).toThrow(message);
     });
 
     it('an answer without "data" fails', () => {
-      expect(() => new ProductData({ message: 'Not found' }).getId).toThrow('"answer"."data" must be an object, but is missing');
+      expect(() => new ProductData({ message: 'Not found' }).getId).toThrow(
+        '"answer"."data" must be an object, but is missing',
+      );
     });
   });
 });
@@ -153,7 +197,9 @@ describe('Product.fromProductData', () => {
   it('builds the page record without a discount, on the phone clock', () => {
     vi.useFakeTimers();
     vi.setSystemTime(now);
-    const product = Product.fromProductData(new ProductData(answer((d) => (variety(d).updated_at = isoAgo(20 * hour)))));
+    const product = Product.fromProductData(
+      new ProductData(answer((d) => (variety(d).updated_at = isoAgo(20 * hour)))),
+    );
     expect(product).toMatchObject({
       id: 17,
       title: 'Rice 50kg',
@@ -177,14 +223,20 @@ describe('Product.fromProductData', () => {
     ['the text 1500.50, running', '1500.50', isoAgo(-hour), 1500.5, 1500.5],
     ['the number 1500, ended', 1500, isoAgo(hour), 1500, 52000],
   ])('a discount of %s', (_label, discountAmount, countDownDate, discountPrice, shownPrice) => {
-    const data = new ProductData(answer((d) => (d.discount = { id: 5, discountAmount, countDownDate })), () => now);
+    const data = new ProductData(
+      answer((d) => (d.discount = { id: 5, discountAmount, countDownDate })),
+      () => now,
+    );
     const product = Product.fromProductData(data);
     expect(product).toMatchObject({ isDiscount: true, discountId: 5, discountPrice });
     expect(product.shownPrice).toBe(shownPrice);
   });
 
   it('fails on a price that is not a number', () => {
-    const data = new ProductData(answer((d) => (variety(d).price = 'call us')), () => now);
+    const data = new ProductData(
+      answer((d) => (variety(d).price = 'call us')),
+      () => now,
+    );
     expect(() => Product.fromProductData(data)).toThrow(/Not an amount of money/);
   });
 });

@@ -89,7 +89,9 @@ export class ProductData {
     if (discount.isAbsent()) return undefined;
     const amount = discount.key('discountAmount');
     const discountPrice =
-      typeof amount.value === 'number' || typeof amount.value === 'string' ? amount.value : amount.fail('a number or a decimal text');
+      typeof amount.value === 'number' || typeof amount.value === 'string'
+        ? amount.value
+        : amount.fail('a number or a decimal text');
     const minimumQuantity = discount.key('minQty');
     return {
       discountId: discount.key('id').integer(),

@@ -6,16 +6,52 @@ import { UserData } from './user_data';
 setupMswServer();
 afterEach(() => vi.restoreAllMocks());
 
-const ada = { token: 'tok', user: { id: 7, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' }, isSVM: true };
+const ada = {
+  token: 'tok',
+  user: { id: 7, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' },
+  isSVM: true,
+};
 
 describe('UserData getters', () => {
   it.each([
-    ['Ada Obi', ada, { token: 'tok', id: 7, email: 'ada@zelto.ng', first: 'Ada', full: 'Ada Obi', abb: 'AO', svm: true }],
-    ['no last name', { user: { first_name: 'Ada' } }, { token: undefined, id: undefined, email: undefined, first: 'Ada', full: 'Ada ', abb: 'A', svm: false }],
-    ['no user', { token: 'tok' }, { token: 'tok', id: 0, email: '', first: '', full: '', abb: '', svm: false }],
-    ['a user that is not an object', { user: 'x', isSVM: null }, { token: undefined, id: 0, email: '', first: '', full: '', abb: '', svm: false }],
-    ['a Yoruba name', { user: { first_name: 'ọlá', last_name: 'ìbàdàn' } }, { token: undefined, id: undefined, email: undefined, first: 'ọlá', full: 'ọlá ìbàdàn', abb: 'ỌÌ', svm: false }],
-    ['no record at all', undefined, { token: undefined, id: 0, email: '', first: '', full: '', abb: '', svm: false }],
+    [
+      'Ada Obi',
+      ada,
+      { token: 'tok', id: 7, email: 'ada@zelto.ng', first: 'Ada', full: 'Ada Obi', abb: 'AO', svm: true },
+    ],
+    [
+      'no last name',
+      { user: { first_name: 'Ada' } },
+      { token: undefined, id: undefined, email: undefined, first: 'Ada', full: 'Ada ', abb: 'A', svm: false },
+    ],
+    [
+      'no user',
+      { token: 'tok' },
+      { token: 'tok', id: 0, email: '', first: '', full: '', abb: '', svm: false },
+    ],
+    [
+      'a user that is not an object',
+      { user: 'x', isSVM: null },
+      { token: undefined, id: 0, email: '', first: '', full: '', abb: '', svm: false },
+    ],
+    [
+      'a Yoruba name',
+      { user: { first_name: 'ọlá', last_name: 'ìbàdàn' } },
+      {
+        token: undefined,
+        id: undefined,
+        email: undefined,
+        first: 'ọlá',
+        full: 'ọlá ìbàdàn',
+        abb: 'ỌÌ',
+        svm: false,
+      },
+    ],
+    [
+      'no record at all',
+      undefined,
+      { token: undefined, id: 0, email: '', first: '', full: '', abb: '', svm: false },
+    ],
   ])('%s', (_case, record, expected) => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const data = new UserData(record);
@@ -32,7 +68,9 @@ describe('UserData getters', () => {
 
   it('an empty first name gives no initials and one console line beginning "error "', () => {
     const log = vi.spyOn(console, 'error').mockImplementation(() => {});
-    expect(new UserData({ token: 'secret-token', user: { first_name: '', last_name: 'Obi' } }).getAbb()).toBe('');
+    expect(new UserData({ token: 'secret-token', user: { first_name: '', last_name: 'Obi' } }).getAbb()).toBe(
+      '',
+    );
     expect(log).toHaveBeenCalledOnce();
     expect(String(log.mock.calls[0][0])).toMatch(/^error /);
     expect(String(log.mock.calls[0][0])).not.toContain('secret-token');

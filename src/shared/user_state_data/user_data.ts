@@ -73,7 +73,8 @@ export class UserData {
 
   /** Deletes the account of this login; [true, answer] on 200 to 204, else [false, answer]. */
   deleteAccount(password: string): Promise<[boolean, unknown]> {
-    if (!this.accounts) return Promise.reject(new Error('This UserData has no account client; take it from getUserData'));
+    if (!this.accounts)
+      return Promise.reject(new Error('This UserData has no account client; take it from getUserData'));
     return this.accounts().deleteAccount({ email: this.getEmail() ?? '', password, device_name: 'android' });
   }
 }

@@ -16,14 +16,41 @@ const totals = (body: unknown) => {
 
 describe('UserService.getYearMonthAmount', () => {
   it.each([
-    ['the current month and the year', { year: year({ sum: 600000 }), month: month({ isCurrent: true, value: { sum: 300000 } }) }, [300000, 600000]],
-    ['only the first records', { year: year({ sum: 5 }, { sum: 9 }), month: month({ isCurrent: true, value: { sum: 2 } }, { isCurrent: true, value: { sum: 8 } }) }, [2, 5]],
-    ['a month that is not current', { year: year({ sum: 600000 }), month: month({ isCurrent: false }) }, [0, 600000]],
-    ['an empty year list, whatever the month holds', { year: year(), month: month({ isCurrent: true, value: { sum: 300000 } }) }, [0, 0]],
+    [
+      'the current month and the year',
+      { year: year({ sum: 600000 }), month: month({ isCurrent: true, value: { sum: 300000 } }) },
+      [300000, 600000],
+    ],
+    [
+      'only the first records',
+      {
+        year: year({ sum: 5 }, { sum: 9 }),
+        month: month({ isCurrent: true, value: { sum: 2 } }, { isCurrent: true, value: { sum: 8 } }),
+      },
+      [2, 5],
+    ],
+    [
+      'a month that is not current',
+      { year: year({ sum: 600000 }), month: month({ isCurrent: false }) },
+      [0, 600000],
+    ],
+    [
+      'an empty year list, whatever the month holds',
+      { year: year(), month: month({ isCurrent: true, value: { sum: 300000 } }) },
+      [0, 0],
+    ],
     ['no year entry', { month: month({ isCurrent: true, value: { sum: 1 } }) }, [0, 0]],
     ['a year record without a sum', { year: year({}), month: month({ isCurrent: false }) }, [0, 0]],
-    ['a fractional year total', { year: year({ sum: 1234.5 }), month: month({ isCurrent: false }) }, [0, 1234.5]],
-    ['a fractional month total', { year: year({ sum: 10 }), month: month({ isCurrent: true, value: { sum: 2.25 } }) }, [2.25, 10]],
+    [
+      'a fractional year total',
+      { year: year({ sum: 1234.5 }), month: month({ isCurrent: false }) },
+      [0, 1234.5],
+    ],
+    [
+      'a fractional month total',
+      { year: year({ sum: 10 }), month: month({ isCurrent: true, value: { sum: 2.25 } }) },
+      [2.25, 10],
+    ],
   ])('%s', async (_case, body, expected) => {
     expect(await totals(body)).toEqual(expected);
   });
@@ -31,8 +58,14 @@ describe('UserService.getYearMonthAmount', () => {
   it.each([
     ['no month entry', { year: year({ sum: 1 }) }],
     ['an empty month list', { year: year({ sum: 1 }), month: month() }],
-    ['an "isCurrent" that is not a truth value', { year: year({ sum: 1 }), month: month({ isCurrent: 'yes', value: { sum: 1 } }) }],
-    ['a month sum that is not a number', { year: year({ sum: 1 }), month: month({ isCurrent: true, value: { sum: '300000' } }) }],
+    [
+      'an "isCurrent" that is not a truth value',
+      { year: year({ sum: 1 }), month: month({ isCurrent: 'yes', value: { sum: 1 } }) },
+    ],
+    [
+      'a month sum that is not a number',
+      { year: year({ sum: 1 }), month: month({ isCurrent: true, value: { sum: '300000' } }) },
+    ],
   ])('fails with %s', async (_case, body) => {
     await expect(totals(body)).rejects.toThrow();
   });
@@ -64,6 +97,9 @@ describe('UserService.userAddress', () => {
 
   it('statusResponse decodes the body of any status', () => {
     const body = new TextEncoder().encode('{"message":"x"}');
-    expect(new UserService('t').statusResponse(new ApiAnswer(199, null, body))).toEqual([false, { message: 'x' }]);
+    expect(new UserService('t').statusResponse(new ApiAnswer(199, null, body))).toEqual([
+      false,
+      { message: 'x' },
+    ]);
   });
 });

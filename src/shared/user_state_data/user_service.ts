@@ -45,7 +45,8 @@ export class UserService {
     const monthRecord = months[0];
     if (!isRecord(monthRecord)) throw new Error('The transactions answer has no month record');
     const isCurrent = monthRecord['isCurrent'];
-    if (typeof isCurrent !== 'boolean') throw new Error('The month record\'s "isCurrent" is not a truth value');
+    if (typeof isCurrent !== 'boolean')
+      throw new Error('The month record\'s "isCurrent" is not a truth value');
     const value = monthRecord['value'];
     const month = isCurrent ? amount(isRecord(value) ? value['sum'] : undefined, 'month') : 0;
     return [month, year];

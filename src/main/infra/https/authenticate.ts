@@ -21,16 +21,31 @@ export class UserAuthentication {
   }
 
   forgetPassword(email: string): Promise<ApiAnswer> {
-    return send({ method: 'POST', url: apiUrl('forgot-password'), headers: jsonHeaders(), body: jsonBody({ email }) });
+    return send({
+      method: 'POST',
+      url: apiUrl('forgot-password'),
+      headers: jsonHeaders(),
+      body: jsonBody({ email }),
+    });
   }
 
   resetPassword(body: Record<string, string>): Promise<ApiAnswer> {
-    return send({ method: 'PUT', url: apiUrl('reset-password'), headers: jsonHeaders(), body: jsonBody(body) });
+    return send({
+      method: 'PUT',
+      url: apiUrl('reset-password'),
+      headers: jsonHeaders(),
+      body: jsonBody(body),
+    });
   }
 
   /** A DELETE that carries a JSON body; judged here, 200 to 204. */
   async deleteAccount(body: Record<string, string>): Promise<OutcomePair> {
-    const answer = await send({ method: 'DELETE', url: apiUrl('delete-user'), headers: jsonHeaders(), body: jsonBody(body) });
+    const answer = await send({
+      method: 'DELETE',
+      url: apiUrl('delete-user'),
+      headers: jsonHeaders(),
+      body: jsonBody(body),
+    });
     return outcomeOf(answer, isStandardSuccess);
   }
 

@@ -53,7 +53,9 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
     expect(await customer.addLoyaltyResponse(session)).toBe(true);
     expect(session.getState()?.['loyaltyMember']).toBe(true);
     expect(published).toBeGreaterThan(0);
-    await expect.poll(() => JSON.parse(store.entries.get('user_info') ?? '{}')).toEqual({ ...login(), extra: 'kept', loyaltyMember: true });
+    await expect
+      .poll(() => JSON.parse(store.entries.get('user_info') ?? '{}'))
+      .toEqual({ ...login(), extra: 'kept', loyaltyMember: true });
   });
 
   it('with no saved login marks only the session', async () => {

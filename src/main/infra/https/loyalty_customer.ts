@@ -56,7 +56,9 @@ export class LoyaltyCustomer {
   addToState(context: LoyaltySession): Promise<void> {
     context.loyaltyMember();
     return markSavedLogin().catch((failure: unknown) => {
-      console.warn(`saved login not marked as loyalty member: ${failure instanceof Error ? failure.message : 'unknown failure'}`);
+      console.warn(
+        `saved login not marked as loyalty member: ${failure instanceof Error ? failure.message : 'unknown failure'}`,
+      );
     });
   }
 }

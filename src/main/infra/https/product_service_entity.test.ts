@@ -9,11 +9,36 @@ const page = { data: [{ id: 1 }], meta: { last_page: 3 } };
 describe('catalogue reads', () => {
   it.each([
     ['productAPI', (s: ProductService) => s.productAPI(), 'products', `${API}/products`],
-    ['getDiscountProduct', (s: ProductService) => s.getDiscountProduct(), 'products/discounts', `${API}/products/discounts`],
-    ['productAPIPerPage', (s: ProductService) => s.productAPIPerPage(3), 'products/', `${API}/products/?page=3`],
-    ['discountProductPerPage', (s: ProductService) => s.discountProductPerPage(3), 'products/discounts', `${API}/products/discounts?page=3`],
-    ['productSearchQuery', (s: ProductService) => s.productSearchQuery('red shoes', 1), 'search', `${API}/search?query=red%20shoes&page=1`],
-    ['getSingleProduct', (s: ProductService) => s.getSingleProduct('17'), 'products/17', `${API}/products/17`],
+    [
+      'getDiscountProduct',
+      (s: ProductService) => s.getDiscountProduct(),
+      'products/discounts',
+      `${API}/products/discounts`,
+    ],
+    [
+      'productAPIPerPage',
+      (s: ProductService) => s.productAPIPerPage(3),
+      'products/',
+      `${API}/products/?page=3`,
+    ],
+    [
+      'discountProductPerPage',
+      (s: ProductService) => s.discountProductPerPage(3),
+      'products/discounts',
+      `${API}/products/discounts?page=3`,
+    ],
+    [
+      'productSearchQuery',
+      (s: ProductService) => s.productSearchQuery('red shoes', 1),
+      'search',
+      `${API}/search?query=red%20shoes&page=1`,
+    ],
+    [
+      'getSingleProduct',
+      (s: ProductService) => s.getSingleProduct('17'),
+      'products/17',
+      `${API}/products/17`,
+    ],
   ])('%s reads %s with no headers of its own and answers the body on 200', async (_name, call, path, url) => {
     const seen = answer('GET', path, jsonReply(200, page));
     expect(await call(new ProductService())).toEqual(page);
@@ -22,19 +47,25 @@ describe('catalogue reads', () => {
     expect(seen[0].headers['content-type']).toBeUndefined();
   });
 
-  it.each([[201], [204], [205], [404]])('a read answered %i gives no value, and getSingleProduct false', async (status) => {
-    answer('GET', 'products', () => new Response(null, { status }));
-    answer('GET', 'products/9', () => new Response(null, { status }));
-    const service = new ProductService();
-    expect(await service.productAPI()).toBeUndefined();
-    expect(await service.getSingleProduct('9')).toBe(false);
-  });
+  it.each([[201], [204], [205], [404]])(
+    'a read answered %i gives no value, and getSingleProduct false',
+    async (status) => {
+      answer('GET', 'products', () => new Response(null, { status }));
+      answer('GET', 'products/9', () => new Response(null, { status }));
+      const service = new ProductService();
+      expect(await service.productAPI()).toBeUndefined();
+      expect(await service.getSingleProduct('9')).toBe(false);
+    },
+  );
 
   it('keeps "&" and "#" of a search inside the query value', async () => {
     const seen = answer('GET', 'search', jsonReply(200, page));
     await new ProductService().productSearchQuery('salt & pepper #2', 2);
     const url = new URL(seen[0].url);
-    expect([...url.searchParams]).toEqual([['query', 'salt & pepper #2'], ['page', '2']]);
+    expect([...url.searchParams]).toEqual([
+      ['query', 'salt & pepper #2'],
+      ['page', '2'],
+    ]);
   });
 
   it('keeps a product id from a route inside its own path segment', async () => {
@@ -78,12 +109,19 @@ describe('requests of a signed-in user', () => {
     [422, [false, '']],
   ])('addProductToCart answered %i gives %j', async (status, expected) => {
     answer('POST', 'carts/product-varieties', jsonReply(status, { ok: 1 }));
-    expect(await new ProductService().addProductToCart('tok', { product_variety: '5', quantity: '1' })).toEqual(expected);
+    expect(
+      await new ProductService().addProductToCart('tok', { product_variety: '5', quantity: '1' }),
+    ).toEqual(expected);
   });
 
   it('addProductToCart posts its fields form-encoded in order with the bearer header', async () => {
     const seen = answer('POST', 'carts/product-varieties', jsonReply(200, {}));
-    await new ProductService().addProductToCart('tok', { product_variety: '5', quantity: '1', discount_id: '2', discountAmount: '1500.0' });
+    await new ProductService().addProductToCart('tok', {
+      product_variety: '5',
+      quantity: '1',
+      discount_id: '2',
+      discountAmount: '1500.0',
+    });
     expect(seen[0].headers).toMatchObject({
       authorization: 'Bearer tok',
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
@@ -95,14 +133,30 @@ describe('requests of a signed-in user', () => {
 describe('the product request', () => {
   const detail = { title: 'Aso oke', description: 'Blue, 2 yards', location: 'Ikeja, Lagos' };
   const textParts = (boundary: string) =>
-    [['id', '0'], ['title', 'Aso oke'], ['description', 'Blue, 2 yards'], ['location', 'Ikeja, Lagos'], ['platform', 'Mobile App']]
-      .map(([name, value]) => `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`)
+    [
+      ['id', '0'],
+      ['title', 'Aso oke'],
+      ['description', 'Blue, 2 yards'],
+      ['location', 'Ikeja, Lagos'],
+      ['platform', 'Mobile App'],
+    ]
+      .map(
+        ([name, value]) =>
+          `--${boundary}\r\nContent-Disposition: form-data; name="${name}"\r\n\r\n${value}\r\n`,
+      )
       .join('');
-  const boundaryOf = (contentType: string) => /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1] ?? '';
+  const boundaryOf = (contentType: string) =>
+    /^multipart\/form-data; boundary=(.+)$/.exec(contentType)?.[1] ?? '';
 
   it('sends five text fields and no file part when the photo path is empty', async () => {
     const seen = answer('POST', 'product-requests', jsonReply(201, {}));
-    expect(await new ProductService().productRequest(detail, { path: '', read: async () => new Uint8Array([9]) }, 'tok')).toBe(true);
+    expect(
+      await new ProductService().productRequest(
+        detail,
+        { path: '', read: async () => new Uint8Array([9]) },
+        'tok',
+      ),
+    ).toBe(true);
     const boundary = boundaryOf(seen[0].headers['content-type']);
     expect(seen[0].headers['authorization']).toBe('Bearer tok');
     expect(seen[0].text).toBe(`${textParts(boundary)}--${boundary}--\r\n`);
@@ -110,13 +164,20 @@ describe('the product request', () => {
 
   it('adds the photo as "image", named by its path, typed by its extension', async () => {
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
-    const photo = { path: 'memory://captures/cap-1.JPG', read: async () => new Blob([Uint8Array.from([0xff, 0xd8])]) };
+    const photo = {
+      path: 'memory://captures/cap-1.JPG',
+      read: async () => new Blob([Uint8Array.from([0xff, 0xd8])]),
+    };
     expect(await new ProductService().productRequest(detail, photo, 'tok')).toBe(true);
     const boundary = boundaryOf(seen[0].headers['content-type']);
     const head = `${textParts(boundary)}--${boundary}\r\nContent-Disposition: form-data; name="image"; filename="cap-1.JPG"\r\nContent-Type: image/jpeg\r\n\r\n`;
     const headBytes = new TextEncoder().encode(head);
     expect(Array.from(seen[0].body.slice(0, headBytes.length))).toEqual(Array.from(headBytes));
-    expect(Array.from(seen[0].body.slice(headBytes.length))).toEqual([0xff, 0xd8, ...new TextEncoder().encode(`\r\n--${boundary}--\r\n`)]);
+    expect(Array.from(seen[0].body.slice(headBytes.length))).toEqual([
+      0xff,
+      0xd8,
+      ...new TextEncoder().encode(`\r\n--${boundary}--\r\n`),
+    ]);
   });
 
   it.each([

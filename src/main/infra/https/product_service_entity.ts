@@ -77,7 +77,12 @@ export class ProductService {
   }
 
   customAPIwithTokenPost(token: string, fields: Record<string, string>): Promise<ApiAnswer> {
-    return send({ method: 'POST', url: apiUrl('carts/product-varieties'), headers: bearer(token), body: formBody(fields) });
+    return send({
+      method: 'POST',
+      url: apiUrl('carts/product-varieties'),
+      headers: bearer(token),
+      body: formBody(fields),
+    });
   }
 
   productAPI(): Promise<unknown> {
@@ -108,7 +113,8 @@ export class ProductService {
   }
 
   async confirmPrice(token: string, varietyId: number): Promise<OutcomePair> {
-    if (!Number.isSafeInteger(varietyId)) throw new RangeError(`A variety id must be a whole number, got ${varietyId}`);
+    if (!Number.isSafeInteger(varietyId))
+      throw new RangeError(`A variety id must be a whole number, got ${varietyId}`);
     const answer = await this.customAPIwithTokenGet(`orders/confirmPrice/${varietyId}`, token);
     return isExactlyOk(answer.status) ? [true, answer.json()] : [false, ''];
   }
@@ -119,7 +125,11 @@ export class ProductService {
   }
 
   /** The multipart product request; the answer body is not read. */
-  async productRequest(detail: ProductRequestFields, photo: ProductPhoto | null | undefined, token: string): Promise<boolean> {
+  async productRequest(
+    detail: ProductRequestFields,
+    photo: ProductPhoto | null | undefined,
+    token: string,
+  ): Promise<boolean> {
     const fields: [string, string][] = [
       ['id', '0'],
       ['title', detail.title],

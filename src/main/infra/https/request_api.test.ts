@@ -52,7 +52,11 @@ describe('status rules', () => {
     [404, false, false, false],
     [422, false, false, false],
   ])('status %i: 200-204 %s, exactly 200 %s, 200-299 %s', (status, standard, exact, any) => {
-    expect([isStandardSuccess(status), isExactlyOk(status), isAnySuccess(status)]).toEqual([standard, exact, any]);
+    expect([isStandardSuccess(status), isExactlyOk(status), isAnySuccess(status)]).toEqual([
+      standard,
+      exact,
+      any,
+    ]);
   });
 });
 
@@ -94,7 +98,10 @@ describe('bodies', () => {
 
   it('builds a multipart form byte for byte, with names that cannot break out of their quotes', () => {
     const body = multipartBody(
-      [['id', '0'], ['title', 'Ankara']],
+      [
+        ['id', '0'],
+        ['title', 'Ankara'],
+      ],
       { field: 'image', fileName: 'a"b\r\n.png', contentType: 'image/png', bytes: Uint8Array.from([1, 2]) },
       'B',
     );

@@ -18,7 +18,9 @@ export function resolveServerAddress(raw: string | undefined, production: boolea
     throw new Error(`VITE_SERVER_URL is not a valid address: "${address}"`);
   }
   if (production && url.protocol !== 'https:' && !LOOPBACK_HOST.test(url.hostname)) {
-    throw new Error(`VITE_SERVER_URL must use https: in a production build (got ${url.protocol}//${url.host})`);
+    throw new Error(
+      `VITE_SERVER_URL must use https: in a production build (got ${url.protocol}//${url.host})`,
+    );
   }
   return address;
 }
@@ -92,7 +94,8 @@ export function charsetOf(contentType: string | null): string | undefined {
   if (!contentType) return undefined;
   for (const parameter of contentType.split(';').slice(1)) {
     const [name, ...rest] = parameter.split('=');
-    if (name.trim().toLowerCase() === 'charset') return rest.join('=').trim().replace(/^"|"$/g, '').toLowerCase();
+    if (name.trim().toLowerCase() === 'charset')
+      return rest.join('=').trim().replace(/^"|"$/g, '').toLowerCase();
   }
   return undefined;
 }
@@ -142,7 +145,11 @@ export function multipartBody(fields: [string, string][], file?: FilePart, bound
   const encoder = new TextEncoder();
   const chunks: Uint8Array[] = [];
   for (const [name, value] of fields) {
-    chunks.push(encoder.encode(`--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`));
+    chunks.push(
+      encoder.encode(
+        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`,
+      ),
+    );
   }
   if (file) {
     chunks.push(
@@ -191,10 +198,16 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
   if (request.body) headers['Content-Type'] = request.body.contentType;
   let response: Response;
   try {
-    response = await fetch(request.url, { method: request.method, headers, body: request.body?.bytes as BodyInit | undefined });
+    response = await fetch(request.url, {
+      method: request.method,
+      headers,
+      body: request.body?.bytes as BodyInit | undefined,
+    });
   } catch (cause) {
     // The message names the path only: headers may hold a token.
-    throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, { cause });
+    throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, {
+      cause,
+    });
   }
   const bytes = new Uint8Array(await response.arrayBuffer());
   return new ApiAnswer(response.status, response.headers.get('Content-Type'), bytes);

@@ -6,11 +6,36 @@ setupMswServer();
 
 describe('SVMService', () => {
   it.each([
-    ['vendorQuery', (s: SVMService) => s.vendorQuery('ZV-001', 'tok'), 'vendors/ZV-001', `${API}/vendors/ZV-001`],
-    ['vendorQuery with an empty code', (s: SVMService) => s.vendorQuery('', 'tok'), 'vendors/', `${API}/vendors/`],
-    ['vendorQuery with "../admin"', (s: SVMService) => s.vendorQuery('../admin', 'tok'), 'vendors/..%2Fadmin', `${API}/vendors/..%2Fadmin`],
-    ['vendorQuery with a typed "%2e%2e"', (s: SVMService) => s.vendorQuery('%2e%2e', 'tok'), 'vendors/%252e%252e', `${API}/vendors/%252e%252e`],
-    ['svmService', (s: SVMService) => s.svmService('tok'), 'admin/shopper-price', `${API}/admin/shopper-price`],
+    [
+      'vendorQuery',
+      (s: SVMService) => s.vendorQuery('ZV-001', 'tok'),
+      'vendors/ZV-001',
+      `${API}/vendors/ZV-001`,
+    ],
+    [
+      'vendorQuery with an empty code',
+      (s: SVMService) => s.vendorQuery('', 'tok'),
+      'vendors/',
+      `${API}/vendors/`,
+    ],
+    [
+      'vendorQuery with "../admin"',
+      (s: SVMService) => s.vendorQuery('../admin', 'tok'),
+      'vendors/..%2Fadmin',
+      `${API}/vendors/..%2Fadmin`,
+    ],
+    [
+      'vendorQuery with a typed "%2e%2e"',
+      (s: SVMService) => s.vendorQuery('%2e%2e', 'tok'),
+      'vendors/%252e%252e',
+      `${API}/vendors/%252e%252e`,
+    ],
+    [
+      'svmService',
+      (s: SVMService) => s.svmService('tok'),
+      'admin/shopper-price',
+      `${API}/admin/shopper-price`,
+    ],
   ])('%s sends a GET of %s with the bearer token', async (_name, call, path, url) => {
     const seen = answer('GET', path, jsonReply(200, { data: {} }));
     expect(await call(new SVMService())).toEqual([true, { data: {} }]);

@@ -11,7 +11,9 @@ export class ProductRequest {
   }
 
   loadMoreProduct(page: number, discount?: string | null): Promise<unknown> {
-    return discount === 'false' ? this.service.productAPIPerPage(page) : this.service.discountProductPerPage(page);
+    return discount === 'false'
+      ? this.service.productAPIPerPage(page)
+      : this.service.discountProductPerPage(page);
   }
 
   loadSearchProduct(search: string, page: number): Promise<unknown> {

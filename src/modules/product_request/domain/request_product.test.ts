@@ -4,14 +4,17 @@ import { ProductRequestDetail, noPhoto, photoFromBlob, requestProduct } from './
 
 setupMswServer();
 
-const detail = () => Object.assign(new ProductRequestDetail(), { title: 'Kettle', description: 'Steel', location: 'Kano' });
+const detail = () =>
+  Object.assign(new ProductRequestDetail(), { title: 'Kettle', description: 'Steel', location: 'Kano' });
 
 describe('requestProduct', () => {
   it('sends a picture held in memory with its file name and type', async () => {
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
     const photo = photoFromBlob('memory://capture/77.png', new Blob(['PNG']));
     expect(await requestProduct(detail(), photo, 'tok')).toBe(true);
-    expect(seen[0].text).toContain('name="image"; filename="77.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n');
+    expect(seen[0].text).toContain(
+      'name="image"; filename="77.png"\r\nContent-Type: image/png\r\n\r\nPNG\r\n',
+    );
   });
 
   it('always sends "id" "0", even if the record was given another id, and no file part without a picture', async () => {

@@ -20,6 +20,10 @@ export function photoFromBlob(path: string, blob: Blob, name?: string): ProductP
 export const noPhoto: ProductPhoto = { path: '', read: () => Promise.resolve(new Uint8Array()) };
 
 /** Sends the product request; true on 200 to 204. */
-export function requestProduct(detail: ProductRequestDetail, photo: ProductPhoto | null | undefined, token: string): Promise<boolean> {
+export function requestProduct(
+  detail: ProductRequestDetail,
+  photo: ProductPhoto | null | undefined,
+  token: string,
+): Promise<boolean> {
   return new ProductService().productRequest(detail, photo, token);
 }

@@ -12,7 +12,11 @@ import { WelcomeScreen } from './welcome_screen';
 
 setupMswServer();
 
-const login = { token: 'tok-123', user: { id: 7, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' }, isSVM: false };
+const login = {
+  token: 'tok-123',
+  user: { id: 7, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' },
+  isSVM: false,
+};
 const transactions = {
   year: { original: [{ sum: 600000 }] },
   month: { original: [{ isCurrent: true, value: { sum: 300000 } }] },
@@ -52,21 +56,27 @@ function start() {
 }
 
 /** Lets the store's and the request's promises settle between timer steps. */
-const settle = () => act(async () => {
-  await vi.advanceTimersByTimeAsync(0);
-});
+const settle = () =>
+  act(async () => {
+    await vi.advanceTimersByTimeAsync(0);
+  });
 
 describe('WelcomeScreen', () => {
   it('shows the logo for exactly 3 s, then leads a first start to the onboarding frames', async () => {
     const { navigator } = start();
-    expect(screen.getByRole('img', { name: 'Zelto' })).toHaveAttribute('src', '/assets/animation/logo_splash.gif');
+    expect(screen.getByRole('img', { name: 'Zelto' })).toHaveAttribute(
+      'src',
+      '/assets/animation/logo_splash.gif',
+    );
     await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(stackOf(navigator)).toEqual(['/']);
     await act(() => vi.advanceTimersByTimeAsync(1));
     await settle();
     expect(stackOf(navigator)).toEqual(['/welcomeScreen']);
     expect(JSON.parse(store.entries.get('first_time')!)).toEqual({ isFirst: 'false' });
-    expect(local.callsOf('showNow').map((call) => call.notification.title)).toEqual(['🔊 Welcome Zelto Shopper!']);
+    expect(local.callsOf('showNow').map((call) => call.notification.title)).toEqual([
+      '🔊 Welcome Zelto Shopper!',
+    ]);
     expect(local.callsOf('scheduleWeekly')).toHaveLength(1);
   });
 
@@ -107,10 +117,13 @@ describe('WelcomeScreen', () => {
 
   it.each([
     ['a store that cannot be read', () => (store.failing = true)],
-    ['stored values that are not JSON', () => {
-      store.entries.set('first_time', '{broken');
-      store.entries.set('user_info', 'not json');
-    }],
+    [
+      'stored values that are not JSON',
+      () => {
+        store.entries.set('first_time', '{broken');
+        store.entries.set('user_info', 'not json');
+      },
+    ],
   ])('with %s still leads on, to the home screen, signed out', async (_case, breakStore) => {
     breakStore();
     vi.spyOn(console, 'warn').mockImplementation(() => {});

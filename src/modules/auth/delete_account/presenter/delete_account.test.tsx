@@ -52,7 +52,6 @@ function start({ signedIn = true } = {}) {
   return { ...rendered, stateMgmt, authenticated };
 }
 
-
 describe('DeleteAccount', () => {
   it('an empty password shows "Please input your Password" and sends nothing', async () => {
     const seen = answer('DELETE', 'delete-user', jsonReply(200, {}));

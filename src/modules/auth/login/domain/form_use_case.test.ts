@@ -3,7 +3,14 @@ import { secureStore } from '../../../../platform/secure_store';
 import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../../testing/msw';
 import { AuthenticatedState, StateMgmtProvider } from '../../../state_mgmt/state_mgmt';
-import { addToState, forgetPassword, loginUserInLogin, logout, resetPasswordToken, saveUserToLocal } from './form_use_case';
+import {
+  addToState,
+  forgetPassword,
+  loginUserInLogin,
+  logout,
+  resetPasswordToken,
+  saveUserToLocal,
+} from './form_use_case';
 
 setupMswServer();
 
@@ -20,25 +27,40 @@ describe('loginUserInLogin', () => {
   it.each([
     ['a push token', async () => 'fcm-1', 'fcm-1'],
     ['no push token', async () => null, 'null'],
-  ])('sends email, password, device_name and mobile_token in order with %s', async (_case, getPushToken, sent) => {
-    const seen = answer('POST', 'login', jsonReply(200, { data: record }));
-    const pair = await loginUserInLogin({ email: 'ada@zelto.ng', password: ' pass 1 ' }, getPushToken);
-    expect(pair).toEqual([true, { data: record }]);
-    expect(seen[0].text).toBe(`{"email":"ada@zelto.ng","password":" pass 1 ","device_name":"mobile_app","mobile_token":"${sent}"}`);
-  });
+  ])(
+    'sends email, password, device_name and mobile_token in order with %s',
+    async (_case, getPushToken, sent) => {
+      const seen = answer('POST', 'login', jsonReply(200, { data: record }));
+      const pair = await loginUserInLogin({ email: 'ada@zelto.ng', password: ' pass 1 ' }, getPushToken);
+      expect(pair).toEqual([true, { data: record }]);
+      expect(seen[0].text).toBe(
+        `{"email":"ada@zelto.ng","password":" pass 1 ","device_name":"mobile_app","mobile_token":"${sent}"}`,
+      );
+    },
+  );
 
   it('a refused login gives [false, body]', async () => {
     answer('POST', 'login', jsonReply(422, { message: 'Invalid credentials' }));
-    expect(await loginUserInLogin({ email: 'a@b.ng', password: '' }, async () => 't')).toEqual([false, { message: 'Invalid credentials' }]);
+    expect(await loginUserInLogin({ email: 'a@b.ng', password: '' }, async () => 't')).toEqual([
+      false,
+      { message: 'Invalid credentials' },
+    ]);
   });
 
   it.each([
     ['no network', () => answer('POST', 'login', noConnection), async () => 't'],
     ['an answer that is not JSON', () => answer('POST', 'login', rawReply(200, 'oops')), async () => 't'],
-    ['a push service that is not ready', () => answer('POST', 'login', jsonReply(200, {})), () => Promise.reject(new Error('firebase'))],
+    [
+      'a push service that is not ready',
+      () => answer('POST', 'login', jsonReply(200, {})),
+      () => Promise.reject(new Error('firebase')),
+    ],
   ])('%s gives [false, "error"]', async (_case, arrange, getPushToken) => {
     arrange();
-    expect(await loginUserInLogin({ email: 'a@b.ng', password: 'x' }, getPushToken)).toEqual([false, 'error']);
+    expect(await loginUserInLogin({ email: 'a@b.ng', password: 'x' }, getPushToken)).toEqual([
+      false,
+      'error',
+    ]);
   });
 });
 
@@ -67,7 +89,10 @@ describe('the saved login', () => {
     device.entries.set('show', '{"show":true}');
 
     const signingOut = logout(containers);
-    expect([containers.stateMgmt.state.has('user_info'), containers.authenticated.value]).toEqual([false, false]);
+    expect([containers.stateMgmt.state.has('user_info'), containers.authenticated.value]).toEqual([
+      false,
+      false,
+    ]);
     await signingOut;
     expect([...device.entries.keys()]).toEqual(['first_time', 'show']);
   });
@@ -89,7 +114,9 @@ describe('password reset', () => {
 
   it('resetPasswordToken sends email, password and token in that order', async () => {
     const seen = answer('PUT', 'reset-password', jsonReply(200, {}));
-    expect(await resetPasswordToken({ token: 'T0K', password: 'newpass12', email: 'ada@zelto.ng' })).toBe(true);
+    expect(await resetPasswordToken({ token: 'T0K', password: 'newpass12', email: 'ada@zelto.ng' })).toBe(
+      true,
+    );
     expect(seen[0].text).toBe('{"email":"ada@zelto.ng","password":"newpass12","token":"T0K"}');
   });
 

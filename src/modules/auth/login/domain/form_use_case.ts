@@ -64,7 +64,11 @@ export async function forgetPassword(email: string): Promise<OutcomePair> {
 
 /** Sets the new password; true on 200 to 204. The answer body is not read. */
 export async function resetPasswordToken(data: ResetData): Promise<boolean> {
-  const answer = await new UserAuthentication().resetPassword({ email: data.email, password: data.password, token: data.token });
+  const answer = await new UserAuthentication().resetPassword({
+    email: data.email,
+    password: data.password,
+    token: data.token,
+  });
   return isStandardSuccess(answer.status);
 }
 

@@ -36,7 +36,6 @@ function start() {
   return rendered;
 }
 
-
 const heading = () => screen.getAllByRole('heading', { hidden: true }).at(-1)?.textContent;
 
 /** Stage 1 accepted for ada@zelto.ng and its dialog closed. */

@@ -46,7 +46,6 @@ function start() {
   return rendered;
 }
 
-
 function signIn(email: string, password: string) {
   type('Email address', email);
   type('Password', password);

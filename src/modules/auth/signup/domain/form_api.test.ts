@@ -13,7 +13,15 @@ beforeEach(() => {
   secureStore.install(device);
 });
 
-const detail = { firstName: 'Chiamaka', lastName: 'Eze', email: 'chi@zelto.ng', password: 'secret12', zeltocode: '', sex: 'f', phone: '080312345' };
+const detail = {
+  firstName: 'Chiamaka',
+  lastName: 'Eze',
+  email: 'chi@zelto.ng',
+  password: 'secret12',
+  zeltocode: '',
+  sex: 'f',
+  phone: '080312345',
+};
 
 describe('the sign-up use cases', () => {
   it('register sends the seven fields in order, an empty zeltocode included', async () => {

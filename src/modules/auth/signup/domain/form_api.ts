@@ -34,7 +34,11 @@ export async function register(detail: UserSignUpDetail): Promise<OutcomePair> {
 
 /** Logs the new account in (no push token): [200 to 204, decoded answer]. */
 export async function login(detail: Pick<UserSignUpDetail, 'email' | 'password'>): Promise<OutcomePair> {
-  const answer = await signUp.login({ email: detail.email, password: detail.password, device_name: 'mobile_app' });
+  const answer = await signUp.login({
+    email: detail.email,
+    password: detail.password,
+    device_name: 'mobile_app',
+  });
   return outcomeOf(answer, isStandardSuccess);
 }
 

@@ -1,0 +1,62 @@
+import { openLoadingOverlay } from '../loading/loading_overlay';
+import type { AppNavigator } from '../navigation/navigator';
+import { isRecord } from '../user_state_data/user_data';
+
+/** How a submitted call ended: its value, or the error it failed with (no connection, an answer that is not JSON). */
+export type Submitted<T> =
+  { readonly ok: true; readonly value: T } | { readonly ok: false; readonly error: unknown };
+
+/** What a screen does once its call has ended. */
+export interface SubmitOutcome {
+  /** Shows the outcome: usually one of the dialogs. */
+  readonly show?: () => void;
+  /** Milliseconds between closing the overlay and `show` (the screen's own delay; 0 shows at once). */
+  readonly after?: number;
+  /** Leaves the overlay open (a page pushed above it covers it). */
+  readonly keepOverlay?: boolean;
+}
+
+/**
+ * The one submit flow: opens the loading overlay, runs the call, closes the overlay through its own
+ * entry (so a back key meanwhile can never close the page instead), then after the screen's delay shows
+ * the outcome that `decide` chose. `decide` may do its own work (save, fill the session); if it throws,
+ * the overlay still closes and `onFault` decides instead.
+ */
+export async function submitFlow<T>(
+  navigator: AppNavigator,
+  call: () => Promise<T>,
+  decide: (submitted: Submitted<T>) => SubmitOutcome | Promise<SubmitOutcome>,
+  onFault: (error: unknown) => SubmitOutcome = () => ({}),
+): Promise<void> {
+  const overlay = openLoadingOverlay(navigator);
+  let submitted: Submitted<T>;
+  try {
+    submitted = { ok: true, value: await call() };
+  } catch (error) {
+    console.warn('request not completed:', describeFailure(error));
+    submitted = { ok: false, error };
+  }
+  let outcome: SubmitOutcome;
+  try {
+    outcome = await decide(submitted);
+  } catch (error) {
+    console.warn('outcome not completed:', describeFailure(error));
+    outcome = onFault(error);
+  }
+  if (!outcome.keepOverlay) navigator.remove(overlay);
+  const { show, after = 0 } = outcome;
+  if (!show) return;
+  if (after > 0) setTimeout(show, after);
+  else show();
+}
+
+/** The answer's "message" when it has a non-blank one, or the screen's fixed text. */
+export function messageOf(body: unknown, fallback: string): string {
+  const message = isRecord(body) ? body['message'] : undefined;
+  return typeof message === 'string' && message.trim() !== '' ? message : fallback;
+}
+
+/** A failure's reason for the console; never the request's body (it may hold a password). */
+export function describeFailure(error: unknown): string {
+  return error instanceof Error ? error.message : 'unknown failure';
+}
