@@ -1,0 +1,85 @@
+import { useEffect } from 'react';
+import { assetUrl } from '@/core/constants/assets';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { CardBoundary } from '@/shared/product_card_side/card_boundary';
+import { SideProductCard } from '@/shared/product_card_side/side_product_card';
+import { cartLineFromItem } from '@/shared/product_data/cart_line';
+import { useScreenRead } from '@/shared/read/screen_read';
+import { UserData } from '@/shared/user_state_data/user_data';
+import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_context';
+import type { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
+import { cartLinesOf } from '../domain/cart_lines';
+import { CartService } from '../domain/cart_service';
+import './cart.css';
+
+/** Signed in only when the flag is set and the session holds a login record. */
+function isAuthenticatedFunc(authenticated: AuthenticatedState, stateMgmt: StateMgmtProvider) {
+  const record = stateMgmt.getState();
+  return authenticated.value && record !== undefined ? new UserData(record) : undefined;
+}
+
+/** The lines of all the shopper's carts; a failed read leaves none and says nothing. */
+async function getCart(userData: UserData): Promise<unknown[]> {
+  const token = userData.getToken();
+  if (token === undefined) return [];
+  return cartLinesOf(await new CartService().getUserCart(token));
+}
+
+/** One cart line as a card; a line that lacks a key throws here, inside its boundary. */
+function CartLineCard({ line }: { line: unknown }) {
+  const { id, title, picture, price } = cartLineFromItem(line);
+  return (
+    <SideProductCard discountAmount="0" id={id} discounted={false} title={title} picture={picture} price={price} />
+  );
+}
+
+/** The signed-in shopper's cart lines, read once each time the screen is shown. */
+export function Cart() {
+  const navigator = useNavigator();
+  const stateMgmt = useStateMgmt();
+  const authenticated = useAuthenticatedState();
+  const userData = isAuthenticatedFunc(authenticated, stateMgmt);
+  const read = useScreenRead(() => getCart(userData ?? new UserData({})), { enabled: userData !== undefined });
+  const lines = read.value ?? [];
+
+  // The overlay covers the screen and the tab bar while the read runs, and goes with the screen.
+  const { loading } = read;
+  useEffect(() => {
+    if (!loading) return;
+    const overlay = openLoadingOverlay(navigator);
+    return () => navigator.remove(overlay);
+  }, [loading, navigator]);
+
+  return (
+    <section className="cart" aria-labelledby="cart-title">
+      <header className="cart__bar">
+        <h1 id="cart-title" className="cart__title text-title-large">
+          Carts
+        </h1>
+      </header>
+      {lines.length > 0 ? (
+        <ul className="cart__lines">
+          {lines.map((line, index) => (
+            <li key={index}>
+              <CardBoundary>
+                <CartLineCard line={line} />
+              </CardBoundary>
+            </li>
+          ))}
+        </ul>
+      ) : (
+        <EmptyCart />
+      )}
+    </section>
+  );
+}
+
+function EmptyCart() {
+  return (
+    <div className="cart__empty">
+      <img src={assetUrl('assets/empty_cart.png')} width={120} height={120} alt="" decoding="async" />
+      <p className="text-body-large">No Item in your cart</p>
+    </div>
+  );
+}

@@ -1,0 +1,13 @@
+import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { isRecord, type LoginRecord } from '@/shared/user_state_data/user_data';
+
+/** The login saved on this phone, or none when there is none or it cannot be read as a login record. */
+export async function readSavedLogin(store: SecuredStoreZelto): Promise<LoginRecord | undefined> {
+  try {
+    const login = await store.getValue('user_info');
+    return isRecord(login) ? login : undefined;
+  } catch (error) {
+    console.warn('The saved login could not be read:', error instanceof Error ? error.message : error);
+    return undefined;
+  }
+}

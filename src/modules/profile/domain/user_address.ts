@@ -1,0 +1,17 @@
+import { JsonCursor } from '@/shared/product_data/json_cursor';
+import type { StateMgmtProvider } from '../../state_mgmt/state_mgmt';
+
+/** "10 Market Road, Lagos Nigeria": the street, the state's name and its country's name. */
+function addressLine(address: JsonCursor): string {
+  const state = address.key('state');
+  return `${address.key('street').text()}, ${state.key('name').text()} ${state.key('country').key('name').text()}`;
+}
+
+/** One line per shipping address, in the server's order; none without a login or when the request fails. */
+export async function getAddress(stateMgmt: StateMgmtProvider): Promise<string[]> {
+  const service = stateMgmt.userService();
+  if (!service) return [];
+  const [found, answer] = await service.userAddress();
+  if (!found) return [];
+  return JsonCursor.root(answer, 'addresses').key('data').list().map(addressLine);
+}

@@ -1,0 +1,18 @@
+import { assetUrl } from '@/core/constants/assets';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+
+/** Signed out: the invitation to sign in. */
+export function UnAuthenticated() {
+  const navigator = useNavigator();
+  return (
+    <div className="un-authenticated">
+      <img src={assetUrl('assets/login_illustrator_icon.png')} width={110} height={110} alt="" decoding="async" />
+      <p className="text-body-large">Please log in to continue</p>
+      <div className="un-authenticated__action">
+        <CTAButtonOne label="Log In" outlined={false} action={() => navigator.push(routes.signIn)} />
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,24 @@
+import { useAuthenticatedState } from '../../state_mgmt/state_context';
+import { AuthenticatedWidget } from './authenticated_widget';
+import { UnAuthenticated } from './un_authenticated';
+import './user_profile.css';
+
+/** The title bar "Profile" over the signed-in or the signed-out view. */
+export function UserProfileUI({ signedIn }: { signedIn: boolean }) {
+  return (
+    <section className="user-profile" aria-labelledby="user-profile-title">
+      <header className="user-profile__bar">
+        <h1 id="user-profile-title" className="user-profile__title text-title-large">
+          Profile
+        </h1>
+      </header>
+      <div className="user-profile__body">{signedIn ? <AuthenticatedWidget /> : <UnAuthenticated />}</div>
+    </section>
+  );
+}
+
+/** The profile: follows the signed-in flag. */
+export function UserProfile() {
+  const authenticated = useAuthenticatedState();
+  return <UserProfileUI signedIn={authenticated.value} />;
+}
