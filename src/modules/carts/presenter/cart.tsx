@@ -30,7 +30,14 @@ async function getCart(userData: UserData): Promise<unknown[]> {
 function CartLineCard({ line }: { line: unknown }) {
   const { id, title, picture, price } = cartLineFromItem(line);
   return (
-    <SideProductCard discountAmount="0" id={id} discounted={false} title={title} picture={picture} price={price} />
+    <SideProductCard
+      discountAmount="0"
+      id={id}
+      discounted={false}
+      title={title}
+      picture={picture}
+      price={price}
+    />
   );
 }
 
@@ -40,7 +47,9 @@ export function Cart() {
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   const userData = isAuthenticatedFunc(authenticated, stateMgmt);
-  const read = useScreenRead(() => getCart(userData ?? new UserData({})), { enabled: userData !== undefined });
+  const read = useScreenRead(() => getCart(userData ?? new UserData({})), {
+    enabled: userData !== undefined,
+  });
   const lines = read.value ?? [];
 
   // The overlay covers the screen and the tab bar while the read runs, and goes with the screen.

@@ -73,7 +73,11 @@ export function AuthenticatedWidget() {
         {svm && <li className="authenticated-widget__chip authenticated-widget__chip--svm">SVM Manager</li>}
         <li className="authenticated-widget__chip authenticated-widget__chip--loyalty">Loyalty Shopper</li>
       </ul>
-      <LoyaltyCard color="var(--color-primary)" title="This Year Sales" amount={totalOf(transaction, 'year')} />
+      <LoyaltyCard
+        color="var(--color-primary)"
+        title="This Year Sales"
+        amount={totalOf(transaction, 'year')}
+      />
       <LoyaltyCard
         color="var(--color-secondary)"
         title="Current month Sales"

@@ -11,7 +11,9 @@ export function DangerZone() {
       heading="Account Setting"
       subheading=""
       items={[]}
-      action={<CTAButtonOne label="Delete Account" outlined action={() => navigator.push(routes.deleteAccount)} />}
+      action={
+        <CTAButtonOne label="Delete Account" outlined action={() => navigator.push(routes.deleteAccount)} />
+      }
     />
   );
 }

@@ -29,7 +29,9 @@ export function ShowHideInfo({ heading, items, action, subheading }: ShowHideInf
             size={24}
             aria-hidden="true"
             focusable="false"
-            className={open ? 'show-hide-info__chevron show-hide-info__chevron--open' : 'show-hide-info__chevron'}
+            className={
+              open ? 'show-hide-info__chevron show-hide-info__chevron--open' : 'show-hide-info__chevron'
+            }
           />
         </button>
       </h2>

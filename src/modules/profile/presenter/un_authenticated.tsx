@@ -8,7 +8,13 @@ export function UnAuthenticated() {
   const navigator = useNavigator();
   return (
     <div className="un-authenticated">
-      <img src={assetUrl('assets/login_illustrator_icon.png')} width={110} height={110} alt="" decoding="async" />
+      <img
+        src={assetUrl('assets/login_illustrator_icon.png')}
+        width={110}
+        height={110}
+        alt=""
+        decoding="async"
+      />
       <p className="text-body-large">Please log in to continue</p>
       <div className="un-authenticated__action">
         <CTAButtonOne label="Log In" outlined={false} action={() => navigator.push(routes.signIn)} />
