@@ -27,6 +27,9 @@ import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
 import { installPlatform } from '../../src/platform/install';
 import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
+import { UserProfile } from '../../src/modules/profile/presenter/user_profile';
+import { isAuthenticatedUser } from '../../src/modules/welcome/domain/start_decision';
+import { routes } from '../../src/shared/navigation/routes';
 
 function Dialogs() {
   const navigator = useNavigator();
@@ -78,6 +81,8 @@ function Dialogs() {
       <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
       {/* The app's own screens that no built screen leads to yet. */}
       <CTAButtonOne label="Open sign-in" outlined action={() => navigator.push('/sign_in')} />
+      <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
+      <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
       <Loading active={busy} />
     </main>
   );
@@ -131,6 +136,8 @@ function HarnessHome() {
     <main style={{ padding: 16 }}>
       <h1>Home</h1>
       <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
+      <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
+      <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
     </main>
   );
 }
@@ -141,6 +148,8 @@ const module = {
     { path: '/', screen: Dialogs, transition: 'standard' },
     { path: '/controls', screen: Controls, transition: 'fade' },
     { path: '/home', screen: HarnessHome, transition: 'fade' },
+    // The profile tab of the home screen, alone on a page.
+    { path: '/profile', screen: UserProfile, transition: 'standard' },
     ...appRoutes.filter((route) => route.path !== '/loading'),
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ],
@@ -159,6 +168,8 @@ void installPlatform().then(() => {
   bindBrowserHistory(navigator);
   const stateMgmt = new StateMgmtProvider();
   const authenticated = new AuthenticatedState();
+  // As the welcome screen does at every start: the saved login, if any, signs this run in.
+  void isAuthenticatedUser(window.zeltoHarness.store, { stateMgmt, authenticated });
   createRoot(document.getElementById('root')!).render(
     <Zelto
       module={module}

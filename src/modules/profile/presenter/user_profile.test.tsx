@@ -1,4 +1,4 @@
-import { act, fireEvent, screen } from '@testing-library/react';
+import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
