@@ -98,7 +98,8 @@ it('the demo shopper sees her cart, hides and shows her totals, reads her addres
   await page.getByRole('button', { name: 'Open cart' }).tap();
   await page.getByRole('heading', { name: 'Carts' }).waitFor();
   await top.locator('.side-product-card').first().waitFor();
-  await page.locator('.loading-overlay').waitFor({ state: 'detached' });
+  // The overlay over the cart has gone (the sign-in's own stays below the pages it led to).
+  await expect.poll(() => page.locator('.nav-layer').last().getAttribute('data-route')).toBe('/product/cart');
   expect(await top.locator('.side-product-card__title').allTextContents()).toEqual(seeded.titles);
   expect(cartReads).toHaveLength(1);
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
@@ -158,7 +159,8 @@ it('the demo shopper sees her cart, hides and shows her totals, reads her addres
   await page.getByRole('button', { name: 'Open cart' }).tap();
   await top.getByText('No Item in your cart').waitFor();
   await page.waitForTimeout(300);
-  expect(cartReads).toHaveLength(2);
+  // Signed out: no cart read beyond the one while she was signed in.
+  expect(cartReads).toHaveLength(1);
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await screenshots(phone, 'cart-signed-out');
   expect(phone.errors).toEqual([]);
