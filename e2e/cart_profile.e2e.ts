@@ -166,3 +166,27 @@ it('the demo shopper sees her cart, hides and shows her totals, reads her addres
   expect(phone.errors).toEqual([]);
   await phone.close();
 });
+
+it('a price-check user sees the "SVM Manager" chip and the way to the price checks', async () => {
+  const phone = await openPhone('harness');
+  const { page } = phone;
+  const top = page.locator('.nav-page:not([aria-hidden])');
+  await page.goto(phone.url('/'));
+  await page.getByRole('button', { name: 'Open sign-in' }).tap();
+  await top.getByLabel('Email address').fill('tunde.bakare@zelto.test');
+  await top.getByLabel('Password', { exact: true }).fill('PriceCheck2024');
+  await page.getByRole('button', { name: 'Login' }).tap();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await openProfile(page);
+  await top.getByText('Tunde Bakare').waitFor();
+  expect(await top.getByRole('list', { name: 'Roles' }).getByRole('listitem').allTextContents()).toEqual([
+    'SVM Manager',
+    'Loyalty Shopper',
+  ]);
+  await top.locator('.user-profile__body').evaluate((element) => element.scrollTo(0, element.scrollHeight));
+  await top.getByRole('button', { name: 'Product Requests' }).waitFor();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await screenshots(phone, 'profile-price-check', '.user-profile__body');
+  expect(phone.errors).toEqual([]);
+  await phone.close();
+});
