@@ -20,6 +20,8 @@ const DeleteAccount = onDemand(
   () => import('../auth/delete_account/presenter/delete_account'),
   'DeleteAccount',
 );
+const SVMNotifications = onDemand(() => import('../svm/presenter/svm_notifications'), 'SVMNotifications');
+const SVMProductUpdate = onDemand(() => import('../svm/presenter/svm_product_update'), 'SVMProductUpdate');
 const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
@@ -29,6 +31,8 @@ export class MainAppModule {
     { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
     { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
+    { path: '/svm', screen: SVMNotifications, transition: 'standard' },
+    { path: '/svm/single', screen: SVMProductUpdate, transition: 'standard' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
