@@ -22,6 +22,10 @@ const DeleteAccount = onDemand(
 );
 const SVMNotifications = onDemand(() => import('../svm/presenter/svm_notifications'), 'SVMNotifications');
 const SVMProductUpdate = onDemand(() => import('../svm/presenter/svm_product_update'), 'SVMProductUpdate');
+const LoyaltyQuestionnaire = onDemand(
+  () => import('../loyalty_questionnaire/presenter/loyalty_questionnaire'),
+  'LoyaltyQuestionnaire',
+);
 const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
@@ -33,6 +37,7 @@ export class MainAppModule {
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
     { path: '/svm', screen: SVMNotifications, transition: 'standard' },
     { path: '/svm/single', screen: SVMProductUpdate, transition: 'standard' },
+    { path: '/loyalty_sign_up', screen: LoyaltyQuestionnaire, transition: 'rise' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
