@@ -133,6 +133,11 @@ function HarnessHome() {
       <h1>Home</h1>
       <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
       <CTAButtonOne label="Open price checks" outlined action={() => navigator.push('/svm')} />
+      <CTAButtonOne
+        label="Open loyalty questionnaire"
+        outlined
+        action={() => navigator.push('/loyalty_sign_up')}
+      />
     </main>
   );
 }
