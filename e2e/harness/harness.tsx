@@ -26,6 +26,7 @@ import { bindBrowserHistory } from '../../src/shared/navigation/browser_history'
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
 import { installPlatform } from '../../src/platform/install';
+import { launcher } from '../../src/platform/launcher';
 import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
 import { UserProfile } from '../../src/modules/profile/presenter/user_profile';
 import { isAuthenticatedUser } from '../../src/modules/welcome/domain/start_decision';
@@ -138,6 +139,12 @@ function HarnessHome() {
       <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
       <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
       <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
+      <CTAButtonOne label="Open price checks" outlined action={() => navigator.push(routes.svm)} />
+      <CTAButtonOne
+        label="Open loyalty questionnaire"
+        outlined
+        action={() => navigator.push(routes.loyaltySignUp)}
+      />
     </main>
   );
 }
@@ -158,12 +165,21 @@ const module = {
 declare global {
   interface Window {
     /** What journeys reach into on this test-only page. */
-    zeltoHarness?: { store: SecuredStoreZelto };
+    zeltoHarness?: { store: SecuredStoreZelto; launched: string[] };
   }
 }
 
 void installPlatform().then(() => {
-  window.zeltoHarness = { store: new SecuredStoreZelto() };
+  // Every address handed to the platform is recorded before the real launcher takes it.
+  const launched: string[] = [];
+  const platformLauncher = launcher.get();
+  launcher.install({
+    open: (address) => {
+      launched.push(address);
+      return platformLauncher.open(address);
+    },
+  });
+  window.zeltoHarness = { store: new SecuredStoreZelto(), launched };
   const navigator = new AppNavigator('/');
   bindBrowserHistory(navigator);
   const stateMgmt = new StateMgmtProvider();

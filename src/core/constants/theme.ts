@@ -132,6 +132,7 @@ export const delays = {
   carouselAutoplay: 4000,
   carouselAutoplaySlide: 800,
   carouselDotSlide: 300,
+  questionnaireFadeBack: 200,
 } as const;
 
 /** Page transitions of the route table. */

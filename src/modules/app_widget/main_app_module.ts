@@ -22,6 +22,12 @@ const DeleteAccount = onDemand(
   'DeleteAccount',
 );
 const Cart = onDemand(() => import('../carts/presenter/cart'), 'Cart');
+const SVMNotifications = onDemand(() => import('../svm/presenter/svm_notifications'), 'SVMNotifications');
+const SVMProductUpdate = onDemand(() => import('../svm/presenter/svm_product_update'), 'SVMProductUpdate');
+const LoyaltyQuestionnaire = onDemand(
+  () => import('../loyalty_questionnaire/presenter/loyalty_questionnaire'),
+  'LoyaltyQuestionnaire',
+);
 const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
@@ -33,6 +39,9 @@ export class MainAppModule {
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
     { path: routePaths.productCart, screen: Cart, transition: 'standard' },
     { path: routePaths.carts, screen: Cart, transition: 'standard' },
+    { path: routePaths.svm, screen: SVMNotifications, transition: 'standard' },
+    { path: routePaths.svmSingle, screen: SVMProductUpdate, transition: 'standard' },
+    { path: routePaths.loyaltySignUp, screen: LoyaltyQuestionnaire, transition: 'rise' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },

@@ -1,0 +1,29 @@
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { PositionalLoading } from '@/shared/loading/loading';
+import { useScreenRead } from '@/shared/read/screen_read';
+import { buildQuestions, getCategoriesAll } from '../domain/questionnaire';
+import { LoyaltyQuestionnaireUI } from './loyalty_questionnaire_ui';
+import './loyalty_questionnaire.css';
+
+/** Route "/loyalty_sign_up": three questions that make the shopper a loyalty member. */
+export function LoyaltyQuestionnaire() {
+  // getQuestionnaires: the categories are read once when the screen is shown.
+  const categories = useScreenRead(getCategoriesAll);
+  return (
+    <main className="questionnaire">
+      <header className="questionnaire__bar">
+        <h1 className="text-title-medium">Loyal Shopper Questionnaire</h1>
+      </header>
+      {categories.failed ? (
+        <div className="questionnaire__notice" role="alert">
+          <p className="text-title-medium">Could not load the questions</p>
+          <CTAButtonOne label="Retry" outlined={false} action={categories.retry} />
+        </div>
+      ) : categories.loading || !categories.value ? (
+        <PositionalLoading />
+      ) : (
+        <LoyaltyQuestionnaireUI questions={buildQuestions(categories.value)} />
+      )}
+    </main>
+  );
+}

@@ -1,0 +1,93 @@
+import { useEffect, useRef, useState } from 'react';
+import { colors, delays } from '@/core/constants/theme';
+import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { ButtonCustom } from '@/shared/button/button_custom';
+import { acceptDialogue, rejectDialogue } from '@/shared/loading/dialogs';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { submitFlow } from '@/shared/submit/submit_flow';
+import { questionnaireKey, storedAnswer, submitAnswers, type QuestionRecord } from '../domain/questionnaire';
+import { QuestionsSelectOption, QuestionsSelectOptionM } from './questions_select_option';
+
+interface Props {
+  readonly questions: readonly QuestionRecord[];
+}
+
+/** The question pages, moved only by "Prev" and the right-hand button. */
+export function LoyaltyQuestionnaireUI({ questions }: Props) {
+  const navigator = useNavigator();
+  const stateMgmt = useStateMgmt();
+  const [pageIndex, setPageIndex] = useState(0);
+  const [pageCount, setPageCount] = useState(2);
+  const [fade, setFade] = useState(1);
+  const fadeBack = useRef<ReturnType<typeof setTimeout> | undefined>(undefined);
+  const submitting = useRef(false);
+  useEffect(() => () => clearTimeout(fadeBack.current), []);
+
+  const lastPage = pageCount - 1;
+  const nextLabel = pageIndex === lastPage && questions.length === pageCount ? 'Submit' : 'Next';
+
+  const checkProgress = (index: number) =>
+    questions[index] !== undefined &&
+    storedAnswer(stateMgmt.state.get(questionnaireKey), questions[index].name) !== undefined;
+
+  const submitForm = () => {
+    if (submitting.current) return;
+    submitting.current = true;
+    void submitFlow(
+      navigator,
+      () => submitAnswers(stateMgmt.state.get(questionnaireKey), stateMgmt),
+      (submitted) => {
+        submitting.current = false;
+        if (submitted.ok && submitted.value) {
+          stateMgmt.deleteState(questionnaireKey);
+          return {
+            show: () =>
+              void acceptDialogue(navigator, { message: "Thank You! We've received your response" }),
+          };
+        }
+        return { show: () => void rejectDialogue(navigator, 'Failed to Submit, Retry?') };
+      },
+    );
+  };
+
+  /** Every press dips the question and fades it back, whether or not a page moves. */
+  const onChangePage = (target: number, fromRightButton: boolean) => {
+    const count = questions.length > 1 ? questions.length : pageCount;
+    // Only the right-hand button submits, and only once the last question has an answer.
+    if (fromRightButton && nextLabel === 'Submit' && checkProgress(pageIndex)) submitForm();
+    setFade(0);
+    setPageCount(count);
+    clearTimeout(fadeBack.current);
+    fadeBack.current = setTimeout(() => setFade(1), delays.questionnaireFadeBack);
+    if (target < 0 || target > count - 1) return;
+    if (target > pageIndex && !checkProgress(pageIndex)) return;
+    setPageIndex(target);
+  };
+
+  const record = questions[pageIndex];
+  return (
+    <form className="questionnaire-form" onSubmit={(event) => event.preventDefault()}>
+      <div className="questionnaire-form__pages">
+        {record?.options.length ? (
+          record.isMultiple ? (
+            <QuestionsSelectOptionM key={record.name} fade={fade} record={record} />
+          ) : (
+            <QuestionsSelectOption key={record.name} fade={fade} record={record} />
+          )
+        ) : null}
+      </div>
+      <div className="questionnaire-form__buttons">
+        <ButtonCustom
+          label="Prev"
+          color={colors.secondary}
+          action={() => onChangePage(pageIndex - 1, false)}
+        />
+        <ButtonCustom
+          label={nextLabel}
+          color={colors.primary}
+          action={() => onChangePage(pageIndex + 1, true)}
+        />
+      </div>
+    </form>
+  );
+}

@@ -1,0 +1,73 @@
+import { useState } from 'react';
+import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { SelectOption } from '@/shared/select_option/select_option';
+import { questionnaireKey, storedAnswer, toggledKeys, type QuestionRecord } from '../domain/questionnaire';
+
+interface Props {
+  readonly fade: number;
+  readonly record: QuestionRecord;
+}
+
+function QuestionPage({
+  fade,
+  record,
+  isSelected,
+  onTap,
+}: Props & {
+  isSelected: (key: string) => boolean;
+  onTap: (key: string) => void;
+}) {
+  return (
+    <div className="questionnaire-page" style={{ opacity: fade }}>
+      <h2 className="questionnaire-page__question text-display-small">{record.question}</h2>
+      <div className="questionnaire-page__options" role="group" aria-label={record.question}>
+        {record.options.map(([key, label]) => (
+          <SelectOption key={key} label={label} selected={isSelected(key)} action={() => onTap(key)} />
+        ))}
+      </div>
+    </div>
+  );
+}
+
+/** A single choice; the pick is stored in the session the moment it is made. */
+export function QuestionsSelectOption({ fade, record }: Props) {
+  const stateMgmt = useStateMgmt();
+  // initSelection: an earlier answer of this run of the app reappears.
+  const [selected, setSelected] = useState(
+    () => storedAnswer(stateMgmt.state.get(questionnaireKey), record.name) ?? '-1',
+  );
+  const changeSelection = (key: string) => {
+    setSelected(key);
+    stateMgmt.addLoyaltyQuestionnaire(record.name, key);
+  };
+  return (
+    <QuestionPage
+      fade={fade}
+      record={record}
+      isSelected={(key) => key === selected}
+      onTap={changeSelection}
+    />
+  );
+}
+
+/** A multiple choice; the keys are stored joined by "," in the order they were chosen. */
+export function QuestionsSelectOptionM({ fade, record }: Props) {
+  const stateMgmt = useStateMgmt();
+  const [selectedKeys, setSelectedKeys] = useState<string[]>(() => {
+    const stored = storedAnswer(stateMgmt.state.get(questionnaireKey), record.name);
+    return stored === undefined ? [] : stored.split(',');
+  });
+  const changeSelection = (key: string) => {
+    const copy = toggledKeys(selectedKeys, key);
+    setSelectedKeys(copy);
+    stateMgmt.addLoyaltyQuestionnaire(record.name, copy.join(','));
+  };
+  return (
+    <QuestionPage
+      fade={fade}
+      record={record}
+      isSelected={(key) => selectedKeys.includes(key)}
+      onTap={changeSelection}
+    />
+  );
+}

@@ -1,0 +1,33 @@
+import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { launcher } from '@/platform/launcher';
+import { FakeLauncher } from '@/testing/fakes/launcher_fake';
+import { launchPhone } from './launch_phone';
+
+describe('launchPhone', () => {
+  let dialler: FakeLauncher;
+  beforeEach(() => {
+    dialler = new FakeLauncher();
+    launcher.install(dialler);
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+  });
+
+  it.each(['08031112222', '+234 803-111-2222'])('hands %s to the dialler', async (number) => {
+    await launchPhone(number);
+    expect(dialler.opened).toHaveLength(1);
+  });
+
+  it.each(['', '   ', '0803;call', '0803?x=1', 'https://example.test', '0803\n1'])(
+    'refuses %j and reports it to the console only',
+    async (number) => {
+      await launchPhone(number);
+      expect(dialler.opened).toEqual([]);
+      expect(console.warn).toHaveBeenCalledWith('Could not launch', expect.any(String));
+    },
+  );
+
+  it('a dialler that cannot start reaches only the console', async () => {
+    dialler.failWith = new Error('no dialler');
+    await expect(launchPhone('0803')).resolves.toBeUndefined();
+    expect(console.warn).toHaveBeenCalledWith('Could not launch', 'no dialler');
+  });
+});
