@@ -73,6 +73,7 @@ const harnessBuilt =
   });
 if (built && harnessBuilt) {
   step('Start-up script size', 'node', ['scripts/size.mjs', '--check']);
+  step('Build contents', 'node', ['scripts/check_build.mjs', 'dist']);
   let chromiumFound = true;
   try {
     console.log(`\n▶ Chromium: ${findChromium()}`);

@@ -2,7 +2,9 @@
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
 import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
+import { constants as zlib } from 'node:zlib';
 import { openDatabase } from './db/schema';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
@@ -65,6 +67,13 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     return reply.code(status).send({ message: errorMessage(error, status) });
   });
 
+  // Brotli or gzip for the app's files and the JSON answers: mobile data is slow and costly.
+  app.register(fastifyCompress, {
+    global: true,
+    encodings: ['br', 'gzip'],
+    threshold: 1024,
+    brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
+  });
   registerCors(app);
   registerFormBody(app);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });

@@ -34,6 +34,19 @@ export function appFileFor(distDir: string, url: string): string | undefined {
   return undefined;
 }
 
+// The build names its bundles "<name>-<hash>.<ext>": a new build gives them new names.
+const hashedBuildFile = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+
+/**
+ * Hashed build files are kept for a year and never asked again; everything else (index.html, the
+ * artwork under fixed names) is revalidated, so a second start costs a 304 where nothing changed.
+ */
+export function appFileCaching(path: string): string {
+  return hashedBuildFile.test(path.replaceAll('\\', '/'))
+    ? 'public, max-age=31536000, immutable'
+    : 'no-cache';
+}
+
 export async function registerStaticFiles(
   app: FastifyInstance,
   catalogueDir: string,
@@ -63,13 +76,15 @@ export async function registerStaticFiles(
       wildcard: true,
       index: 'index.html',
       dotfiles: 'deny',
+      cacheControl: false,
+      setHeaders: (response, path) => response.setHeader('Cache-Control', appFileCaching(path)),
     });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
     if (request.method === 'GET' && isAppRoute(request.url)) {
       if (hasApp) {
         const file = appFileFor(distDir as string, request.url);
-        if (file) return reply.sendFile(file);
+        if (file) return reply.header('Cache-Control', appFileCaching(file)).sendFile(file);
         return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
       }
       return reply.type('text/html; charset=utf-8').send(PLACEHOLDER);

@@ -10,23 +10,27 @@ import { createIndexedDbRecordStore } from './secure_store_indexeddb';
 import { createWebNotificationService } from './notifications_web';
 import { createWebPushService } from './push_web';
 import { createWebLauncher } from './launcher_web';
+import { network } from './network';
+import { createWebNetworkService } from './network_web';
 
 let installing: Promise<void> | undefined;
 
 async function installNative(): Promise<void> {
   // Loaded on demand, so the browser build never fetches the plugins.
-  const [store, local, remote, open, back] = await Promise.all([
+  const [store, local, remote, open, back, connection] = await Promise.all([
     import('./secure_store_native'),
     import('./notifications_native'),
     import('./push_native'),
     import('./launcher_native'),
     import('./back_button_native'),
+    import('./network_native'),
   ]);
   secureStore.install(store.createNativeSecureStore());
   notifications.install(local.createNativeNotificationService());
   push.install(remote.createNativePushService());
   launcher.install(open.createNativeLauncher());
   backButton.install(back.createNativeBackButton());
+  network.install(connection.createNativeNetworkService());
 }
 
 function installWeb(): void {
@@ -35,6 +39,7 @@ function installWeb(): void {
   push.install(createWebPushService());
   launcher.install(createWebLauncher());
   backButton.install(createWebBackButton());
+  network.install(createWebNetworkService());
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */

@@ -149,6 +149,9 @@ export const curves = {
   linearToEaseOut: 'cubic-bezier(0.35, 0.91, 0.33, 0.97)',
 } as const;
 
+/** The height of the strip that says the device is offline, in CSS pixels. */
+export const offlineStripHeight = 32;
+
 /** The smallest comfortable touch target, in CSS pixels. */
 export const minTouchTarget = 48;
 
@@ -174,5 +177,8 @@ export function themeCssVariables(): Record<string, string> {
   for (const [name, value] of Object.entries(radii)) variables[`--radius-${name}`] = `${value}px`;
   for (const [name, value] of Object.entries(shadows)) variables[`--shadow-${name}`] = value;
   variables['--touch-target'] = `${minTouchTarget}px`;
+  // The offline strip's height while it shows; pages fill what is left below it.
+  variables['--offline-inset'] = '0px';
+  variables['--page-height'] = 'calc(100dvh - var(--offline-inset))';
   return variables;
 }

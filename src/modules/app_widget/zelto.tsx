@@ -1,5 +1,6 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
 import { themeCssVariables } from '../../core/constants/theme';
+import { OfflineFrame } from '../../shared/offline_strip/offline_strip';
 import { PositionalLoading } from '../../shared/loading/loading_overlay';
 import type { AppNavigator } from '../../shared/navigation/navigator';
 import { NavigatorView } from '../../shared/navigation/navigator_view';
@@ -26,15 +27,17 @@ export function Zelto({ module, navigator, wrap = (children) => children }: Prop
   }, []);
   return (
     <div className="zelto-app" style={themeVariables}>
-      {wrap(
-        <NavigatorView
-          navigator={navigator}
-          routes={module.routes}
-          notFound={() => <NotFoundScreen />}
-          pending={<PositionalLoading />}
-          failed={() => <PageFailedScreen />}
-        />,
-      )}
+      <OfflineFrame>
+        {wrap(
+          <NavigatorView
+            navigator={navigator}
+            routes={module.routes}
+            notFound={() => <NotFoundScreen />}
+            pending={<PositionalLoading />}
+            failed={() => <PageFailedScreen />}
+          />,
+        )}
+      </OfflineFrame>
     </div>
   );
 }

@@ -1,0 +1,1 @@
+export function buildFaults(folder: string): string[];
