@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
+import { routePaths } from '@/shared/navigation/routes';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 type ScreenModule = Record<string, unknown>;
@@ -12,6 +13,10 @@ function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M 
 const SignUpScreen = onDemand(() => import('../auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
 const SignUpForm = onDemand(() => import('../auth/signup/presenter/sign_up_form'), 'SignUpForm');
 const LoginScreen = onDemand(() => import('../auth/login/presenter/login_screen'), 'LoginScreen');
+const SingleProductDisplay = onDemand(
+  () => import('../product/presenter/single_product_display'),
+  'SingleProductDisplay',
+);
 const ForgetPasswordController = onDemand(
   () => import('../auth/login/presenter/forget_password_controller'),
   'ForgetPasswordController',
@@ -29,6 +34,7 @@ export class MainAppModule {
     { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
     { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
+    { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
