@@ -25,8 +25,30 @@ import {
 import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
+import { routes } from '../../src/shared/navigation/routes';
 import { installPlatform } from '../../src/platform/install';
 import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
+
+/** Opens the product page of a seeded product, as the listing and the home screen's cards will. */
+function OpenProduct() {
+  const navigator = useNavigator();
+  const [id, setId] = useState('');
+  return (
+    <form
+      style={{ display: 'grid', gap: 8 }}
+      onSubmit={(event) => {
+        event.preventDefault();
+        navigator.push(routes.product(id.trim()));
+      }}
+    >
+      <label style={{ display: 'grid', gap: 4 }}>
+        Product id
+        <input value={id} inputMode="numeric" onChange={(event) => setId(event.target.value)} />
+      </label>
+      <CTAButtonOne label="Open product" outlined action={() => navigator.push(routes.product(id.trim()))} />
+    </form>
+  );
+}
 
 function Dialogs() {
   const navigator = useNavigator();
@@ -78,6 +100,7 @@ function Dialogs() {
       <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
       {/* The app's own screens that no built screen leads to yet. */}
       <CTAButtonOne label="Open sign-in" outlined action={() => navigator.push('/sign_in')} />
+      <OpenProduct />
       <Loading active={busy} />
     </main>
   );
@@ -131,6 +154,7 @@ function HarnessHome() {
     <main style={{ padding: 16 }}>
       <h1>Home</h1>
       <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
+      <OpenProduct />
     </main>
   );
 }
