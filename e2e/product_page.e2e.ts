@@ -108,6 +108,11 @@ describe.each(sizes)('the product page at $name', ({ name, width, height }) => {
 
   async function productBoxes(phone: Phone, actions: string[]) {
     const page = top(phone);
+    // The last action can be scrolled to on a short screen.
+    const last = page.getByRole('button', { name: actions[actions.length - 1] });
+    await last.scrollIntoViewIfNeeded();
+    const lastBox = (await last.boundingBox())!;
+    expect(lastBox.y + lastBox.height).toBeLessThanOrEqual(height);
     await expectNothingCutOff(phone.page, [
       page.getByRole('button', { name: 'Back' }),
       page.getByRole('button', { name: 'Save' }),
@@ -141,6 +146,23 @@ describe.each(sizes)('the product page at $name', ({ name, width, height }) => {
     // The button started afresh at sign-in: nothing is left below it.
     expect(await page.locator('.nav-layer').count()).toBe(1);
     expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('a product that does not exist says so and offers "Retry", never "Buy Now"', async () => {
+    const phone = await phoneAt();
+    const { page } = phone;
+    await top(phone).getByLabel('Product id').fill('999999');
+    await top(phone).getByRole('button', { name: 'Open product' }).tap();
+    await page.getByText('Could not load this product').waitFor();
+    expect(await page.getByRole('button', { name: 'Buy Now' }).count()).toBe(0);
+    await expectNothingCutOff(page, [top(phone).getByRole('button', { name: 'Retry' })]);
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await phone.screenshot(`product-not-loaded-${name}`);
+    const again = page.waitForRequest((request) => request.url().endsWith('/api/v1/products/999999'));
+    await top(phone).getByRole('button', { name: 'Retry' }).tap();
+    await again;
+    await page.getByText('Could not load this product').waitFor();
     await phone.close();
   });
 

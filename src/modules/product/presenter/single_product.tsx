@@ -39,7 +39,9 @@ export function SingleProduct({ product, userData, signedIn, read, onRetry }: Pr
     <div className="single-product">
       <ProductPhotos title={product.title} addresses={product.coverImage} />
       <div className="single-product__details">
-        <h1 className="text-headline-medium single-product__title">{product.title}</h1>
+        {product.title !== '' && (
+          <h1 className="text-headline-medium single-product__title">{product.title}</h1>
+        )}
         <p className="text-body-medium single-product__code">{codeLine(product)}</p>
         <ul className="single-product__varieties" aria-label="Varieties">
           {product.varieties.map((variety, index) => (
