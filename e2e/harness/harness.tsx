@@ -25,12 +25,33 @@ import {
 import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
+import { routes } from '../../src/shared/navigation/routes';
 import { installPlatform } from '../../src/platform/install';
 import { launcher } from '../../src/platform/launcher';
 import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
 import { UserProfile } from '../../src/modules/profile/presenter/user_profile';
 import { isAuthenticatedUser } from '../../src/modules/welcome/domain/start_decision';
-import { routes } from '../../src/shared/navigation/routes';
+
+/** Opens the product page of a seeded product, as the listing and the home screen's cards will. */
+function OpenProduct() {
+  const navigator = useNavigator();
+  const [id, setId] = useState('');
+  return (
+    <form
+      style={{ display: 'grid', gap: 8 }}
+      onSubmit={(event) => {
+        event.preventDefault();
+        navigator.push(routes.product(id.trim()));
+      }}
+    >
+      <label style={{ display: 'grid', gap: 4 }}>
+        Product id
+        <input value={id} inputMode="numeric" onChange={(event) => setId(event.target.value)} />
+      </label>
+      <CTAButtonOne label="Open product" outlined action={() => navigator.push(routes.product(id.trim()))} />
+    </form>
+  );
+}
 
 function Dialogs() {
   const navigator = useNavigator();
@@ -84,6 +105,7 @@ function Dialogs() {
       <CTAButtonOne label="Open sign-in" outlined action={() => navigator.push('/sign_in')} />
       <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
       <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
+      <OpenProduct />
       <Loading active={busy} />
     </main>
   );
@@ -145,6 +167,7 @@ function HarnessHome() {
         outlined
         action={() => navigator.push(routes.loyaltySignUp)}
       />
+      <OpenProduct />
     </main>
   );
 }

@@ -36,6 +36,23 @@ describe('launchers', () => {
     expect(openUrl).not.toHaveBeenCalled();
   });
 
+  it("a build for a sandbox on this machine opens that server's own http pages, and no other http page", async () => {
+    vi.stubEnv('VITE_SERVER_URL', 'http://localhost:8080');
+    const browser = fakeWindow();
+    const launcher = createWebLauncher(browser as unknown as Window);
+    try {
+      await launcher.open('http://localhost:8080/products/7');
+      expect(browser.open).toHaveBeenCalledWith(
+        'http://localhost:8080/products/7',
+        '_blank',
+        'noopener,noreferrer',
+      );
+      await expect(launcher.open('http://localhost:8081/products/7')).rejects.toThrow(/refused/);
+    } finally {
+      vi.unstubAllEnvs();
+    }
+  });
+
   it('web: a page opens in a new tab without access back to the app; tel: goes to the system', async () => {
     const browser = fakeWindow();
     const launcher = createWebLauncher(browser as unknown as Window);

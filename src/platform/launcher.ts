@@ -18,7 +18,20 @@ export function launchableAddress(address: string): LaunchableAddress {
   } catch {
     throw new Error('refused: not an address');
   }
-  if (url.protocol === 'https:') return { kind: 'web', href: url.href };
+  if (url.protocol === 'https:' || isOwnLoopbackServer(url)) return { kind: 'web', href: url.href };
   if (url.protocol === 'tel:') return { kind: 'dialler', href: url.href };
   throw new Error(`refused: "${url.protocol}" addresses are not opened`);
+}
+
+const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
+
+// A development or test build talks to a sandbox server on this machine over plain http; that
+// server's own pages open like any web page. No other http address does.
+function isOwnLoopbackServer(url: URL): boolean {
+  if (url.protocol !== 'http:' || !LOOPBACK_HOST.test(url.hostname)) return false;
+  try {
+    return new URL(String(import.meta.env.VITE_SERVER_URL)).origin === url.origin;
+  } catch {
+    return false;
+  }
 }

@@ -13,6 +13,10 @@ function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M 
 const SignUpScreen = onDemand(() => import('../auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
 const SignUpForm = onDemand(() => import('../auth/signup/presenter/sign_up_form'), 'SignUpForm');
 const LoginScreen = onDemand(() => import('../auth/login/presenter/login_screen'), 'LoginScreen');
+const SingleProductDisplay = onDemand(
+  () => import('../product/presenter/single_product_display'),
+  'SingleProductDisplay',
+);
 const ForgetPasswordController = onDemand(
   () => import('../auth/login/presenter/forget_password_controller'),
   'ForgetPasswordController',
@@ -42,6 +46,7 @@ export class MainAppModule {
     { path: routePaths.svm, screen: SVMNotifications, transition: 'standard' },
     { path: routePaths.svmSingle, screen: SVMProductUpdate, transition: 'standard' },
     { path: routePaths.loyaltySignUp, screen: LoyaltyQuestionnaire, transition: 'rise' },
+    { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },

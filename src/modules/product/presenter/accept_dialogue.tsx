@@ -1,0 +1,63 @@
+import { useId, useRef } from 'react';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { routes } from '@/shared/navigation/routes';
+import '@/shared/loading/loading.css';
+import './single_product.css';
+
+interface Props {
+  navigator: AppNavigator;
+  message: string;
+  buttonLabel: string;
+  route: string;
+}
+
+function ProductDialog({ navigator, message, buttonLabel, route }: Props) {
+  const titleId = useId();
+  const acted = useRef(false);
+  const once = (action: () => void) => () => {
+    if (acted.current) return;
+    acted.current = true;
+    action();
+  };
+  // The button starts afresh at the route; the frame around it opens the route over the page.
+  const replaceHistory = once(() => {
+    if (navigator.topPage()?.route !== route) navigator.replace(route);
+  });
+  const pushRoute = once(() => navigator.push(route));
+  return (
+    <div
+      className="dialog-card product-dialog"
+      role="alertdialog"
+      aria-modal="true"
+      aria-labelledby={titleId}
+    >
+      <h2 id={titleId} className="dialog-message product-dialog__title">
+        {message}
+      </h2>
+      <div className="dialog-button-frame" data-testid="dialog-frame" onClick={pushRoute}>
+        <div onClick={(event) => event.stopPropagation()}>
+          <CTAButtonOne label={buttonLabel} outlined={false} action={replaceHistory} />
+        </div>
+      </div>
+    </div>
+  );
+}
+
+/** The product page's dialog; a tap outside does not close it. Resolves once it has closed. */
+export function AcceptDialogue(
+  navigator: AppNavigator,
+  message: string,
+  buttonLabel: string,
+  route: string,
+): Promise<void> {
+  return navigator.openModal(
+    () => <ProductDialog navigator={navigator} message={message} buttonLabel={buttonLabel} route={route} />,
+    { label: 'Product message', barrier: 'dim' },
+  ).closed;
+}
+
+/** The product page's dialog that leads home. */
+export function dialogue(navigator: AppNavigator, message: string, buttonLabel: string): Promise<void> {
+  return AcceptDialogue(navigator, message, buttonLabel, routes.home);
+}

@@ -1,0 +1,123 @@
+import { useRef, useState } from 'react';
+import { addToCartFields, productWebAddress } from '@/modules/product/domain/product_page';
+import type { ProductRequest } from '@/modules/product/domain/product_request';
+import { launcher } from '@/platform/launcher';
+import { rejectDialogue } from '@/shared/loading/loading';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { routes } from '@/shared/navigation/routes';
+import type { Product } from '@/shared/product_data/product';
+import { describeFailure } from '@/shared/submit/submit_flow';
+import type { UserData } from '@/shared/user_state_data/user_data';
+import { AcceptDialogue, dialogue } from './accept_dialogue';
+
+/** Who is signed in, as the page found when it opened. */
+export interface SignedInCheck {
+  readonly signedIn: boolean;
+  readonly userData: UserData;
+}
+
+type OutcomePair = Awaited<ReturnType<ProductRequest['confirmPrice']>>;
+
+const noConnectionMessage = 'Could not reach Zelto, please check your connection and retry';
+
+const notAuthenticated = (navigator: AppNavigator) =>
+  void AcceptDialogue(navigator, 'Not Authenticated', 'Login', routes.signIn);
+
+/**
+ * The product page's three actions and its loading flag. One action runs at a time: taps while an add
+ * or a confirmation runs do nothing.
+ */
+export function useProductActions(
+  navigator: AppNavigator,
+  productRequest: ProductRequest,
+  product: Product,
+  { signedIn, userData }: SignedInCheck,
+) {
+  const [loading, setLoading] = useState(false);
+  const running = useRef(false);
+
+  // A request that cannot be sent at all fails as a refusal would, and the shopper is told why.
+  const send = async (request: () => Promise<OutcomePair>): Promise<OutcomePair> => {
+    try {
+      return await request();
+    } catch (error) {
+      console.warn('product action not completed:', describeFailure(error));
+      void rejectDialogue(navigator, noConnectionMessage);
+      return [false, ''];
+    }
+  };
+
+  const finish = () => {
+    running.current = false;
+    setLoading(false);
+  };
+
+  async function confirmPrice(): Promise<void> {
+    setLoading(true);
+    if (!signedIn) {
+      finish();
+      notAuthenticated(navigator);
+      return;
+    }
+    const [confirmed] = await send(() =>
+      productRequest.confirmPrice(userData.getToken() ?? '', product.varietyId),
+    );
+    if (confirmed) {
+      void dialogue(
+        navigator,
+        'Added to Cart, you will be notified once product price confirmed!',
+        'Check your carts',
+      );
+    }
+    finish();
+  }
+
+  async function addToCart(confirm: boolean): Promise<void> {
+    setLoading(true);
+    if (!signedIn) {
+      finish();
+      notAuthenticated(navigator);
+      return;
+    }
+    const [added] = await send(() =>
+      productRequest.addToProductToCart(userData.getToken() ?? '', addToCartFields(product)),
+    );
+    if (!confirm) {
+      finish();
+      if (added) {
+        void dialogue(
+          navigator,
+          'successfully Added to Cart!, check your Cart to confirm latest price before purchase',
+          'Go to Cart!',
+        );
+      }
+      return;
+    }
+    if (added) await confirmPrice();
+    else finish();
+  }
+
+  async function launchWebsiteURL(): Promise<void> {
+    try {
+      await launcher.get().open(productWebAddress(product.id));
+    } catch (error) {
+      console.warn('Could not launch', describeFailure(error));
+    }
+  }
+
+  /** Runs the action unless one is already running. */
+  function oneAtATime(action: () => Promise<void>): void {
+    if (running.current) return;
+    running.current = true;
+    void action().finally(() => {
+      running.current = false;
+    });
+  }
+
+  return {
+    loading,
+    buyNow: () => oneAtATime(launchWebsiteURL),
+    addToCart: () => oneAtATime(() => addToCart(false)),
+    confirmPrice: () => oneAtATime(() => addToCart(true)),
+  };
+}

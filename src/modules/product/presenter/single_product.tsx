@@ -1,0 +1,100 @@
+import { useState } from 'react';
+import { ProductRequest } from '@/modules/product/domain/product_request';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { Loading, PositionalLoading } from '@/shared/loading/loading';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { formatDateTime } from '@/shared/product_data/date_time';
+import { formatCurrency } from '@/shared/product_data/format_currency';
+import type { Product } from '@/shared/product_data/product';
+import type { UserData } from '@/shared/user_state_data/user_data';
+import { useProductActions } from './product_actions';
+import { ProductPhotos } from './product_photos';
+
+/** Where the product read stands: the actions need a product that was read. */
+export type ProductReadState = 'loading' | 'loaded' | 'failed';
+
+interface Props {
+  readonly product: Product;
+  readonly userData: UserData;
+  readonly signedIn: boolean;
+  readonly read: ProductReadState;
+  readonly onRetry: () => void;
+}
+
+const naira = (amount: number) => `₦${formatCurrency(amount)}`;
+
+/** "Code: ABC | Last Updated: 2024-05-01 09:30:00.000Z" */
+export function codeLine(product: Product): string {
+  return `Code: ${product.code} | Last Updated: ${formatDateTime(product.updated)}`;
+}
+
+/** The product and what the shopper can do with it. */
+export function SingleProduct({ product, userData, signedIn, read, onRetry }: Props) {
+  const navigator = useNavigator();
+  const [productRequest] = useState(() => new ProductRequest());
+  const actions = useProductActions(navigator, productRequest, product, { signedIn, userData });
+  const discountRuns = product.isDiscount && !product.isProductEnded;
+
+  return (
+    <div className="single-product">
+      <ProductPhotos title={product.title} addresses={product.coverImage} />
+      <div className="single-product__details">
+        {product.title !== '' && (
+          <h1 className="text-headline-medium single-product__title">{product.title}</h1>
+        )}
+        <p className="text-body-medium single-product__code">{codeLine(product)}</p>
+        <ul className="single-product__varieties" aria-label="Varieties">
+          {product.varieties.map((variety, index) => (
+            <li key={index} className="single-product__chip">
+              {variety.name}
+            </li>
+          ))}
+        </ul>
+        <p className="single-product__price">
+          <span className="visually-hidden">Price </span>
+          {naira(product.shownPrice)}
+        </p>
+        {discountRuns && (
+          <p className="single-product__regular-price">
+            <span className="visually-hidden">Regular price </span>
+            <s>{naira(product.price)}</s>
+          </p>
+        )}
+        <div className="single-product__actions">
+          {read === 'loading' && <PositionalLoading />}
+          {read === 'failed' && (
+            <div className="single-product__failed">
+              <p role="alert" className="text-title-medium">
+                Could not load this product
+              </p>
+              <CTAButtonOne label="Retry" outlined={false} action={onRetry} />
+            </div>
+          )}
+          {read === 'loaded' && <ActionArea product={product} actions={actions} />}
+        </div>
+      </div>
+      <Loading active={actions.loading} />
+    </div>
+  );
+}
+
+function ActionArea({
+  product,
+  actions,
+}: {
+  product: Product;
+  actions: ReturnType<typeof useProductActions>;
+}) {
+  if (!product.isPriceConfirmationNeeded) {
+    return <CTAButtonOne label="Buy Now" outlined={false} action={actions.buyNow} />;
+  }
+  if (product.isPriceAlreadyConfirmed) {
+    return (
+      <>
+        <CTAButtonOne label="Add to Cart" outlined={false} action={actions.addToCart} />
+        <CTAButtonOne label="Awaiting Confirmation" outlined action={() => {}} />
+      </>
+    );
+  }
+  return <CTAButtonOne label="Confirm Price" outlined={false} action={actions.confirmPrice} />;
+}
