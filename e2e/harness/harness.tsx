@@ -78,6 +78,7 @@ function Dialogs() {
       <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
       {/* The app's own screens that no built screen leads to yet. */}
       <CTAButtonOne label="Open sign-in" outlined action={() => navigator.push('/sign_in')} />
+      <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
       <Loading active={busy} />
     </main>
   );
@@ -131,6 +132,7 @@ function HarnessHome() {
     <main style={{ padding: 16 }}>
       <h1>Home</h1>
       <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
+      <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
     </main>
   );
 }
