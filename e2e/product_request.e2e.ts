@@ -41,9 +41,13 @@ const JPEG = [0xff, 0xd8, 0xff];
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 
 /** The test page, the app's own sign-in with the demo shopper, then the product request. */
-async function openSignedIn(options: PhoneOptions): Promise<Phone> {
+async function openSignedIn(
+  options: PhoneOptions,
+  beforeStart?: (phone: Phone) => Promise<unknown>,
+): Promise<Phone> {
   const phone = await openPhone('harness', options);
   const { page } = phone;
+  await beforeStart?.(phone);
   const top = page.locator('.nav-page:not([aria-hidden])');
   await page.goto(phone.url('/'));
   await page.getByRole('button', { name: 'Open sign-in' }).tap();
@@ -137,6 +141,12 @@ describe('product request', () => {
     await top.getByRole('button', { name: 'Upload Picture' }).tap();
     await (await chooser).setFiles('public/assets/search_request.png');
     await pictureShown(phone);
+    // Opening the camera and cancelling keeps the chosen picture.
+    await top.getByRole('button', { name: 'Take Picture' }).tap();
+    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+    await phone.screenshot('product-request-camera-small');
+    await top.getByRole('button', { name: 'Cancel' }).tap();
+    await pictureShown(phone);
 
     // A title the server refuses as too long: the failure dialog, then the form as it was.
     const title = `Golden Penny semovita ${Date.now()}`;
@@ -157,6 +167,26 @@ describe('product request', () => {
     const stored = storedRequest(title);
     expect(stored?.email).toBe(demoShopper.email);
     expect(await storedImageHead(stored!.image_path!)).toEqual(PNG);
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('with the camera refused, says so and the gallery still works', async () => {
+    const phone = await openSignedIn({ fakeCamera: true }, ({ page }) =>
+      page.addInitScript(() => {
+        navigator.mediaDevices.getUserMedia = () =>
+          Promise.reject(new DOMException('Permission denied', 'NotAllowedError'));
+      }),
+    );
+    const { page } = phone;
+    const top = page.locator('.nav-page:not([aria-hidden])');
+    await top.getByText('Camera unavailable, you can upload a picture instead').waitFor();
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await phone.screenshot('product-request-no-camera');
+    const chooser = page.waitForEvent('filechooser');
+    await top.getByRole('button', { name: 'Upload Picture' }).tap();
+    await (await chooser).setFiles('public/assets/search_request.png');
+    await pictureShown(phone);
     expect(phone.errors).toEqual([]);
     await phone.close();
   });
