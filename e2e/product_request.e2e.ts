@@ -40,6 +40,30 @@ async function storedImageHead(imagePath: string): Promise<number[]> {
 const JPEG = [0xff, 0xd8, 0xff];
 const PNG = [0x89, 0x50, 0x4e, 0x47];
 
+declare global {
+  interface Window {
+    openedStreams?: MediaStream[];
+  }
+}
+
+/** Keeps every stream the page opens, to see later what was asked for and whether it was stopped. */
+function recordStreams() {
+  const open = navigator.mediaDevices.getUserMedia.bind(navigator.mediaDevices);
+  window.openedStreams = [];
+  navigator.mediaDevices.getUserMedia = async (constraints) => {
+    const stream = await open(constraints);
+    window.openedStreams?.push(stream);
+    return stream;
+  };
+}
+
+const openedTracks = (phone: Phone) =>
+  phone.page.evaluate(() =>
+    (window.openedStreams ?? [])
+      .flatMap((stream) => stream.getTracks())
+      .map((track) => ({ kind: track.kind, state: track.readyState })),
+  );
+
 /** The test page, the app's own sign-in with the demo shopper, then the product request. */
 async function openSignedIn(
   options: PhoneOptions,
@@ -88,7 +112,7 @@ describe('product request', () => {
   });
 
   it('the demo shopper photographs a product, fills the form and sends it; the sandbox keeps both', async () => {
-    const phone = await openSignedIn({ fakeCamera: true });
+    const phone = await openSignedIn({ fakeCamera: true }, ({ page }) => page.addInitScript(recordStreams));
     const { page } = phone;
     const top = page.locator('.nav-page:not([aria-hidden])');
     await top.getByRole('button', { name: 'Take Picture' }).waitFor();
@@ -127,8 +151,8 @@ describe('product request', () => {
 
     await page.getByRole('button', { name: 'Go to Dashboard!' }).tap();
     await page.getByRole('heading', { name: 'Home' }).waitFor();
-    // The camera was released with the screen.
-    expect(await page.evaluate(() => document.querySelectorAll('video').length)).toBe(0);
+    // The camera was video only, and released with the screen.
+    expect(await openedTracks(phone)).toEqual([{ kind: 'video', state: 'ended' }]);
     expect(phone.errors).toEqual([]);
     await phone.close();
   });
