@@ -13,29 +13,43 @@ export interface Phone {
   close(): Promise<void>;
 }
 
-let browser: Promise<Browser> | null = null;
+const browsers = new Map<boolean, Promise<Browser>>();
 
-function launch(): Promise<Browser> {
-  browser ??= chromium.launch({
-    executablePath: findChromium(),
-    args: [
-      '--disable-background-networking',
-      '--disable-component-update',
-      '--disable-sync',
-      '--no-first-run',
-      '--disable-quic',
-      '--disable-gpu',
-    ],
-  });
+// Chromium's own test camera (a moving pattern), granted without a prompt.
+const fakeCameraArgs = ['--use-fake-device-for-media-stream', '--use-fake-ui-for-media-stream'];
+
+function launch(fakeCamera: boolean): Promise<Browser> {
+  let browser = browsers.get(fakeCamera);
+  if (!browser) {
+    browser = chromium.launch({
+      executablePath: findChromium(),
+      args: [
+        '--disable-background-networking',
+        '--disable-component-update',
+        '--disable-sync',
+        '--no-first-run',
+        '--disable-quic',
+        '--disable-gpu',
+        ...(fakeCamera ? fakeCameraArgs : []),
+      ],
+    });
+    browsers.set(fakeCamera, browser);
+  }
   return browser;
 }
 
+export interface PhoneOptions {
+  /** Chromium's fake camera in place of a real one. */
+  fakeCamera?: boolean;
+  viewport?: { width: number; height: number };
+}
+
 /** A fresh phone-sized browser profile (412 × 915, touch) on the built app, or on the test-only page. */
-export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone> {
+export async function openPhone(site: 'app' | 'harness' = 'app', options: PhoneOptions = {}): Promise<Phone> {
   const context = await (
-    await launch()
+    await launch(options.fakeCamera ?? false)
   ).newContext({
-    viewport: { width: 412, height: 915 },
+    viewport: options.viewport ?? { width: 412, height: 915 },
     deviceScaleFactor: 2,
     isMobile: true,
     hasTouch: true,
@@ -70,6 +84,7 @@ export async function openPhone(site: 'app' | 'harness' = 'app'): Promise<Phone>
 }
 
 export async function closeBrowser(): Promise<void> {
-  if (browser) await (await browser).close();
-  browser = null;
+  const open = [...browsers.values()];
+  browsers.clear();
+  await Promise.all(open.map(async (browser) => (await browser).close()));
 }

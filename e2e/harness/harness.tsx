@@ -106,6 +106,7 @@ function Dialogs() {
       <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
       <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
       <OpenProduct />
+      <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
       <Loading active={busy} />
     </main>
   );
@@ -168,6 +169,7 @@ function HarnessHome() {
         action={() => navigator.push(routes.loyaltySignUp)}
       />
       <OpenProduct />
+      <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
     </main>
   );
 }

@@ -18,11 +18,12 @@ async function installFresh() {
     import('./push'),
     import('./launcher'),
     import('./network'),
+    import('./camera'),
   ]);
   await installPlatform();
   await installPlatform();
-  const [{ secureStore }, { notifications }, { push }, { launcher }, { network }] = slots;
-  return { secureStore, notifications, push, launcher, network };
+  const [{ secureStore }, { notifications }, { push }, { launcher }, { network }, { camera }] = slots;
+  return { secureStore, notifications, push, launcher, network, camera };
 }
 
 describe('installPlatform', () => {

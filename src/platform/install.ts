@@ -4,6 +4,8 @@ import { notifications } from './notifications';
 import { push } from './push';
 import { launcher } from './launcher';
 import { backButton } from './back_button';
+import { camera } from './camera';
+import { createWebCamera } from './camera_web';
 import { createWebBackButton } from './back_button_web';
 import { createWebSecureStore } from './secure_store_web';
 import { createIndexedDbRecordStore } from './secure_store_indexeddb';
@@ -31,6 +33,8 @@ async function installNative(): Promise<void> {
   launcher.install(open.createNativeLauncher());
   backButton.install(back.createNativeBackButton());
   network.install(connection.createNativeNetworkService());
+  // The shell's web view serves the media devices and the file picker once the camera permission is granted.
+  camera.install(createWebCamera());
 }
 
 function installWeb(): void {
@@ -40,6 +44,7 @@ function installWeb(): void {
   launcher.install(createWebLauncher());
   backButton.install(createWebBackButton());
   network.install(createWebNetworkService());
+  camera.install(createWebCamera());
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */

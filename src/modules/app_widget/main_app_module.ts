@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
 import { routePaths } from '@/shared/navigation/routes';
+import { routePaths } from '../../shared/navigation/routes';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 type ScreenModule = Record<string, unknown>;
@@ -31,6 +32,9 @@ const SVMProductUpdate = onDemand(() => import('../svm/presenter/svm_product_upd
 const LoyaltyQuestionnaire = onDemand(
   () => import('../loyalty_questionnaire/presenter/loyalty_questionnaire'),
   'LoyaltyQuestionnaire',
+const ProductRequestMain = onDemand(
+  () => import('../product_request/presenter/product_request_main'),
+  'ProductRequestMain',
 );
 const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
 
@@ -47,6 +51,7 @@ export class MainAppModule {
     { path: routePaths.svmSingle, screen: SVMProductUpdate, transition: 'standard' },
     { path: routePaths.loyaltySignUp, screen: LoyaltyQuestionnaire, transition: 'rise' },
     { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
+    { path: routePaths.productRequest, screen: ProductRequestMain, transition: 'standard' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },

@@ -1,0 +1,303 @@
+import { act, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { camera } from '@/platform/camera';
+import { FakeCamera } from '@/testing/fakes/camera_fake';
+import { answer, jsonReply, noConnection, setupMswServer, type SeenRequest } from '@/testing/msw';
+import { routeProbe, stackOf } from '@/testing/render_navigator';
+import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
+import { ProductRequestMain } from './product_request_main';
+
+setupMswServer();
+
+const login = { token: 'tok-7', user: { id: 5, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Obi' } };
+const takenAt = new Date('2026-12-21T09:30:00Z');
+
+let phone: FakeCamera;
+
+beforeEach(() => {
+  vi.useFakeTimers();
+  vi.setSystemTime(takenAt);
+  phone = new FakeCamera();
+  camera.install(phone);
+  // jsdom has no object addresses; the picture only needs one to be set.
+  Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
+  vi.spyOn(console, 'warn').mockImplementation(() => {});
+});
+afterEach(() => {
+  vi.useRealTimers();
+  vi.restoreAllMocks();
+});
+
+async function open({ signedIn = true } = {}) {
+  const rendered = renderWithSession({
+    initialPath: '/home',
+    routes: [
+      { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
+      { path: '/sign_in', screen: routeProbe('Sign in'), transition: 'fade' },
+      { path: '/product_request', screen: ProductRequestMain, transition: 'standard' },
+    ],
+  });
+  if (signedIn) {
+    rendered.stateMgmt.addToState('user_info', login);
+    rendered.authenticated.setValue(true);
+  }
+  act(() => rendered.navigator.push('/product_request'));
+  if (signedIn) await settleUntil(() => screen.queryByRole('button', { name: 'Request Now' }) !== null);
+  return rendered;
+}
+
+const galleryFile = (name: string, type: string, size = 3) => ({
+  name,
+  blob: new Blob(['x'.repeat(size)], { type }),
+});
+
+function fillForm() {
+  type('Product Title', 'Dangote Cement 50kg');
+  type('Description', 'Grey bag');
+  type('Address', '12 Allen Avenue, Ikeja');
+}
+
+/** The multipart fields as the server reads them: names in order, and the file part's head. */
+function partsOf(request: SeenRequest) {
+  const names = [...request.text.matchAll(/; name="([^"]+)"/g)].map((match) => match[1]);
+  const file = /name="image"; filename="([^"]*)"\r\nContent-Type: ([^\r]*)/.exec(request.text);
+  return { names, file: file ? { name: file[1], type: file[2] } : null };
+}
+
+const textFields = ['id', 'title', 'description', 'location', 'platform'];
+
+describe('ProductRequestMain when signed out', () => {
+  it('shows only the bar and the way to sign in, opens no camera, and the chevron goes back', async () => {
+    const { navigator } = await open({ signedIn: false });
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('heading', { name: 'Product Request' })).toBeInTheDocument();
+    expect(screen.getByText('Please log in to continue')).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Take Picture' })).toBeNull();
+    expect(phone.opened).toHaveLength(0);
+    tap('Log In');
+    expect(stackOf(navigator)).toEqual(['/home', '/product_request', '/sign_in']);
+    act(() => navigator.pop());
+    tap('Back');
+    expect(stackOf(navigator)).toEqual(['/home']);
+  });
+});
+
+describe('ProductRequestMain camera', () => {
+  it('draws nothing under the bar until the camera list is read', async () => {
+    let answerList: (list: []) => void = () => {};
+    phone.availableCameras = () => new Promise((resolve) => (answerList = resolve));
+    await open({ signedIn: false }).then(({ authenticated, stateMgmt }) => {
+      stateMgmt.addToState('user_info', login);
+      act(() => authenticated.setValue(true));
+    });
+    expect(screen.queryByRole('button', { name: 'Take Picture' })).toBeNull();
+    expect(screen.queryByText('Please log in to continue')).toBeNull();
+    await act(async () => answerList([]));
+    expect(screen.getByRole('button', { name: 'Upload Picture' })).toBeInTheDocument();
+  });
+
+  it('opens the first camera at the low setting, shows progress while it starts, and "Take Shot" shows the photo', async () => {
+    phone.startsAtOnce = false;
+    phone.cameras.push({ id: 'front-1', label: 'camera 1, facing front' });
+    await open();
+    expect(phone.opened.map((opened) => [opened.device.id, opened.resolution])).toEqual([['back-0', 'low']]);
+    expect(screen.queryByRole('img', { name: "The product's picture" })).toBeNull();
+
+    tap('Take Picture');
+    expect(screen.getByRole('progressbar', { name: 'Starting the camera' })).toBeInTheDocument();
+    await act(async () => phone.current?.start());
+    expect(phone.current?.previews).toBe(1);
+    tap('Take Shot');
+    await settleUntil(() => screen.queryByRole('button', { name: 'Take Picture' }) !== null);
+    expect(screen.getByRole('img', { name: "The product's picture" })).toHaveAttribute('src', 'blob:picture');
+    expect(phone.current?.previews).toBe(0);
+  });
+
+  it('"Take Picture" then "Cancel" keeps the earlier picture and what was typed', async () => {
+    phone.picks = [galleryFile('shelf.png', 'image/png')];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    type('Product Title', 'Milo tin');
+
+    tap('Take Picture');
+    expect(screen.queryByRole('button', { name: 'Request Now' })).toBeNull();
+    tap('Cancel');
+    expect(screen.getByRole('img', { name: "The product's picture" })).toBeInTheDocument();
+    expect(screen.getByLabelText('Product Title')).toHaveValue('Milo tin');
+
+    type('Description', 'Big tin');
+    type('Address', 'Kano');
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(partsOf(seen[0]).file).toEqual({ name: 'shelf.png', type: 'image/png' });
+  });
+
+  it('a failed capture leaves the camera open with the picture unchanged', async () => {
+    await open();
+    tap('Take Picture');
+    phone.current!.captureFailure = new Error('no frame');
+    tap('Take Shot');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(screen.getByRole('button', { name: 'Take Shot' })).toBeInTheDocument();
+    tap('Cancel');
+    expect(screen.queryByRole('img', { name: "The product's picture" })).toBeNull();
+  });
+
+  it('is released when the screen closes, and while the app is in the background', async () => {
+    const { navigator } = await open();
+    const first = phone.current!;
+    const setVisibility = (state: 'hidden' | 'visible') => {
+      Object.defineProperty(document, 'visibilityState', { value: state, configurable: true });
+      act(() => document.dispatchEvent(new Event('visibilitychange')));
+    };
+    setVisibility('hidden');
+    expect(first.disposed).toBe(true);
+    setVisibility('visible');
+    await settleUntil(() => phone.opened.length === 2);
+    act(() => navigator.pop());
+    expect(phone.current?.disposed).toBe(true);
+  });
+});
+
+describe('ProductRequestMain without a camera', () => {
+  it.each([
+    ['the phone has no camera', (fake: FakeCamera) => (fake.cameras = [])],
+    ['the permission is refused', (fake: FakeCamera) => (fake.startsAtOnce = false)],
+  ])('when %s, says so and the upload path still sends the picture', async (_case, arrange) => {
+    arrange(phone);
+    phone.picks = [galleryFile('milo.jpeg', 'image/jpeg')];
+    const seen = answer('POST', 'product-requests', jsonReply(201, {}));
+    await open();
+    await act(async () => phone.current?.fail(new DOMException('Permission denied', 'NotAllowedError')));
+    expect(screen.getByText('Camera unavailable, you can upload a picture instead')).toBeInTheDocument();
+    tap('Take Picture');
+    expect(screen.getByRole('status')).toHaveTextContent('Camera unavailable');
+    tap('Cancel');
+
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    fillForm();
+    tap('Request Now');
+    await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+    expect(partsOf(seen[0]).file).toEqual({ name: 'milo.jpeg', type: 'image/jpeg' });
+    expect(screen.getByRole('alertdialog', { name: 'Product Request Successfully!' })).toBeInTheDocument();
+  });
+});
+
+describe('ProductRequestMain gallery', () => {
+  it.each([
+    [
+      'a file that is not an image',
+      galleryFile('notes.pdf', 'application/pdf'),
+      'This file is not a picture, please choose an image',
+    ],
+    [
+      'an image over 10 MB',
+      galleryFile('huge.jpg', 'image/jpeg', 10 * 1024 * 1024 + 1),
+      'This picture is over 10 MB, please choose a smaller one',
+    ],
+  ])('refuses %s under the picture and never sends it', async (_case, file, message) => {
+    phone.picks = [galleryFile('first.png', 'image/png'), file, null];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('alert') !== null);
+    expect(screen.getByRole('alert')).toHaveTextContent(message);
+    // Leaving the gallery without choosing changes nothing either.
+    tap('Upload Picture');
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    fillForm();
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(partsOf(seen[0]).file).toEqual({ name: 'first.png', type: 'image/png' });
+  });
+});
+
+describe('RequestFormUI', () => {
+  it('with every field empty shows the three messages and sends nothing', async () => {
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    const { navigator } = await open();
+    tap('Request Now');
+    for (const message of ['Title cannot be Empty', 'Description cannot be Empty', 'Name cannot be Empty'])
+      expect(screen.getByText(message)).toBeInTheDocument();
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    expect(seen).toHaveLength(0);
+    expect(stackOf(navigator)).toEqual(['/home', '/product_request']);
+  });
+
+  it('without a picture sends the five fields in order with the token and no file part', async () => {
+    const seen = answer('POST', 'product-requests', jsonReply(201, {}));
+    await open();
+    type('Product Title', ' ');
+    type('Description', 'Grey bag');
+    type('Address', '12 Allen Avenue, Ikeja');
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(seen[0].headers['authorization']).toBe('Bearer tok-7');
+    expect(seen[0].headers['content-type']).toMatch(/^multipart\/form-data; boundary=/);
+    expect(partsOf(seen[0])).toEqual({ names: textFields, file: null });
+    expect(seen[0].text).toContain('name="title"\r\n\r\n \r\n');
+    expect(seen[0].text).toContain('name="platform"\r\n\r\nMobile App\r\n');
+  });
+
+  it('with a photo sends it named after the moment it was taken, as a JPEG', async () => {
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Take Picture');
+    tap('Take Shot');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    fillForm();
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(partsOf(seen[0])).toEqual({
+      names: [...textFields, 'image'],
+      file: { name: `${takenAt.getTime()}.jpg`, type: 'image/jpeg' },
+    });
+    expect(seen[0].text).toContain('JPEG-BYTES');
+  });
+
+  it.each([
+    ['"Go to Dashboard!"', 'Go to Dashboard!', ['/home']],
+    [
+      'the frame around the button',
+      'frame',
+      ['/home', '/product_request', 'modal:Product request sent', '/home'],
+    ],
+  ])('on success, %s leads home', async (_case, target, stack) => {
+    answer('POST', 'product-requests', jsonReply(200, {}));
+    const { navigator } = await open();
+    fillForm();
+    tap('Request Now');
+    expect(stackOf(navigator)).toContain('modal:Loading');
+    await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+    const dialog = screen.getByRole('alertdialog', { name: 'Product Request Successfully!' });
+    if (target === 'frame') act(() => dialog.querySelector<HTMLElement>('.request-dialog__frame')!.click());
+    else tap(target);
+    expect(stackOf(navigator)).toEqual(stack);
+  });
+
+  it.each([
+    ['a refusal', () => jsonReply(422, { message: 'The title field is required.' })],
+    ['no connection', noConnection],
+  ])(
+    'after %s closes the overlay, shows the failure dialog, and "Retry" leaves the form filled',
+    async (_case, reply) => {
+      answer('POST', 'product-requests', reply);
+      const { navigator } = await open();
+      fillForm();
+      tap('Request Now');
+      await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+      expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
+      expect(screen.getByRole('alertdialog', { name: 'Product request not sent' })).not.toHaveTextContent(
+        'title',
+      );
+      tap('Retry');
+      expect(stackOf(navigator)).toEqual(['/home', '/product_request']);
+      expect(screen.getByLabelText('Description')).toHaveValue('Grey bag');
+    },
+  );
+});

@@ -1,0 +1,93 @@
+import { useEffect, useState } from 'react';
+import { usePageIsTop } from '@/shared/navigation/page_active';
+import { useAuthenticatedState } from '../../state_mgmt/state_context';
+import {
+  CameraService,
+  noPicture,
+  pictureFrom,
+  pictureRefusal,
+  type CameraController,
+  type PictureFile,
+} from '../domain/camera_service';
+import { ProductRequestUI } from './product_request_ui';
+import { useForeground } from './use_foreground';
+import { useSettled } from './use_settled';
+
+/**
+ * Route "/product_request": owns the camera and the chosen picture. The camera is held only while
+ * the signed-in shopper has this screen in front, and released when it closes or the app is sent away.
+ */
+export function ProductRequestMain() {
+  const signedIn = useAuthenticatedState().value;
+  const pageIsTop = usePageIsTop();
+  const foreground = useForeground();
+  const [cameraService] = useState(() => new CameraService());
+  const [_controller, setController] = useState<CameraController>();
+  const [_initializeControllerFuture, setInitializeControllerFuture] = useState<Promise<void>>();
+  const [cameraOpen, setCameraOpen] = useState(false);
+  const [picture, setPicture] = useState<PictureFile>(noPicture);
+  const [cameraReady, setCameraReady] = useState(false);
+  const [pictureProblem, setPictureProblem] = useState<string | null>(null);
+  const cameraStart = useSettled(_initializeControllerFuture);
+  const holdCamera = signedIn && pageIsTop && foreground;
+
+  useEffect(() => {
+    if (!holdCamera) return undefined;
+    let current = true;
+    let opened: CameraController | undefined;
+    const initializeCamera = async () => {
+      const device = await cameraService.showCamera().catch(() => undefined);
+      if (!current) return;
+      opened = device ? cameraService.openCamera(device) : undefined;
+      setController(opened);
+      setInitializeControllerFuture(opened?.initialized);
+      setCameraReady(true);
+    };
+    void initializeCamera();
+    return () => {
+      current = false;
+      opened?.dispose();
+    };
+  }, [holdCamera, cameraService]);
+
+  const initiateCamera = () => setCameraOpen((open) => !open);
+
+  const takePicture = async () => {
+    if (!_controller) return;
+    try {
+      const photo = await _controller.takePicture();
+      setCameraOpen(false);
+      setPicture(pictureFrom('capture', photo));
+      setPictureProblem(null);
+    } catch (error) {
+      // The camera view stays open with the earlier picture; the shopper can take the shot again.
+      console.warn('photo not taken:', error instanceof Error ? error.message : 'unknown failure');
+    }
+  };
+
+  const initiateGallery = async () => {
+    const chosen = await cameraService.pickImage().catch(() => null);
+    // Leaving the gallery without choosing keeps the earlier picture.
+    if (!chosen) return;
+    const refusal = pictureRefusal(chosen);
+    setPictureProblem(refusal);
+    if (refusal === null) setPicture(pictureFrom('gallery', chosen));
+  };
+
+  const cameraAvailable = _controller !== undefined && cameraStart !== 'failed';
+  return (
+    <ProductRequestUI
+      signedIn={signedIn}
+      cameraReady={cameraReady}
+      cameraAvailable={cameraAvailable}
+      cameraStarting={cameraStart === 'running'}
+      controller={_controller}
+      cameraOpen={cameraOpen}
+      picture={picture}
+      pictureProblem={pictureProblem}
+      initiateCamera={initiateCamera}
+      takePicture={() => void takePicture()}
+      initiateGallery={() => void initiateGallery()}
+    />
+  );
+}

@@ -1,0 +1,72 @@
+import { useState } from 'react';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
+import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { submitFlow } from '@/shared/submit/submit_flow';
+import { UserData } from '@/shared/user_state_data/user_data';
+import { useStateMgmt } from '../../state_mgmt/state_context';
+import { photoOf, type PictureFile } from '../domain/camera_service';
+import { ProductRequestDetail, requestProduct } from '../domain/request_product';
+import { acceptDialogue, rejectDialogue } from './request_dialogs';
+
+// Only an empty text fails: spaces alone count as an answer.
+const required = (message: string) => (text: string) => (text === '' ? message : null);
+const checkTitle = required('Title cannot be Empty');
+const checkDescription = required('Description cannot be Empty');
+const checkLocation = required('Name cannot be Empty');
+
+/** The request form under the picture: three texts and "Request Now". */
+export function RequestFormUI({ picture }: { picture: PictureFile }) {
+  const navigator = useNavigator();
+  const stateMgmt = useStateMgmt();
+  const form = useZeltoForm();
+  const [detail, setDetail] = useState(() => new ProductRequestDetail());
+  const edit = (change: Partial<ProductRequestDetail>) =>
+    setDetail((current) => Object.assign(new ProductRequestDetail(), current, change));
+
+  const submitProductRequest = () => {
+    const token = new UserData(stateMgmt.getState()).getToken() ?? '';
+    return requestProduct(detail, photoOf(picture), token);
+  };
+
+  const requestNow = () => {
+    if (!form.validate()) return;
+    // A request that fails outright closes the overlay and shows the failure dialog too.
+    void submitFlow(navigator, submitProductRequest, (submitted) => ({
+      show: () =>
+        void (submitted.ok && submitted.value ? acceptDialogue(navigator) : rejectDialogue(navigator)),
+    }));
+  };
+
+  return (
+    <div className="request-form">
+      <ZeltoForm form={form}>
+        <TextFormZelto
+          label="Product Title"
+          lines={1}
+          inputType="name"
+          validate={checkTitle}
+          onChange={(text) => edit({ title: text })}
+        />
+        <TextFormZelto
+          label="Description"
+          lines={2}
+          inputType="name"
+          validate={checkDescription}
+          onChange={(text) => edit({ description: text })}
+        />
+        <TextFormZelto
+          label="Address"
+          lines={2}
+          inputType="name"
+          validate={checkLocation}
+          onChange={(text) => edit({ location: text })}
+        />
+      </ZeltoForm>
+      <div className="request-form__action">
+        <CTAButtonOne label="Request Now" outlined={false} action={requestNow} />
+      </div>
+    </div>
+  );
+}
