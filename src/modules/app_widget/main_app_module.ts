@@ -32,6 +32,7 @@ const SVMProductUpdate = onDemand(() => import('../svm/presenter/svm_product_upd
 const LoyaltyQuestionnaire = onDemand(
   () => import('../loyalty_questionnaire/presenter/loyalty_questionnaire'),
   'LoyaltyQuestionnaire',
+);
 const ProductRequestMain = onDemand(
   () => import('../product_request/presenter/product_request_main'),
   'ProductRequestMain',
@@ -41,19 +42,19 @@ const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'),
 /** The route table, in the app's order. */
 export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
-    { path: '/', screen: WelcomeScreen, transition: 'standard' },
-    { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
-    { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
-    { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
+    { path: routePaths.welcome, screen: WelcomeScreen, transition: 'standard' },
+    { path: routePaths.onboarding, screen: SignUpScreen, transition: 'standard' },
+    { path: routePaths.signUp, screen: SignUpForm, transition: 'fade' },
+    { path: routePaths.signIn, screen: LoginScreen, transition: 'fade' },
+    { path: routePaths.productRequest, screen: ProductRequestMain, transition: 'standard' },
     { path: routePaths.productCart, screen: Cart, transition: 'standard' },
+    { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
     { path: routePaths.carts, screen: Cart, transition: 'standard' },
     { path: routePaths.svm, screen: SVMNotifications, transition: 'standard' },
     { path: routePaths.svmSingle, screen: SVMProductUpdate, transition: 'standard' },
     { path: routePaths.loyaltySignUp, screen: LoyaltyQuestionnaire, transition: 'rise' },
-    { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
-    { path: routePaths.productRequest, screen: ProductRequestMain, transition: 'standard' },
-    { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
-    { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
-    { path: '/loading', screen: LoadingRoute, transition: 'standard' },
+    { path: routePaths.forgetPassword, screen: ForgetPasswordController, transition: 'fade' },
+    { path: routePaths.deleteAccount, screen: DeleteAccount, transition: 'fade' },
+    { path: routePaths.loading, screen: LoadingRoute, transition: 'standard' },
   ];
 }
