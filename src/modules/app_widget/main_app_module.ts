@@ -1,7 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
 import { routePaths } from '@/shared/navigation/routes';
-import { routePaths } from '../../shared/navigation/routes';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 type ScreenModule = Record<string, unknown>;
