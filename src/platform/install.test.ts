@@ -17,11 +17,12 @@ async function installFresh() {
     import('./notifications'),
     import('./push'),
     import('./launcher'),
+    import('./http'),
   ]);
   await installPlatform();
   await installPlatform();
-  const [{ secureStore }, { notifications }, { push }, { launcher }] = slots;
-  return { secureStore, notifications, push, launcher };
+  const [{ secureStore }, { notifications }, { push }, { launcher }, { http }] = slots;
+  return { secureStore, notifications, push, launcher, http };
 }
 
 describe('installPlatform', () => {

@@ -4,6 +4,8 @@ import { notifications } from './notifications';
 import { push } from './push';
 import { launcher } from './launcher';
 import { backButton } from './back_button';
+import { http } from './http';
+import { createWebHttp } from './http_web';
 import { createWebBackButton } from './back_button_web';
 import { createWebSecureStore } from './secure_store_web';
 import { createIndexedDbRecordStore } from './secure_store_indexeddb';
@@ -15,18 +17,20 @@ let installing: Promise<void> | undefined;
 
 async function installNative(): Promise<void> {
   // Loaded on demand, so the browser build never fetches the plugins.
-  const [store, local, remote, open, back] = await Promise.all([
+  const [store, local, remote, open, back, transport] = await Promise.all([
     import('./secure_store_native'),
     import('./notifications_native'),
     import('./push_native'),
     import('./launcher_native'),
     import('./back_button_native'),
+    import('./http_native'),
   ]);
   secureStore.install(store.createNativeSecureStore());
   notifications.install(local.createNativeNotificationService());
   push.install(remote.createNativePushService());
   launcher.install(open.createNativeLauncher());
   backButton.install(back.createNativeBackButton());
+  http.install(transport.createNativeHttp());
 }
 
 function installWeb(): void {
@@ -35,6 +39,7 @@ function installWeb(): void {
   push.install(createWebPushService());
   launcher.install(createWebLauncher());
   backButton.install(createWebBackButton());
+  http.install(createWebHttp());
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */
