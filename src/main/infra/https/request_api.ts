@@ -109,9 +109,8 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-const ASCII = new Set(['us-ascii', 'ascii']);
-
 const UTF8 = new Set(['utf-8', 'utf8']);
+const ASCII = new Set(['us-ascii', 'ascii']);
 
 export function decodeText(bytes: Uint8Array, charset: string | undefined): string {
   // UTF-8 is JSON's own encoding, so an answer that names no charset is read as UTF-8.
