@@ -128,6 +128,7 @@ function readLines(bytes: Uint8Array): string {
     .replace(/\n$/, '');
 }
 
+// Native's own JSON reader is more lenient than this one (unquoted keys, comments, trailing text).
 function parseJson(input: string): unknown {
   const text = input.trim();
   if (text === 'null') return null;
