@@ -1,7 +1,8 @@
-// Renders the Android launcher icons and splash screens from the app's own mark, over the shell's template art.
-import { writeFileSync } from 'node:fs';
+// Renders the Android launcher icons, the notification icon and the splash screens from the app's own mark,
+// over the shell's template art.
+import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { readSource, renderLogoPng, renderSvgPng } from './render_assets';
+import { readSource, renderLogoPng, renderNotificationIconPng, renderSvgPng } from './render_assets';
 
 const res = join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'res');
 const densities = { mdpi: 1, hdpi: 1.5, xhdpi: 2, xxhdpi: 3, xxxhdpi: 4 } as const;
@@ -31,6 +32,11 @@ for (const [density, scale] of Object.entries(densities)) {
     join(folder, 'ic_launcher_foreground.png'),
     renderSvgPng(foreground, Math.round(108 * scale)),
   );
+  // The local notifications look their small and large icon up by name among the drawables, and the
+  // large icon must be a bitmap. 64 dp is the large icon's size; the small one is scaled down from it.
+  const drawables = join(res, `drawable-${density}`);
+  mkdirSync(drawables, { recursive: true });
+  writeFileSync(join(drawables, 'ic_launcher.png'), renderNotificationIconPng(Math.round(64 * scale)));
 }
 
 const splashSizes: Record<string, [number, number]> = {

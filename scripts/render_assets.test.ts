@@ -10,6 +10,7 @@ import {
   readSource,
   renderLoadingGif,
   renderLogoPng,
+  renderNotificationIconPng,
 } from './render_assets';
 
 // Reads back the palette PNGs this renderer writes (filter type 0 on every row).
@@ -44,6 +45,14 @@ describe('render_assets', () => {
     expect([png.width, png.height]).toEqual([size, size]);
     expect(png.rgba(0, 0)[3]).toBe(cornerAlpha);
     expect(png.rgba(size >> 1, 2)).toEqual([0xff, 0x64, 0x00, 255]);
+  });
+
+  it('renders the notification icon as the orange bag on clear, with the Z cut out', () => {
+    const png = decodePng(renderNotificationIconPng(64));
+    expect([png.width, png.height]).toEqual([64, 64]);
+    expect(png.rgba(0, 0)[3]).toBe(0);
+    expect(png.rgba(17, 35)).toEqual([0xff, 0x64, 0x00, 255]);
+    expect(png.rgba(32, 44)[3]).toBe(0);
   });
 
   it('rasterises to straight (not premultiplied) colour', () => {

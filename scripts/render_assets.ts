@@ -42,6 +42,10 @@ export function renderLogoPng(size: number, variant: LogoVariant = 'rounded'): B
   return renderSvgPng(readSource(variant === 'rounded' ? 'icon.svg' : 'icon_maskable.svg'), size);
 }
 
+/** The notification icon: the bag's silhouette with the Z cut out, in the brand orange on clear. */
+export const renderNotificationIconPng = (size: number): Buffer =>
+  renderSvgPng(readSource('notification_icon.svg'), size);
+
 export function renderGif(frames: FrameSet, width: number, transparent = false, maxColours = 32): Buffer {
   return encodeGif(
     frames.svgs.map((svg) => rasterise(svg, width)),

@@ -1,6 +1,9 @@
 // The first script of every start. index.html already draws the welcome logo; the app's code is fetched once
 // that logo is on screen, so on a slow network the first thing a shopper sees is not held back by the script.
-// The welcome screen shows for three seconds anyway, which leaves the code ample time to arrive.
+// The welcome screen shows for three seconds from the logo's first paint, recorded here, which leaves the code
+// ample time to arrive.
+import { recordLogoPaint } from './modules/welcome/domain/logo_paint';
+
 const longestWait = 1500;
 
 function logoPainted(): Promise<void> {
@@ -9,19 +12,26 @@ function logoPainted(): Promise<void> {
     const logo = document.querySelector<HTMLImageElement>('.welcome-ui img');
     if (!logo) return done();
     logo.addEventListener('error', () => done(), { once: true });
+    const painted = (at: number) => {
+      recordLogoPaint(at);
+      done();
+    };
     if (
       typeof PerformanceObserver === 'undefined' ||
       !PerformanceObserver.supportedEntryTypes?.includes('largest-contentful-paint')
     ) {
-      if (logo.complete) done();
-      else logo.addEventListener('load', () => done(), { once: true });
+      // Without paint timing, the load is the nearest moment we know (never earlier than the paint).
+      if (logo.complete) painted(performance.now());
+      else logo.addEventListener('load', () => painted(performance.now()), { once: true });
       return;
     }
-    // The browser reports the largest paint once the logo is drawn: the moment it has really arrived.
+    // The browser reports the largest paint once the logo is drawn, with the time of that paint, even when
+    // this script runs later.
     new PerformanceObserver((entries, observer) => {
-      if (entries.getEntries().length > 0) {
+      const [first] = entries.getEntries();
+      if (first) {
         observer.disconnect();
-        done();
+        painted(first.startTime);
       }
     }).observe({ type: 'largest-contentful-paint', buffered: true });
   });

@@ -19,11 +19,13 @@ async function installFresh() {
     import('./launcher'),
     import('./network'),
     import('./camera'),
+    import('./http'),
   ]);
   await installPlatform();
   await installPlatform();
-  const [{ secureStore }, { notifications }, { push }, { launcher }, { network }, { camera }] = slots;
-  return { secureStore, notifications, push, launcher, network, camera };
+  const [{ secureStore }, { notifications }, { push }, { launcher }, { network }, { camera }, { http }] =
+    slots;
+  return { secureStore, notifications, push, launcher, network, camera, http };
 }
 
 describe('installPlatform', () => {

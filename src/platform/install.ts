@@ -12,6 +12,8 @@ import { createIndexedDbRecordStore } from './secure_store_indexeddb';
 import { createWebNotificationService } from './notifications_web';
 import { createWebPushService } from './push_web';
 import { createWebLauncher } from './launcher_web';
+import { http } from './http';
+import { createWebHttp } from './http_web';
 import { network } from './network';
 import { createWebNetworkService } from './network_web';
 
@@ -19,13 +21,14 @@ let installing: Promise<void> | undefined;
 
 async function installNative(): Promise<void> {
   // Loaded on demand, so the browser build never fetches the plugins.
-  const [store, local, remote, open, back, connection] = await Promise.all([
+  const [store, local, remote, open, back, connection, transport] = await Promise.all([
     import('./secure_store_native'),
     import('./notifications_native'),
     import('./push_native'),
     import('./launcher_native'),
     import('./back_button_native'),
     import('./network_native'),
+    import('./http_native'),
   ]);
   secureStore.install(store.createNativeSecureStore());
   notifications.install(local.createNativeNotificationService());
@@ -33,6 +36,7 @@ async function installNative(): Promise<void> {
   launcher.install(open.createNativeLauncher());
   backButton.install(back.createNativeBackButton());
   network.install(connection.createNativeNetworkService());
+  http.install(transport.createNativeHttp());
   // The shell's web view serves the media devices and the file picker once the camera permission is granted.
   camera.install(createWebCamera());
 }
@@ -44,6 +48,7 @@ function installWeb(): void {
   launcher.install(createWebLauncher());
   backButton.install(createWebBackButton());
   network.install(createWebNetworkService());
+  http.install(createWebHttp());
   camera.install(createWebCamera());
 }
 

@@ -24,6 +24,14 @@ export interface LocalNotification {
   autoCancel: boolean;
 }
 
+/** The platform refused to post or schedule: the user has not allowed notifications (yet). */
+export class NotificationsNotPermitted extends Error {
+  constructor() {
+    super('Notifications are not allowed on this device');
+    this.name = 'NotificationsNotPermitted';
+  }
+}
+
 /** The phone's own (local) notifications. */
 export interface NotificationService {
   /** Set up once; `defaultIcon` is the small icon every notification shows. */
@@ -37,6 +45,7 @@ export interface NotificationService {
   /**
    * Shows the notification at `firstAt` and then every seven days at the same weekday and time,
    * exactly and also while the phone idles. `firstAt` lies within the coming week.
+   * Fails with `NotificationsNotPermitted` where the user has not allowed notifications.
    */
   scheduleWeekly(notification: LocalNotification, firstAt: Date): Promise<void>;
 }

@@ -1,9 +1,13 @@
 import { describe, expect, it, vi } from 'vitest';
 import { fridayDealNotification, purchaseReminderChannel } from '../shared/notification/notification';
+import { NotificationsNotPermitted } from './notifications';
 
 const schedule = vi.fn(async () => ({ notifications: [] }));
 const createChannel = vi.fn(async () => {});
-vi.mock('@capacitor/local-notifications', () => ({ LocalNotifications: { schedule, createChannel } }));
+const checkPermissions = vi.fn(async () => ({ display: 'granted' }));
+vi.mock('@capacitor/local-notifications', () => ({
+  LocalNotifications: { schedule, createChannel, checkPermissions },
+}));
 
 const { createNativeNotificationService } = await import('./notifications_native');
 
@@ -34,5 +38,15 @@ describe('Android notifications', () => {
         }),
       ],
     });
+  });
+
+  it('refuse the weekly reminder as not permitted while notifications are off, scheduling nothing', async () => {
+    schedule.mockClear();
+    checkPermissions.mockResolvedValueOnce({ display: 'denied' });
+    const service = createNativeNotificationService();
+    await expect(service.scheduleWeekly(fridayDealNotification, new Date())).rejects.toBeInstanceOf(
+      NotificationsNotPermitted,
+    );
+    expect(schedule).not.toHaveBeenCalled();
   });
 });

@@ -1,5 +1,5 @@
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import type { LocalNotification, NotificationService } from './notifications';
+import { NotificationsNotPermitted, type LocalNotification, type NotificationService } from './notifications';
 
 const IMPORTANCE = { high: 4 } as const;
 
@@ -49,6 +49,10 @@ export function createNativeNotificationService(): NotificationService {
     },
 
     async scheduleWeekly(notification, firstAt) {
+      // The plugin refuses while notifications are off (Android 13 and later: until the user allows them).
+      if ((await LocalNotifications.checkPermissions()).display !== 'granted') {
+        throw new NotificationsNotPermitted();
+      }
       const on = {
         // The plugin counts weekdays from Sunday = 1.
         weekday: firstAt.getDay() + 1,

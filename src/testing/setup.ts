@@ -1,6 +1,8 @@
 import '@testing-library/jest-dom/vitest';
 import { afterEach, vi } from 'vitest';
 import { cleanup } from '@testing-library/react';
+import { http } from '../platform/http';
+import { createWebHttp } from '../platform/http_web';
 
 // jsdom lacks the observers and media queries that the carousel and layout code use.
 class ObserverStub {
@@ -30,6 +32,9 @@ if (!window.matchMedia) {
     dispatchEvent: () => false,
   }));
 }
+
+// Requests go through the browser transport, which MSW answers; a test may install another.
+http.install(createWebHttp());
 
 afterEach(() => {
   cleanup();

@@ -1,8 +1,10 @@
 import {
   notifications,
+  NotificationsNotPermitted,
   type LocalNotification,
   type NotificationChannel,
 } from '../../platform/notifications';
+import { SecuredStoreZelto } from '../storage/secured_store_zelto';
 
 export const DEFAULT_ICON = 'ic_launcher';
 
@@ -82,10 +84,37 @@ export function showFirstTermNotification(): Promise<void> {
   });
 }
 
+// Kept while the reminder waits for the user to allow notifications, across starts.
+const FRIDAY_REMINDER_DUE = 'friday_reminder_due';
+
 async function scheduleFridayDeal(firstAt: Date): Promise<void> {
   const service = notifications.get();
+  const store = new SecuredStoreZelto();
   await service.createChannel(purchaseReminderChannel);
-  await service.scheduleWeekly(fridayDealNotification, firstAt);
+  try {
+    await service.scheduleWeekly(fridayDealNotification, firstAt);
+  } catch (error) {
+    if (error instanceof NotificationsNotPermitted)
+      await store.storeValue(FRIDAY_REMINDER_DUE, { due: 'true' });
+    throw error;
+  }
+  await store.deleteValue(FRIDAY_REMINDER_DUE);
+}
+
+let catchingUp: Promise<void> | undefined;
+
+/**
+ * Schedules the Friday deal reminder that was refused for want of permission, once the user has allowed
+ * notifications. Calls that overlap share one attempt, so the reminder is never scheduled twice.
+ */
+export function scheduleDueFridayReminder(now: Date = new Date()): Promise<void> {
+  catchingUp ??= quietly('Friday deal reminder not caught up', async () => {
+    if ((await new SecuredStoreZelto().getValue(FRIDAY_REMINDER_DUE)) === false) return;
+    await calculateFridayNotification(now);
+  }).finally(() => {
+    catchingUp = undefined;
+  });
+  return catchingUp;
 }
 
 /** Every seven days counted from `now`: the first reminder comes a week from this moment. */

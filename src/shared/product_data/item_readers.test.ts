@@ -73,6 +73,37 @@ describe('productSummaryFromItem', () => {
   });
 
   it.each([
+    ['"default_variety" missing', { default_variety: undefined }],
+    ['"default_variety" null', { default_variety: null }],
+    ['"default_variety" without "price"', { default_variety: { id: 3 } }],
+    ['"default_variety"."price" null', { default_variety: { id: 3, price: null } }],
+  ])('takes the price from "price" with %s', (_label, extra) => {
+    expect(productSummaryFromItem({ ...plainItem, price: '3999.00', ...extra }, false).price).toBe('3999.00');
+  });
+
+  it.each([
+    ['"cover_image" missing', { cover_image: undefined }],
+    ['"cover_image" null', { cover_image: null }],
+    ['"cover_image" without "path"', { cover_image: {} }],
+    ['"cover_image"."path" null', { cover_image: { path: null } }],
+  ])('takes the picture from "product"."cover_image"."path" with %s', (_label, extra) => {
+    const item = { ...plainItem, product: { cover_image: { path: 'https://cdn.test/p.png' } }, ...extra };
+    expect(productSummaryFromItem(item, false).picture).toBe('https://cdn.test/p.png');
+  });
+
+  it.each([
+    [
+      'no price anywhere',
+      { ...plainItem, default_variety: { id: 3 } },
+      false,
+      '"item"."price" must be text, but is missing',
+    ],
+    [
+      'no picture anywhere',
+      { ...plainItem, cover_image: { path: null }, product: { cover_image: {} } },
+      false,
+      '"item"."product"."cover_image"."path" must be text, but is missing',
+    ],
     [
       'a discounted item read without discount mode has no "id"',
       dealItem(),

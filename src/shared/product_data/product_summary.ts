@@ -17,18 +17,27 @@ function orFallback(primary: JsonCursor, fallback: () => JsonCursor): JsonCursor
   return primary.isAbsent() ? fallback() : primary;
 }
 
+/** The value at a key path; absent as soon as a step on the way is missing or null. */
+function at(cursor: JsonCursor, ...names: string[]): JsonCursor {
+  let position = cursor;
+  for (const name of names) {
+    if (position.isAbsent()) return position;
+    position = position.key(name);
+  }
+  return position;
+}
+
 /** In discount mode the id is "product_id" and the discount amount must be present. */
 export function productSummaryFromItem(item: unknown, discountMode: boolean): ProductSummary {
   const summary = JsonCursor.root(item, 'item');
   const product = () => summary.key('product');
-  const coverImage = orFallback(summary.key('cover_image'), () => product().key('cover_image'));
-  const variety = summary.key('default_variety');
-  const price = variety.isAbsent() ? summary.key('price') : variety.key('price');
+  const picture = orFallback(at(summary, 'cover_image', 'path'), () => at(product(), 'cover_image', 'path'));
+  const price = orFallback(at(summary, 'default_variety', 'price'), () => summary.key('price'));
   const discountAmount = summary.key('discountAmount');
   return {
     id: summary.key(discountMode ? 'product_id' : 'id').integer(),
     title: orFallback(summary.key('title'), () => product().key('title')).text(),
-    picture: coverImage.key('path').text(),
+    picture: picture.text(),
     price: price.text(),
     discountAmount: !discountMode && discountAmount.isAbsent() ? '' : discountAmount.textForm(),
   };

@@ -1,7 +1,8 @@
-import type {
-  LocalNotification,
-  NotificationChannel,
-  NotificationService,
+import {
+  NotificationsNotPermitted,
+  type LocalNotification,
+  type NotificationChannel,
+  type NotificationService,
 } from '../../platform/notifications';
 
 export type NotificationCall =
@@ -11,13 +12,17 @@ export type NotificationCall =
   | { method: 'showNow'; notification: LocalNotification }
   | { method: 'scheduleWeekly'; notification: LocalNotification; firstAt: Date };
 
-/** Records every call in order; `permission`, `asksPermissionOnSetUp` and `failWith` set its answers. */
+/**
+ * Records every call in order; `permission`, `asksPermissionOnSetUp` and `failWith` set its answers.
+ * Set `allowed` false to refuse schedules as Android does before the user allows notifications.
+ */
 export class FakeNotificationService implements NotificationService {
   readonly calls: NotificationCall[] = [];
   asksPermissionOnSetUp = false;
   permission = true;
   /** When set, every call records itself and then fails with this error. */
   failWith: Error | undefined;
+  allowed = true;
 
   private record(call: NotificationCall): Promise<void> {
     this.calls.push(call);
@@ -38,6 +43,7 @@ export class FakeNotificationService implements NotificationService {
     return this.record({ method: 'showNow', notification });
   }
   scheduleWeekly(notification: LocalNotification, firstAt: Date) {
+    if (!this.allowed) return Promise.reject(new NotificationsNotPermitted());
     return this.record({ method: 'scheduleWeekly', notification, firstAt });
   }
 

@@ -66,17 +66,20 @@ describe('decoding an answer', () => {
 
   it.each([
     ['application/json; charset=utf-8'],
+    ['application/json; charset=UTF8'],
     ['application/json'],
-    ['application/json; charset=klingon'],
     [null],
   ])('Content-Type %j reads UTF-8, so Yoruba and Igbo names survive', (contentType) => {
     expect(new ApiAnswer(200, contentType, utf8).json()).toEqual({ name });
   });
 
-  it('honours an explicit Latin-1 charset byte for byte (0x80-0xFF are their own code points)', () => {
+  it.each([
+    ['application/json; charset=ISO-8859-1'],
+    ['application/json; charset="latin1"'],
+    ['application/json; charset=klingon'],
+  ])('Content-Type %j reads Latin-1 byte for byte (0x80-0xFF are their own code points)', (contentType) => {
     const bytes = Uint8Array.from([0x22, 0xe9, 0x80, 0x22]);
-    expect(new ApiAnswer(200, 'application/json; charset=ISO-8859-1', bytes).json()).toBe('é\u0080');
-    expect(new ApiAnswer(200, 'application/json; charset="latin1"', bytes).json()).toBe('é\u0080');
+    expect(new ApiAnswer(200, contentType, bytes).json()).toBe('é\u0080');
   });
 
   it('honours us-ascii, replacing bytes above 127', () => {

@@ -1,9 +1,18 @@
 // The one place that knows how a request is sent and how an answer is judged.
 
+import {
+  formDataQuoted,
+  http,
+  type HttpAnswer,
+  type HttpBody,
+  type HttpFilePart,
+  type HttpMethod,
+} from '../../../platform/http';
+
 /** [success, payload]: the payload is the decoded body, or a fixed failure value where a client says so. */
 export type OutcomePair<T = unknown> = [boolean, T];
 
-export type Method = 'GET' | 'POST' | 'PUT' | 'DELETE';
+export type Method = HttpMethod;
 export type Headers = Record<string, string>;
 
 const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
@@ -74,7 +83,7 @@ export class ApiAnswer {
     readonly bytes: Uint8Array,
   ) {}
 
-  /** The body as text, by the charset the answer names (UTF-8 when it names none we know). */
+  /** The body as text, by the charset the answer names: UTF-8 when it names none, Latin-1 for one we do not know. */
   text(): string {
     return decodeText(this.bytes, charsetOf(this.contentType));
   }
@@ -100,14 +109,15 @@ export function charsetOf(contentType: string | null): string | undefined {
   return undefined;
 }
 
-const LATIN1 = new Set(['iso-8859-1', 'iso8859-1', 'latin1', 'latin-1', 'l1']);
+const UTF8 = new Set(['utf-8', 'utf8']);
 const ASCII = new Set(['us-ascii', 'ascii']);
 
 export function decodeText(bytes: Uint8Array, charset: string | undefined): string {
-  if (charset && LATIN1.has(charset)) return byteToCodePoint(bytes, 0xff);
-  if (charset && ASCII.has(charset)) return byteToCodePoint(bytes, 0x7f);
-  // UTF-8 is JSON's own encoding, and the default for unnamed or unknown charsets.
-  return new TextDecoder('utf-8').decode(bytes);
+  // UTF-8 is JSON's own encoding, so an answer that names no charset is read as UTF-8.
+  if (charset === undefined || UTF8.has(charset)) return new TextDecoder('utf-8').decode(bytes);
+  if (ASCII.has(charset)) return byteToCodePoint(bytes, 0x7f);
+  // Latin-1 itself, and any charset we do not know.
+  return byteToCodePoint(bytes, 0xff);
 }
 
 // The platform's decoder maps "latin1" to windows-1252; true Latin-1 is byte = code point.
@@ -118,10 +128,7 @@ function byteToCodePoint(bytes: Uint8Array, highest: number): string {
 }
 
 // Bodies.
-export interface Body {
-  contentType: string;
-  bytes: string | Uint8Array;
-}
+export type Body = HttpBody;
 
 /** A JSON object body; keys go out in the order given. */
 export function jsonBody(value: Record<string, string>): Body {
@@ -133,12 +140,7 @@ export function formBody(fields: Record<string, string>): Body {
   return { contentType: FORM_TYPE, bytes: new URLSearchParams(Object.entries(fields)).toString() };
 }
 
-export interface FilePart {
-  field: string;
-  fileName: string;
-  contentType: string;
-  bytes: Uint8Array;
-}
+export type FilePart = HttpFilePart;
 
 /** A multipart form of text fields in order, then at most one file part; built by hand so the bytes are exact. */
 export function multipartBody(fields: [string, string][], file?: FilePart, boundary = newBoundary()): Body {
@@ -147,14 +149,14 @@ export function multipartBody(fields: [string, string][], file?: FilePart, bound
   for (const [name, value] of fields) {
     chunks.push(
       encoder.encode(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(name)}"\r\n\r\n${value}\r\n`,
+        `--${boundary}\r\nContent-Disposition: form-data; name="${formDataQuoted(name)}"\r\n\r\n${value}\r\n`,
       ),
     );
   }
   if (file) {
     chunks.push(
       encoder.encode(
-        `--${boundary}\r\nContent-Disposition: form-data; name="${quoted(file.field)}"; filename="${quoted(file.fileName)}"\r\n` +
+        `--${boundary}\r\nContent-Disposition: form-data; name="${formDataQuoted(file.field)}"; filename="${formDataQuoted(file.fileName)}"\r\n` +
           `Content-Type: ${file.contentType}\r\n\r\n`,
       ),
       file.bytes,
@@ -162,12 +164,11 @@ export function multipartBody(fields: [string, string][], file?: FilePart, bound
     );
   }
   chunks.push(encoder.encode(`--${boundary}--\r\n`));
-  return { contentType: `multipart/form-data; boundary=${boundary}`, bytes: concat(chunks) };
-}
-
-// A name may not close its quotes or start a new header line.
-function quoted(name: string): string {
-  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+  return {
+    contentType: `multipart/form-data; boundary=${boundary}`,
+    bytes: concat(chunks),
+    multipart: { boundary, fields, file },
+  };
 }
 
 function newBoundary(): string {
@@ -194,23 +195,16 @@ export interface ApiRequest {
 
 /** Sends one request: no time limit, no retry, no cache. No connection is an error. */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
-  const headers: Headers = { ...request.headers };
-  if (request.body) headers['Content-Type'] = request.body.contentType;
-  let response: Response;
+  let answer: HttpAnswer;
   try {
-    response = await fetch(request.url, {
-      method: request.method,
-      headers,
-      body: request.body?.bytes as BodyInit | undefined,
-    });
+    answer = await http.get().send({ ...request, headers: { ...request.headers } });
   } catch (cause) {
     // The message names the path only: headers may hold a token.
     throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, {
       cause,
     });
   }
-  const bytes = new Uint8Array(await response.arrayBuffer());
-  return new ApiAnswer(response.status, response.headers.get('Content-Type'), bytes);
+  return new ApiAnswer(answer.status, answer.contentType, answer.bytes);
 }
 
 /** [rule(status), decoded body]: the body is decoded whatever the status. */

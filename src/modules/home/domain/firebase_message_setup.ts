@@ -1,8 +1,15 @@
 import { FirebaseMessagingService } from '../../../main/notification/firebase_messaging_service';
+import { scheduleDueFridayReminder } from '../../../shared/notification/notification';
 
-/** The dashboard runs this each time its state is created. */
-export function firebaseMessageSetup(): Promise<void> {
-  return new FirebaseMessagingService().init().catch((error: unknown) => {
+/**
+ * The dashboard runs this each time its state is created. The permission it asks for is the one the
+ * Friday deal reminder waits for, when it was refused at the first start.
+ */
+export async function firebaseMessageSetup(): Promise<void> {
+  try {
+    await new FirebaseMessagingService().init();
+  } catch (error) {
     console.warn('notify permission not asked:', error instanceof Error ? error.message : error);
-  });
+  }
+  await scheduleDueFridayReminder();
 }

@@ -8,6 +8,7 @@ import { answer, jsonReply, setupMswServer } from '../../../testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '../../../testing/render_navigator';
 import { StateProvider } from '../../state_mgmt/state_context';
 import { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
+import { forgetLogoPaint, recordLogoPaint } from '../domain/logo_paint';
 import { WelcomeScreen } from './welcome_screen';
 
 setupMswServer();
@@ -34,6 +35,7 @@ beforeEach(() => {
   notifications.install(local);
 });
 afterEach(() => {
+  forgetLogoPaint();
   vi.useRealTimers();
 });
 
@@ -132,5 +134,39 @@ describe('WelcomeScreen', () => {
     await settle();
     expect(stackOf(navigator)).toEqual(['/home']);
     expect(authenticated.value).toBe(false);
+  });
+
+  describe("counted from the logo's first paint", () => {
+    it.each([
+      ['1.2 s', 1200, 1800],
+      ['0.4 s', 400, 2600],
+      ['exactly 3 s', 3000, 0],
+      ['5 s', 5000, 0],
+    ])('with the logo painted %s before the screen mounts, decides %i ms after', async (_, shown, left) => {
+      recordLogoPaint(performance.now());
+      await vi.advanceTimersByTimeAsync(shown);
+      const { navigator } = start();
+      if (left > 0) {
+        await act(() => vi.advanceTimersByTimeAsync(left - 1));
+        expect(stackOf(navigator)).toEqual(['/']);
+      }
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await settle();
+      expect(stackOf(navigator)).toEqual(['/welcomeScreen']);
+      expect(local.callsOf('scheduleWeekly')).toHaveLength(1);
+    });
+
+    it('keeps a later start on its own path, home', async () => {
+      store.entries.set('first_time', JSON.stringify({ isFirst: 'false' }));
+      recordLogoPaint(performance.now());
+      await vi.advanceTimersByTimeAsync(2500);
+      const { navigator } = start();
+      await act(() => vi.advanceTimersByTimeAsync(499));
+      expect(stackOf(navigator)).toEqual(['/']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await settle();
+      expect(stackOf(navigator)).toEqual(['/home']);
+      expect(local.calls).toEqual([]);
+    });
   });
 });

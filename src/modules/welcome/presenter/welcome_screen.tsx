@@ -1,6 +1,5 @@
 import { useEffect, useState } from 'react';
 import { assetUrl } from '../../../core/constants/assets';
-import { delays } from '../../../core/constants/theme';
 import { useNavigator } from '../../../shared/navigation/navigator_context';
 import {
   calculateFridayNotification,
@@ -9,6 +8,8 @@ import {
 import { SecuredStoreZelto } from '../../../shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_context';
 import { isAuthenticatedUser, isFirstVisit } from '../domain/start_decision';
+import { sinceLogoPaint } from '../domain/logo_paint';
+import { decisionDelays } from '../domain/start_timing';
 
 /**
  * A blank page with the animated logo in the centre: the same markup that index.html draws before the script
@@ -22,7 +23,7 @@ export function WelcomeUI() {
   );
 }
 
-/** Route "/": shows the logo for three seconds, then decides where this start leads. */
+/** Route "/": shows the logo for three seconds from its first paint, then decides where this start leads. */
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const stateMgmt = useStateMgmt();
@@ -40,10 +41,11 @@ export function WelcomeScreen() {
         navigator.replace('/home');
       }
     };
+    const [firstDelay, secondDelay] = decisionDelays(sinceLogoPaint());
     let second: ReturnType<typeof setTimeout> | undefined;
     const first = setTimeout(() => {
-      second = setTimeout(() => void decideScreen(), delays.welcomeSecond);
-    }, delays.welcomeFirst);
+      second = setTimeout(() => void decideScreen(), secondDelay);
+    }, firstDelay);
     return () => {
       clearTimeout(first);
       if (second !== undefined) clearTimeout(second);

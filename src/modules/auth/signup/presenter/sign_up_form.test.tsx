@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launcher } from '../../../../platform/launcher';
+import { push } from '../../../../platform/push';
 import { secureStore } from '../../../../platform/secure_store';
 import { FakeLauncher } from '../../../../testing/fakes/launcher_fake';
+import { FakePushService } from '../../../../testing/fakes/push_fake';
 import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../../testing/msw';
 import { routeProbe, stackOf } from '../../../../testing/render_navigator';
@@ -20,12 +22,15 @@ const record = {
 
 let store: FakeSecureStore;
 let browser: FakeLauncher;
+let remote: FakePushService;
 beforeEach(() => {
   vi.useFakeTimers();
   store = new FakeSecureStore();
   browser = new FakeLauncher();
   secureStore.install(store);
   launcher.install(browser);
+  remote = new FakePushService();
+  push.install(remote);
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -60,6 +65,17 @@ function fillValid(change: Partial<Record<keyof typeof valid, string>> = {}, gen
   for (const [label, text] of Object.entries({ ...valid, ...change })) type(label, text);
   fireEvent.change(screen.getByLabelText('Gender'), { target: { value: gender } });
 }
+
+describe('SignUpForm: when first shown', () => {
+  it('asks for the push token once, not again as the shopper types', async () => {
+    open();
+    await advance(0);
+    expect(remote.tokenRequests).toBe(1);
+    type('First Name', 'Chiamaka');
+    await advance(0);
+    expect(remote.tokenRequests).toBe(1);
+  });
+});
 
 describe('SignUpForm: the checks', () => {
   it('shows nothing while typing, and every failing message at once on "Start Shopping", sending nothing', () => {

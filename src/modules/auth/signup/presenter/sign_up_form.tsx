@@ -1,10 +1,11 @@
-import { useCallback, useState } from 'react';
+import { useCallback, useEffect, useState } from 'react';
 import { FormUI } from '../../../../shared/form_ui/form_ui';
 import { useZeltoForm, type ZeltoFormHandle } from '../../../../shared/form_ui/zelto_form';
 import { useNavigator } from '../../../../shared/navigation/navigator_context';
 import type { RouteScreenProps } from '../../../../shared/navigation/route_definition';
 import { useAuthenticatedState, useStateMgmt } from '../../../state_mgmt/state_context';
 import type { UserSignUpDetail } from '../domain/form_api';
+import { askPushToken } from '../domain/push_token';
 import type { FieldErrors } from '../domain/sign_up_error_message';
 import { SignUpFormContent } from './sign_up_form_content';
 import { submitWithLoading } from './submit_form';
@@ -46,6 +47,8 @@ export function SignUpForm(_props: RouteScreenProps) {
   const [detail, setDetail] = useState<UserSignUpDetail>(emptyDetail);
   // The server's field errors of the last refusal, kept with the form as the screen's state.
   const [, setFieldErrors] = useState<FieldErrors>({});
+
+  useEffect(askPushToken, []);
 
   const onEdit = useCallback(
     (change: Partial<UserSignUpDetail>) => setDetail((current) => ({ ...current, ...change })),

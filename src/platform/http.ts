@@ -1,0 +1,50 @@
+import { createAdapterSlot } from './adapter_slot';
+
+export type HttpMethod = 'GET' | 'POST' | 'PUT' | 'DELETE';
+
+export interface HttpFilePart {
+  field: string;
+  fileName: string;
+  contentType: string;
+  bytes: Uint8Array;
+}
+
+/** The parts a multipart body was built from, for a transport that writes the parts itself. */
+export interface MultipartForm {
+  boundary: string;
+  fields: [string, string][];
+  file?: HttpFilePart;
+}
+
+export interface HttpBody {
+  contentType: string;
+  /** The body as it goes on the wire. */
+  bytes: string | Uint8Array;
+  multipart?: MultipartForm;
+}
+
+export interface HttpRequest {
+  method: HttpMethod;
+  url: string;
+  headers: Record<string, string>;
+  body?: HttpBody;
+}
+
+/** An answer as it came: status, the Content-Type header and the body bytes. */
+export interface HttpAnswer {
+  status: number;
+  contentType: string | null;
+  bytes: Uint8Array;
+}
+
+/** Sends one request. No connection is an error; every status is an answer. */
+export interface HttpTransport {
+  send(request: HttpRequest): Promise<HttpAnswer>;
+}
+
+export const http = createAdapterSlot<HttpTransport>('http');
+
+/** A form-data name or file name inside its quotes: it may not close them or start a new header line. */
+export function formDataQuoted(name: string): string {
+  return name.replace(/"/g, '%22').replace(/\r/g, '%0D').replace(/\n/g, '%0A');
+}
