@@ -28,6 +28,8 @@ export interface HttpRequest {
   url: string;
   headers: Record<string, string>;
   body?: HttpBody;
+  /** Abandons the request; a transport that cannot cancel may ignore it. */
+  signal?: AbortSignal;
 }
 
 /** An answer as it came: status, the Content-Type header and the body bytes. */

@@ -10,6 +10,7 @@ export function createWebHttp(): HttpTransport {
         method: request.method,
         headers,
         body: request.body?.bytes as BodyInit | undefined,
+        signal: request.signal,
       });
       const bytes = new Uint8Array(await response.arrayBuffer());
       return { status: response.status, contentType: response.headers.get('Content-Type'), bytes };

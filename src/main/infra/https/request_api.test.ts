@@ -1,5 +1,6 @@
-import { describe, expect, it } from 'vitest';
-import { API, answer, noConnection, rawReply, setupMswServer } from '../../../testing/msw';
+import { describe, expect, it, vi } from 'vitest';
+import { delay } from 'msw';
+import { API, answer, http, noConnection, rawReply, server, setupMswServer } from '../../../testing/msw';
 import {
   ApiAnswer,
   apiStandard,
@@ -9,6 +10,7 @@ import {
   isExactlyOk,
   isStandardSuccess,
   multipartBody,
+  requestTimeLimitMs,
   resolveServerAddress,
   send,
 } from './request_api';
@@ -130,5 +132,30 @@ describe('sending', () => {
     const sending = send({ method: 'GET', url: `${API}/ping`, headers: { Authorization: 'Bearer s3cret' } });
     await expect(sending).rejects.toThrow('No answer from the server for GET /api/v1/ping');
     await expect(sending).rejects.not.toThrow(/s3cret/);
+  });
+
+  it('abandons a request with no answer after the time limit, as a dropped connection', async () => {
+    vi.useFakeTimers();
+    try {
+      let aborted = false;
+      server.use(
+        http.post(`${API}/slow`, async ({ request }) => {
+          request.signal.addEventListener('abort', () => (aborted = true));
+          await delay('infinite');
+          return new Response(null);
+        }),
+      );
+      const outcome = send({ method: 'POST', url: `${API}/slow` }).then(
+        () => 'answered',
+        (error: Error) => error.message,
+      );
+      await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+      expect(aborted).toBe(false);
+      await vi.advanceTimersByTimeAsync(1);
+      expect(await outcome).toBe('No answer from the server for POST /api/v1/slow');
+      expect(aborted).toBe(true);
+    } finally {
+      vi.useRealTimers();
+    }
   });
 });

@@ -194,15 +194,31 @@ export interface ApiRequest {
 }
 
 /** Sends one request: no time limit, no retry, no cache. No connection is an error. */
+/** A request with no answer after this long is abandoned and fails as a dropped connection does. */
+export const requestTimeLimitMs = 30_000;
+
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
   let answer: HttpAnswer;
+  const abandon = new AbortController();
+  let timer: ReturnType<typeof setTimeout> | undefined;
+  const timeLimit = new Promise<never>((_, reject) => {
+    timer = setTimeout(() => {
+      abandon.abort();
+      reject(new Error(`no answer within ${requestTimeLimitMs / 1000} s`));
+    }, requestTimeLimitMs);
+  });
   try {
-    answer = await http.get().send({ ...request, headers: { ...request.headers } });
+    answer = await Promise.race([
+      http.get().send({ ...request, headers: { ...request.headers }, signal: abandon.signal }),
+      timeLimit,
+    ]);
   } catch (cause) {
     // The message names the path only: headers may hold a token.
     throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, {
       cause,
     });
+  } finally {
+    clearTimeout(timer);
   }
   return new ApiAnswer(answer.status, answer.contentType, answer.bytes);
 }
