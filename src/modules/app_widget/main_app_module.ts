@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
+import { routePaths } from '../../shared/navigation/routes';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 type ScreenModule = Record<string, unknown>;
@@ -10,6 +11,7 @@ function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M 
 }
 
 const SignUpScreen = onDemand(() => import('../auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
+const HomeRoute = onDemand(() => import('./home_route'), 'HomeRoute');
 const SignUpForm = onDemand(() => import('../auth/signup/presenter/sign_up_form'), 'SignUpForm');
 const LoginScreen = onDemand(() => import('../auth/login/presenter/login_screen'), 'LoginScreen');
 const ForgetPasswordController = onDemand(
@@ -27,6 +29,7 @@ export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
     { path: '/', screen: WelcomeScreen, transition: 'standard' },
     { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
+    { path: routePaths.home, screen: HomeRoute, transition: 'fade' },
     { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
