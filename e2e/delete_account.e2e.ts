@@ -5,8 +5,8 @@ import { registerShopper, signInStatus, uniqueEmail } from './sandbox_api';
 
 afterAll(closeBrowser);
 
-// The profile that leads to account deletion is not built yet, so this journey uses the test page,
-// which mounts the app's own sign-in and deletion screens.
+// The test page mounts the app's own sign-in, home and deletion screens; the journey opens deletion
+// over home as the profile's "Delete Account" does.
 it('a freshly registered shopper deletes the account, after which it cannot sign in', async () => {
   const email = uniqueEmail('emeka');
   await registerShopper(email, 'Password123');
@@ -19,8 +19,11 @@ it('a freshly registered shopper deletes the account, after which it cannot sign
   await top.getByLabel('Email address').fill(email);
   await top.getByLabel('Password', { exact: true }).fill('Password123');
   await page.getByRole('button', { name: 'Login' }).tap();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
-  await page.getByRole('button', { name: 'Open account deletion' }).tap();
+  // A new shopper is not a loyalty member yet: home invites her; a tap beside the prompt closes it.
+  await page.getByRole('dialog', { name: 'Loyalty Member' }).waitFor();
+  await page.touchscreen.tap(8, 8);
+  await page.getByRole('heading', { name: 'Hi Chidi' }).waitFor();
+  await page.evaluate(() => window.zeltoHarness!.navigator.push('/delete_account'));
   await page.getByRole('heading', { name: 'Delete Account' }).waitFor();
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
 
@@ -40,7 +43,7 @@ it('a freshly registered shopper deletes the account, after which it cannot sign
   await page.getByRole('alertdialog', { name: 'Successfully Delete your account' }).waitFor();
   await page.getByRole('button', { name: 'Continue' }).tap();
   // Back where the deletion was opened from.
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('heading', { name: 'Hi Chidi' }).waitFor();
   expect(await signInStatus(email, 'Password123')).toBe(401);
   await phone.close();
 });

@@ -124,23 +124,11 @@ function Controls() {
   );
 }
 
-/** Stands in for the home screen, with the ways on that its profile will have. */
-function HarnessHome() {
-  const navigator = useNavigator();
-  return (
-    <main style={{ padding: 16 }}>
-      <h1>Home</h1>
-      <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
-    </main>
-  );
-}
-
 const appRoutes = new MainAppModule().routes.filter((route) => route.path !== '/');
 const module = {
   routes: [
     { path: '/', screen: Dialogs, transition: 'standard' },
     { path: '/controls', screen: Controls, transition: 'fade' },
-    { path: '/home', screen: HarnessHome, transition: 'fade' },
     ...appRoutes.filter((route) => route.path !== '/loading'),
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ],
@@ -149,13 +137,13 @@ const module = {
 declare global {
   interface Window {
     /** What journeys reach into on this test-only page. */
-    zeltoHarness?: { store: SecuredStoreZelto };
+    zeltoHarness?: { store: SecuredStoreZelto; navigator: AppNavigator };
   }
 }
 
 void installPlatform().then(() => {
-  window.zeltoHarness = { store: new SecuredStoreZelto() };
   const navigator = new AppNavigator('/');
+  window.zeltoHarness = { store: new SecuredStoreZelto(), navigator };
   bindBrowserHistory(navigator);
   const stateMgmt = new StateMgmtProvider();
   const authenticated = new AuthenticatedState();

@@ -63,7 +63,10 @@ describe('SideProductCard', () => {
   it('leaves out a card whose price is not a number and keeps the others', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    show([{ ...base, price: 'free' }, { ...base, title: 'Kente scarf' }]);
+    show([
+      { ...base, price: 'free' },
+      { ...base, title: 'Kente scarf' },
+    ]);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('button')).toHaveTextContent('Kente scarf');
     vi.restoreAllMocks();
