@@ -53,6 +53,11 @@ it('first start → onboarding → a refused form → a registration → "Succes
   await phone.screenshot('sign-up-welcome');
   await page.getByRole('alertdialog').getByRole('button', { name: 'Start Shopping' }).tap();
   await page.waitForURL((url) => pathOf(url.toString()) === '/home');
+  // Home, greeted by name; a new shopper is invited to the loyalty programme, and a tap beside it closes it.
+  await page.getByRole('dialog', { name: 'Loyalty Member' }).waitFor();
+  await page.touchscreen.tap(8, 8);
+  await page.getByRole('heading', { name: 'Hi Adaeze' }).waitFor();
+  await phone.screenshot('sign-up-home');
 
   // The server holds the account: the same address and password sign in.
   expect(await signInStatus(email, 'Sunshine2026')).toBe(200);

@@ -174,7 +174,8 @@ function HarnessHome() {
   );
 }
 
-const appRoutes = new MainAppModule().routes.filter((route) => route.path !== '/');
+// The test page keeps its own start page and home with the ways on; every other route is the app's.
+const appRoutes = new MainAppModule().routes.filter((route) => route.path !== '/' && route.path !== '/home');
 const module = {
   routes: [
     { path: '/', screen: Dialogs, transition: 'standard' },
@@ -190,7 +191,7 @@ const module = {
 declare global {
   interface Window {
     /** What journeys reach into on this test-only page. */
-    zeltoHarness?: { store: SecuredStoreZelto; launched: string[] };
+    zeltoHarness?: { store: SecuredStoreZelto; launched: string[]; navigator: AppNavigator };
   }
 }
 
@@ -204,8 +205,8 @@ void installPlatform().then(() => {
       return platformLauncher.open(address);
     },
   });
-  window.zeltoHarness = { store: new SecuredStoreZelto(), launched };
   const navigator = new AppNavigator('/');
+  window.zeltoHarness = { store: new SecuredStoreZelto(), launched, navigator };
   bindBrowserHistory(navigator);
   const stateMgmt = new StateMgmtProvider();
   const authenticated = new AuthenticatedState();

@@ -7,6 +7,7 @@ vi.mock('@capacitor/app-launcher', () => ({ AppLauncher: { openUrl } }));
 
 const { createWebLauncher } = await import('./launcher_web');
 const { createNativeLauncher } = await import('./launcher_native');
+const { launchableAddress, ownServerOrigin } = await import('./launcher');
 
 function fakeWindow() {
   return { open: vi.fn(() => null), location: { href: 'https://app.zelto.test/' } };
@@ -75,5 +76,26 @@ describe('launchers', () => {
 
     openUrl.mockResolvedValueOnce({ completed: false });
     await expect(launcher.open('tel:08031234567')).rejects.toThrow();
+  });
+
+  describe("the build's own server over http (loopback development)", () => {
+    const origin = ownServerOrigin('http://localhost:4291');
+
+    it('hands over its pages', () => {
+      expect(origin).toBe('http://localhost:4291');
+      expect(launchableAddress('http://localhost:4291/web-contents/3/view', origin)).toEqual({
+        kind: 'web',
+        href: 'http://localhost:4291/web-contents/3/view',
+      });
+    });
+
+    it.each([
+      'http://localhost:4292/web-contents/3/view',
+      'http://localhost:4291@zelto.ng/products/1',
+      'http://127.0.0.1:4291/products/1',
+      'http://zelto.ng/products/1',
+    ])('still refuses %j', (address) => {
+      expect(() => launchableAddress(address, origin)).toThrow(/refused/);
+    });
   });
 });

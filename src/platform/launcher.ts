@@ -2,7 +2,7 @@ import { createAdapterSlot } from './adapter_slot';
 
 /** Hands an address to the platform: web pages to a browser, "tel:" to the dialler. */
 export interface Launcher {
-  /** Fails, handing nothing over, for any address that is not https: or tel:. */
+  /** Fails, handing nothing over, for any address that is not https:, tel: or on the app's own server. */
   open(address: string): Promise<void>;
 }
 
@@ -10,28 +10,33 @@ export const launcher = createAdapterSlot<Launcher>('launcher');
 
 export type LaunchableAddress = { kind: 'web' | 'dialler'; href: string };
 
+/**
+ * The origin of the server this build talks to. Its pages (terms and conditions, a product's page)
+ * open with whatever scheme the build was given for it: the build itself allows http: only for
+ * loopback development.
+ */
+export function ownServerOrigin(
+  address: string | undefined = import.meta.env.VITE_SERVER_URL,
+): string | undefined {
+  try {
+    const url = new URL((address ?? '').trim());
+    return url.protocol === 'https:' || url.protocol === 'http:' ? url.origin : undefined;
+  } catch {
+    return undefined;
+  }
+}
+
 /** The only check between outside text and the platform; every launcher runs it first. */
-export function launchableAddress(address: string): LaunchableAddress {
+export function launchableAddress(address: string, serverOrigin = ownServerOrigin()): LaunchableAddress {
   let url: URL;
   try {
     url = new URL(address);
   } catch {
     throw new Error('refused: not an address');
   }
-  if (url.protocol === 'https:' || isOwnLoopbackServer(url)) return { kind: 'web', href: url.href };
+  if (url.protocol === 'https:') return { kind: 'web', href: url.href };
+  if (url.protocol === 'http:' && serverOrigin !== undefined && url.origin === serverOrigin)
+    return { kind: 'web', href: url.href };
   if (url.protocol === 'tel:') return { kind: 'dialler', href: url.href };
   throw new Error(`refused: "${url.protocol}" addresses are not opened`);
-}
-
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
-// A development or test build talks to a sandbox server on this machine over plain http; that
-// server's own pages open like any web page. No other http address does.
-function isOwnLoopbackServer(url: URL): boolean {
-  if (url.protocol !== 'http:' || !LOOPBACK_HOST.test(url.hostname)) return false;
-  try {
-    return new URL(String(import.meta.env.VITE_SERVER_URL)).origin === url.origin;
-  } catch {
-    return false;
-  }
 }

@@ -23,6 +23,7 @@ export const colors = {
   textButtonPressed: '#AB4300',
   textButtonRest: '#FF6400',
   overlayTint: 'rgba(0, 0, 0, 0.12)',
+  adOverlayTint: 'rgba(0, 0, 0, 0.26)',
   barrier: 'rgba(0, 0, 0, 0.54)',
   focusRing: '#000000',
 } as const;

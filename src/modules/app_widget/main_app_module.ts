@@ -11,6 +11,7 @@ function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M 
 }
 
 const SignUpScreen = onDemand(() => import('../auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
+const HomeRoute = onDemand(() => import('./home_route'), 'HomeRoute');
 const SignUpForm = onDemand(() => import('../auth/signup/presenter/sign_up_form'), 'SignUpForm');
 const LoginScreen = onDemand(() => import('../auth/login/presenter/login_screen'), 'LoginScreen');
 const SingleProductDisplay = onDemand(
@@ -43,6 +44,7 @@ export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
     { path: routePaths.welcome, screen: WelcomeScreen, transition: 'standard' },
     { path: routePaths.onboarding, screen: SignUpScreen, transition: 'standard' },
+    { path: routePaths.home, screen: HomeRoute, transition: 'fade' },
     { path: routePaths.signUp, screen: SignUpForm, transition: 'fade' },
     { path: routePaths.signIn, screen: LoginScreen, transition: 'fade' },
     { path: routePaths.productRequest, screen: ProductRequestMain, transition: 'standard' },

@@ -46,7 +46,7 @@ function Harness({
   );
 }
 
-const dots = () => screen.getAllByRole('button', { name: /^Next page/ });
+const dots = () => screen.getAllByRole('button', { name: /^Show page/ });
 const currentDot = () => dots().findIndex((dot) => dot.getAttribute('aria-current') === 'true');
 const advance = (ms: number) =>
   act(async () => {
@@ -61,7 +61,7 @@ describe('Carousel', () => {
     vi.useRealTimers();
   });
 
-  it('a tap on the third of five dots while the first page shows moves to the second page', async () => {
+  it('a tap on the third of five dots while the first page shows moves to the third page', async () => {
     const onPageChange = vi.fn();
     render(<Harness count={5} settings={productPhotoCarouselOptions(800)} onPageChange={onPageChange} />);
     expect(dots()).toHaveLength(5);
@@ -70,16 +70,25 @@ describe('Carousel', () => {
     fireEvent.click(dots()[2]);
     await advance(0);
 
-    expect(onPageChange).toHaveBeenCalledWith(1);
+    expect(onPageChange).toHaveBeenCalledWith(2);
     expect(onPageChange).toHaveBeenCalledTimes(1);
-    expect(currentDot()).toBe(1);
-    expect(screen.getByText('caption 1')).toBeInTheDocument();
+    expect(currentDot()).toBe(2);
+    expect(screen.getByText('caption 2')).toBeInTheDocument();
+  });
+
+  it('each dot is named for its own page', () => {
+    render(<Harness count={2} settings={productPhotoCarouselOptions(800)} />);
+    expect(dots().map((dot) => dot.getAttribute('aria-label'))).toEqual([
+      'Show page 1 of 2',
+      'Show page 2 of 2',
+    ]);
   });
 
   it('dots are primary for the page shown and grey otherwise', () => {
     render(<Harness count={3} settings={productPhotoCarouselOptions(800)} />);
-    expect(dots()[0]).toHaveStyle({ background: '#FF6400' });
-    expect(dots()[1]).toHaveStyle({ background: '#9E9E9E' });
+    const mark = (index: number) => dots()[index].firstElementChild as HTMLElement;
+    expect(mark(0)).toHaveStyle({ background: '#FF6400' });
+    expect(mark(1)).toHaveStyle({ background: '#9E9E9E' });
   });
 
   it('auto-play moves to the next page every 4 seconds and wraps past the last page', async () => {
@@ -130,7 +139,7 @@ describe('Carousel', () => {
     const onPageChange = vi.fn();
     render(<Harness count={3} onPageChange={onPageChange} />);
     await advance(3000);
-    fireEvent.click(dots()[0]);
+    fireEvent.click(dots()[1]);
     await advance(3900);
     expect(onPageChange).toHaveBeenCalledTimes(1);
     await advance(200);

@@ -68,13 +68,16 @@ export function Carousel({ pageIndex, extra, showExtra, items, options }: Carous
     };
   }, [emblaApi, pageIsTop]);
 
-  const slideToNextPage = useCallback(() => {
-    if (!emblaApi) return;
-    emblaApi.scrollNext();
-    // The move has only been aimed; it runs from the next frame, at the dot tap's quicker pace.
-    emblaApi.internalEngine().scrollBody.useDuration(dotSlideDuration);
-    autoplayOf(emblaApi)?.reset();
-  }, [emblaApi]);
+  const slideToPage = useCallback(
+    (index: number) => {
+      if (!emblaApi) return;
+      emblaApi.scrollTo(index);
+      // The move has only been aimed; it runs from the next frame, at the dot tap's quicker pace.
+      emblaApi.internalEngine().scrollBody.useDuration(dotSlideDuration);
+      autoplayOf(emblaApi)?.reset();
+    },
+    [emblaApi],
+  );
 
   const pageBasis = `${pageWidthFraction * 100}%`;
   return (
@@ -98,7 +101,7 @@ export function Carousel({ pageIndex, extra, showExtra, items, options }: Carous
                 ))}
               </div>
             </div>
-            <CarouselDots count={items.length} current={pageIndex} onTap={slideToNextPage} />
+            <CarouselDots count={items.length} current={pageIndex} onTap={slideToPage} />
           </>
         )}
       </div>

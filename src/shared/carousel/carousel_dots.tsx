@@ -4,23 +4,28 @@ import './carousel.css';
 export interface CarouselDotsProps {
   readonly count: number;
   readonly current: number;
-  readonly onTap: () => void;
+  /** Slides to the page of the dot tapped. */
+  readonly onTap: (index: number) => void;
 }
 
-/** One dot per page; every dot slides to the next page, whichever is tapped. */
+/** One dot per page, each a tap target wider and taller than the dot it shows. */
 export function CarouselDots({ count, current, onTap }: CarouselDotsProps) {
   return (
-    <div className="zelto-carousel__dots" style={{ width: 20 * count, height: 50 }}>
+    <div className="zelto-carousel__dots" style={{ width: 24 * count, height: 50 }}>
       {Array.from({ length: count }, (_, index) => (
         <button
           key={index}
           type="button"
           className="zelto-carousel__dot"
-          aria-label={`Next page (page ${current + 1} of ${count} shown)`}
+          aria-label={`Show page ${index + 1} of ${count}`}
           aria-current={index === current ? 'true' : undefined}
-          onClick={() => onTap()}
-          style={{ background: index === current ? colors.primary : colors.grey }}
-        />
+          onClick={() => onTap(index)}
+        >
+          <span
+            className="zelto-carousel__dot-mark"
+            style={{ background: index === current ? colors.primary : colors.grey }}
+          />
+        </button>
       ))}
     </div>
   );

@@ -22,10 +22,18 @@ const captionTexts: readonly Caption[] = [
   { title: 'Zelto Flash Sales', titleWeight: 800, subtitle: 'Get amazing discount Daily Flash Sales' },
 ];
 
-/** One caption per frame: the title and, under it, the subtitle, centred in 70 % of the screen width. */
+/**
+ * The caption's width: 70 % of the screen, but on a narrow phone wide enough that a title stays on
+ * one line, always inside the screen's margins.
+ */
+export function captionWidth(screenWidth: number): number {
+  return Math.max(screenWidth * 0.7, Math.min(300, screenWidth - 32));
+}
+
+/** One caption per frame: the title and, under it, the subtitle, centred below the frame. */
 export function captions(screenWidth: number): ReactNode[] {
   return captionTexts.map(({ title, titleWeight, subtitle }) => (
-    <div key={title} className="signup-caption" style={{ width: screenWidth * 0.7 }}>
+    <div key={title} className="signup-caption" style={{ width: captionWidth(screenWidth) }}>
       <h2
         className="signup-caption__title"
         style={textStyle('titleLarge', { fontSize: 30, lineHeight: '36px', fontWeight: titleWeight })}

@@ -48,7 +48,7 @@ describe('SignUpScreen', () => {
 
   it('a tap on a page dot moves the caption on with the frame', async () => {
     open();
-    fireEvent.click(screen.getAllByRole('button', { name: /^Next page/ })[0]);
+    fireEvent.click(screen.getByRole('button', { name: 'Show page 2 of 2' }));
     await advance(0);
     expect(caption()).toBe(second[0]);
   });

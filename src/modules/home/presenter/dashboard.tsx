@@ -1,0 +1,75 @@
+import { useEffect, useRef, useState } from 'react';
+import { Boxes, PackageSearch } from 'lucide-react';
+import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+import type { ScreenRead } from '@/shared/read/screen_read';
+import { UserData } from '@/shared/user_state_data/user_data';
+import { firebaseMessageSetup } from '../domain/firebase_message_setup';
+import { DealProduct } from './deal_product';
+import { HomeHeader } from './home_header';
+import { HomeNavigation } from './home_navigation';
+import { HomeProductDisplay } from './home_product_display';
+import { HomeScreenCarousel } from './home_screen_carousel';
+import './dashboard.css';
+
+interface Props {
+  /** The deals read that the home frame started. */
+  readonly deals: ScreenRead<unknown>;
+}
+
+/** The deals answer's list under "data", or nothing when the answer has none. */
+function dealItems(answer: unknown): readonly unknown[] | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const data = (answer as Record<string, unknown>)['data'];
+  return Array.isArray(data) ? data : undefined;
+}
+
+/** The "Shop" page: greeting and search, banners, the product request, the deals and the listing. */
+export function Dashboard({ deals }: Props) {
+  const navigator = useNavigator();
+  const stateMgmt = useStateMgmt();
+  const [firstName] = useState(() => {
+    const record = stateMgmt.getState();
+    return record ? new UserData(record).getName() : '';
+  });
+
+  const pushSetUp = useRef(false);
+  useEffect(() => {
+    if (pushSetUp.current) return;
+    pushSetUp.current = true;
+    void firebaseMessageSetup();
+  }, []);
+
+  const items = deals.loading ? undefined : dealItems(deals.value);
+  return (
+    <div className="dashboard">
+      <HomeHeader firstName={firstName} />
+      <main className="dashboard__list">
+        <HomeScreenCarousel />
+        <div className="dashboard__entries">
+          <HomeNavigation
+            label="Product Request"
+            icon={<PackageSearch size={24} />}
+            action={() => navigator.push(routes.productRequest)}
+          />
+          <HomeProductDisplay />
+        </div>
+        {deals.loading ? (
+          <p className="dashboard__getting text-body-medium" role="status">
+            Getting Products ...
+          </p>
+        ) : (
+          items && <DealProduct data={items} />
+        )}
+        <div className="dashboard__entries">
+          <HomeNavigation
+            label="All Products"
+            icon={<Boxes size={24} />}
+            action={() => navigator.push(routes.products({ discount: false }))}
+          />
+        </div>
+      </main>
+    </div>
+  );
+}

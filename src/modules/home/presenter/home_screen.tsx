@@ -1,0 +1,58 @@
+import { Suspense, useCallback, useState, type ComponentType } from 'react';
+import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
+import { PositionalLoading } from '@/shared/loading/loading';
+import { useScreenRead } from '@/shared/read/screen_read';
+import { ProductRequest } from '../domain/product_request';
+import { HomeBottomBar, homeTabs, tabId, tabPanelId } from './home_bottom_bar';
+import { ShopPage } from './shop_page';
+import './home_screen.css';
+
+export interface HomeScreenProps {
+  /** The "Cart" and "Profile" pages, made anew each time their tab shows. */
+  readonly cart: ComponentType;
+  readonly profile: ComponentType;
+}
+
+/**
+ * The frame of three tabs on a pager the user cannot swipe. The deals are read once per visit to
+ * this route; the dashboard stays mounted across tab switches, so it keeps its state.
+ */
+export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
+  const [selectedTab, setSelectedTab] = useState(0);
+  const readDeals = useCallback(() => new ProductRequest().getDiscountProduct(), []);
+  const deals = useScreenRead(readDeals);
+  const pageIsTop = usePageIsTop();
+
+  const jumpTo = (page: number) => setSelectedTab(page);
+  const otherPage = selectedTab === 1 ? <Cart /> : selectedTab === 2 ? <Profile /> : null;
+
+  return (
+    <div className="home-screen">
+      <div className="home-screen__pager">
+        <div
+          className="home-screen__page"
+          id={tabPanelId(0)}
+          role="tabpanel"
+          aria-labelledby={tabId(0)}
+          hidden={selectedTab !== 0}
+        >
+          <PageActiveContext.Provider value={pageIsTop && selectedTab === 0}>
+            <ShopPage deals={deals} />
+          </PageActiveContext.Provider>
+        </div>
+        {selectedTab !== 0 && (
+          <div
+            key={selectedTab}
+            className="home-screen__page"
+            id={tabPanelId(selectedTab)}
+            role="tabpanel"
+            aria-labelledby={tabId(selectedTab)}
+          >
+            <Suspense fallback={<PositionalLoading />}>{otherPage}</Suspense>
+          </div>
+        )}
+      </div>
+      <HomeBottomBar tabs={homeTabs} selected={selectedTab} onSelect={jumpTo} />
+    </div>
+  );
+}

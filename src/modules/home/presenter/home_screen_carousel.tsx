@@ -1,0 +1,20 @@
+import { useMemo, useState } from 'react';
+import { Carousel } from '@/shared/carousel/carousel';
+import { homeBannerCarouselOptions } from '@/shared/carousel/carousel_options';
+import { getFrames } from './home_controller';
+
+/** The advertising banners, one at a time, moving on every 4 seconds. */
+export function HomeScreenCarousel() {
+  const [pageIndex, setPageIndex] = useState(0);
+  const frames = useMemo(() => getFrames(), []);
+  return (
+    <section className="home-screen-carousel" aria-label="Offers">
+      <Carousel
+        pageIndex={pageIndex}
+        showExtra={false}
+        items={frames}
+        options={{ ...homeBannerCarouselOptions, onPageChange: setPageIndex }}
+      />
+    </section>
+  );
+}

@@ -1,0 +1,25 @@
+import { useState } from 'react';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { CustomAlert } from '@/shared/custom_alert/custom_alert';
+import type { ScreenRead } from '@/shared/read/screen_read';
+import { Dashboard } from './dashboard';
+
+interface Props {
+  readonly deals: ScreenRead<unknown>;
+}
+
+/** The "Shop" page: the dashboard with the advertising overlay laid over it. */
+export function ShopPage({ deals }: Props) {
+  const stateMgmt = useStateMgmt();
+  const authenticated = useAuthenticatedState();
+  // The membership check looks at the session as it stands when the overlay is made.
+  const [session] = useState(() => ({
+    signedIn: authenticated.value,
+    loginRecord: stateMgmt.getState(),
+  }));
+  return (
+    <CustomAlert signedIn={session.signedIn} loginRecord={session.loginRecord}>
+      <Dashboard deals={deals} />
+    </CustomAlert>
+  );
+}

@@ -1,0 +1,98 @@
+import { useEffect, useRef, useState, type ReactNode } from 'react';
+import { CircleX } from 'lucide-react';
+import { assetUrl } from '../../core/constants/assets';
+import type { AppNavigator } from '../navigation/navigator';
+import { useNavigator } from '../navigation/navigator_context';
+import { routes } from '../navigation/routes';
+import type { LoginRecord } from '../user_state_data/user_data';
+import { LoyaltyPrompt } from './loyalty_prompt';
+import './custom_alert.css';
+
+/** Opens the membership prompt over the current screen and returns at once. */
+export function dialogBuilder(navigator: AppNavigator): void {
+  navigator.openModal((entry) => <LoyaltyPrompt navigator={navigator} entry={entry} />, {
+    label: 'Loyalty Member',
+    barrier: 'dim',
+  });
+}
+
+/** A shopper is a member once "loyaltyMember" holds any value but null (false included). */
+export function isLoyaltyMember(record: LoginRecord): boolean {
+  const entry = record['loyaltyMember'];
+  return entry !== undefined && entry !== null;
+}
+
+/** Invites a signed-in shopper who is not yet a member; a guest, or no login record yet, is left alone. */
+export function checkUserLoyaltyStatus(
+  navigator: AppNavigator,
+  signedIn: boolean,
+  record: LoginRecord | undefined,
+): void {
+  if (!signedIn) return;
+  if (!record) return;
+  if (!isLoyaltyMember(record)) dialogBuilder(navigator);
+}
+
+/** 1 or 2, each as likely. */
+const drawAdNumber = (): 1 | 2 => (Math.random() < 0.5 ? 1 : 2);
+
+// The advertising pictures are 720 by 1080; drawn 280 wide.
+const adWidth = 280;
+const adHeight = 420;
+
+interface Props {
+  /** The signed-in flag and the session's login record as they stand when the overlay is made. */
+  readonly signedIn: boolean;
+  readonly loginRecord: LoginRecord | undefined;
+  /** What the overlay lies over: it takes no taps or focus while the overlay shows. */
+  readonly children: ReactNode;
+}
+
+/** The advertising overlay over the dashboard; made anew, it shows again and checks membership again. */
+export function CustomAlert({ signedIn, loginRecord, children }: Props) {
+  const navigator = useNavigator();
+  const [overlayVisible, setOverlayVisible] = useState(true);
+  const [adNumber] = useState(drawAdNumber);
+  const checked = useRef(false);
+  const session = useRef({ signedIn, loginRecord });
+
+  useEffect(() => {
+    if (checked.current) return;
+    checked.current = true;
+    checkUserLoyaltyStatus(navigator, session.current.signedIn, session.current.loginRecord);
+  }, [navigator]);
+
+  return (
+    <div className="custom-alert">
+      <div className="custom-alert__below" inert={overlayVisible || undefined}>
+        {children}
+      </div>
+      {overlayVisible && (
+        <div className="custom-alert__layer" role="dialog" aria-modal="true" aria-label="Advertisement">
+          <button
+            type="button"
+            className="custom-alert__picture"
+            aria-label="Request a product"
+            onClick={() => navigator.push(routes.productRequest)}
+          >
+            <img
+              src={assetUrl(`assets/adsfull${adNumber}.png`)}
+              width={adWidth}
+              height={adHeight}
+              alt=""
+              decoding="async"
+            />
+          </button>
+          <button
+            type="button"
+            className="custom-alert__close"
+            aria-label="Close advertisement"
+            onClick={() => setOverlayVisible(false)}
+          >
+            <CircleX size={45} aria-hidden="true" focusable="false" />
+          </button>
+        </div>
+      )}
+    </div>
+  );
+}
