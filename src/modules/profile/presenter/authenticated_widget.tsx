@@ -1,7 +1,8 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { Bell } from 'lucide-react';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';
+import { checkUserLoyaltyStatus } from '@/shared/custom_alert/custom_alert';
 import { LoyaltyCard } from '@/shared/custom_alert/loyalty_card';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
@@ -30,6 +31,14 @@ export function AuthenticatedWidget() {
   const userData = stateMgmt.getUserData();
   // A login that arrived with this view already has its totals on the way.
   const [hadLogin] = useState(() => userData !== undefined);
+
+  // A non-member meets the membership prompt once, when this view is first shown.
+  const membershipChecked = useRef(false);
+  useEffect(() => {
+    if (membershipChecked.current) return;
+    membershipChecked.current = true;
+    checkUserLoyaltyStatus(navigator, authenticated.value, stateMgmt.getState());
+  }, [navigator, authenticated, stateMgmt]);
 
   // Restore the saved login when the flag is set but the session has none yet, as a start does.
   useEffect(() => {

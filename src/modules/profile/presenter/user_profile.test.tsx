@@ -236,3 +236,21 @@ describe('UserProfile signed in', () => {
     expect(transactions).toHaveLength(1);
   });
 });
+
+describe('UserProfile and the membership prompt', () => {
+  it.each([
+    ['missing', undefined, true],
+    ['null', null, true],
+    ['false', false, false],
+    ['true', true, false],
+  ])('"loyaltyMember" %s: prompted %s, once', async (_name, member, prompted) => {
+    serve();
+    const record: Record<string, unknown> = { ...login };
+    if (member === undefined) delete record['loyaltyMember'];
+    else record['loyaltyMember'] = member;
+    const { navigator } = show(record);
+    await settleUntil(() => screen.queryByText('Logout') !== null);
+    const prompts = () => stackOf(navigator).filter((entry) => entry === 'modal:Loyalty Member');
+    expect(prompts()).toHaveLength(prompted ? 1 : 0);
+  });
+});
