@@ -68,9 +68,17 @@ async function screenshots(phone: Phone, name: string, scroller?: string) {
   await phone.page.setViewportSize({ width: 412, height: 915 });
 }
 
+// A signed-in shopper who is not yet a member meets the membership prompt there first; a tap beside it closes it.
 const openProfile = async (page: Page) => {
   await page.getByRole('button', { name: 'Open profile' }).tap();
-  await page.getByRole('heading', { name: 'Profile' }).waitFor();
+  const heading = page.getByRole('heading', { name: 'Profile' });
+  const prompt = page.getByRole('dialog', { name: 'Loyalty Member' });
+  await heading.or(prompt).first().waitFor();
+  if (await prompt.isVisible()) {
+    await page.touchscreen.tap(8, 8);
+    await prompt.waitFor({ state: 'detached' });
+  }
+  await heading.waitFor();
 };
 
 // The home screen that holds the cart and profile tabs is not built yet, so this journey uses the test

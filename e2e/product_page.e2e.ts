@@ -101,7 +101,7 @@ describe.each(sizes)('the product page at $name', ({ name, width, height }) => {
 
   async function openProduct(phone: Phone, product: SeededProduct) {
     await top(phone).getByLabel('Product id').fill(String(product.id));
-    await top(phone).getByRole('button', { name: 'Open product' }).tap();
+    await top(phone).getByRole('button', { name: 'Open product', exact: true }).tap();
     await phone.page.getByRole('heading', { name: product.title }).waitFor();
     await expect.poll(() => new URL(phone.page.url()).search).toBe(`?id=${product.id}`);
   }
@@ -153,7 +153,7 @@ describe.each(sizes)('the product page at $name', ({ name, width, height }) => {
     const phone = await phoneAt();
     const { page } = phone;
     await top(phone).getByLabel('Product id').fill('999999');
-    await top(phone).getByRole('button', { name: 'Open product' }).tap();
+    await top(phone).getByRole('button', { name: 'Open product', exact: true }).tap();
     await page.getByText('Could not load this product').waitFor();
     expect(await page.getByRole('button', { name: 'Buy Now' }).count()).toBe(0);
     await expectNothingCutOff(page, [top(phone).getByRole('button', { name: 'Retry' })]);
