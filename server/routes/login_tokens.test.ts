@@ -14,10 +14,8 @@ const signedIn = async (token: string) =>
 const sql = <T>(query: string, ...params: unknown[]) => {
   const db = new Database(server.dbPath);
   try {
-    return db
-      .prepare(query)
-      .pluck()
-      .get(...params) as T;
+    const statement = db.prepare(query);
+    return (statement.reader ? statement.pluck().get(...params) : statement.run(...params)) as T;
   } finally {
     db.close();
   }
