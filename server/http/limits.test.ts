@@ -51,6 +51,12 @@ describe('per-address brakes', () => {
       expect((await login(server, email, attempt)).statusCode).toBe(attempt === password ? 200 : 401);
   });
 
+  it('counts guesses sent side by side', async () => {
+    const email = 'side.by.side@example.ng';
+    const answers = await Promise.all(Array.from({ length: 6 }, () => login(server, email, 'Wrong2024')));
+    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([401, 401, 401, 429, 429, 429]);
+  });
+
   it('writes at most one reset mail a minute to an address, known or not', async () => {
     const before = mails(server);
     expect((await forgot(server, demo.priceCheck.email)).statusCode).toBe(200);

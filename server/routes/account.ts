@@ -54,13 +54,14 @@ export function registerAccountRoutes(
       tooMany(reply, held, HELD_BACK);
       return undefined;
     }
+    // Counted before the slow check and cleared on success, so guesses sent side by side count too.
+    signInFailures.fail(key);
     const user = userByEmail.get(email) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (user && matches) {
       signInFailures.clear(key);
       return user;
     }
-    signInFailures.fail(key);
     refuse(reply, 401, wrong);
     return undefined;
   }
