@@ -1,8 +1,7 @@
 import { createHash } from 'node:crypto';
 import { readFileSync } from 'node:fs';
 import type { Plugin } from 'vite';
-
-const loopbackHosts = new Set(['localhost', '127.0.0.1', '[::1]']);
+import { isLoopbackHost } from '../src/core/utils/loopback';
 
 /** The server's base address, checked: a production build talks to an https: server or to this machine. */
 export function serverOrigin(value: string | undefined, production: boolean): string {
@@ -13,8 +12,7 @@ export function serverOrigin(value: string | undefined, production: boolean): st
   } catch {
     throw new Error(`VITE_SERVER_URL is not an address: "${address}"`);
   }
-  const loopback = loopbackHosts.has(url.hostname) || url.hostname.startsWith('127.');
-  if (production && url.protocol !== 'https:' && !loopback) {
+  if (production && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
     throw new Error(
       `VITE_SERVER_URL must be an https: address (or a loopback one for development), not "${address}"`,
     );

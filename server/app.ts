@@ -9,6 +9,8 @@ import { openDatabase } from './db/schema';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
+import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './http/limits';
+import { listeningBase } from './http/public_base';
 import { loggerOptions } from './http/logging';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
@@ -32,8 +34,10 @@ export interface ServerOptions {
   logger?: boolean;
   /** Where the log goes when `logger` is on (standard output by default). */
   logStream?: NodeJS.WritableStream;
-  /** Base of absolute picture addresses; by default the request's own scheme and host. */
+  /** Base of absolute picture addresses; by default the address this server listens on. */
   publicBase?: string;
+  /** Rate limits and token lifetime; tests set small ones. */
+  limits?: Partial<LimitSettings>;
 }
 
 // Parser errors can quote the body (a password, say), so the answer and the log get a plain text instead.
@@ -56,8 +60,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     db: openDatabase(options.dbPath),
     mediaDir: options.mediaDir ?? join(DEFAULT_DATA_DIR, 'media'),
     outboxPath: options.outboxPath ?? join(DEFAULT_DATA_DIR, 'outbox.jsonl'),
-    publicBase: options.publicBase,
+    publicBase: listeningBase(app, options.publicBase),
   };
+  const limitSettings: LimitSettings = { ...DEFAULT_LIMITS, ...options.limits };
   app.addHook('onClose', async () => context.db.close());
 
   app.setErrorHandler((error: FastifyError, request, reply) => {
@@ -78,8 +83,9 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerFormBody(app);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
   app.register(async (api) => {
-    registerAccountRoutes(api, context);
-    registerPasswordResetRoutes(api, context);
+    const limits = await registerLimits(api, limitSettings);
+    registerAccountRoutes(api, context, limits);
+    registerPasswordResetRoutes(api, context, limits);
     registerCatalogueRoutes(api, context);
     registerCartRoutes(api, context);
     registerProductRequestRoutes(api, context);

@@ -23,8 +23,10 @@ CREATE TABLE auth_tokens (
   token_hash TEXT NOT NULL UNIQUE,
   device_name TEXT NOT NULL,
   mobile_token TEXT,
-  created_at TEXT NOT NULL
+  created_at TEXT NOT NULL,
+  expires_at TEXT NOT NULL
 );
+CREATE INDEX auth_tokens_user ON auth_tokens(user_id);
 CREATE TABLE password_resets (
   id INTEGER PRIMARY KEY,
   user_id INTEGER NOT NULL REFERENCES users(id) ON DELETE CASCADE,
@@ -153,5 +155,15 @@ export function openDatabase(dbPath: string): Db {
   db.pragma('foreign_keys = ON');
   const exists = db.prepare("SELECT 1 FROM sqlite_master WHERE type = 'table' AND name = 'users'").get();
   if (!exists) db.exec(schema);
+  else addTokenExpiry(db);
   return db;
+}
+
+// A database kept from before tokens expired: its tokens get the default lifetime from their creation.
+function addTokenExpiry(db: Db): void {
+  const columns = db.prepare('PRAGMA table_info(auth_tokens)').all() as Array<{ name: string }>;
+  if (columns.some((column) => column.name === 'expires_at')) return;
+  db.exec(`ALTER TABLE auth_tokens ADD COLUMN expires_at TEXT NOT NULL DEFAULT '';
+    UPDATE auth_tokens SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', created_at, '+90 days');
+    CREATE INDEX IF NOT EXISTS auth_tokens_user ON auth_tokens(user_id);`);
 }

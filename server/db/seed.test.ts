@@ -34,7 +34,7 @@ describe('seeding', () => {
     expect(value('SELECT count(*) FROM discounts')).toBeGreaterThanOrEqual(15);
     expect(value("SELECT count(*) FROM price_checks WHERE status = 'pending'")).toBeGreaterThan(0);
     expect(value('SELECT count(*) FROM users WHERE is_svm = 1')).toBe(1);
-    expect(value("SELECT count(*) FROM users WHERE password_hash NOT LIKE 'scrypt$%'")).toBe(0);
+    expect(value("SELECT count(*) FROM users WHERE password_hash NOT LIKE 'scrypt-sha256$%'")).toBe(0);
     db.close();
   });
 });

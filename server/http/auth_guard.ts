@@ -20,9 +20,9 @@ export function userFromToken(db: Db, request: FastifyRequest): SignedInUser | u
   return db
     .prepare(
       `SELECT u.id, u.email, u.first_name, u.last_name, u.is_svm, u.loyalty_member
-       FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ?`,
+       FROM auth_tokens t JOIN users u ON u.id = t.user_id WHERE t.token_hash = ? AND t.expires_at > ?`,
     )
-    .get(hashSecret(match[1])) as SignedInUser | undefined;
+    .get(hashSecret(match[1]), new Date().toISOString()) as SignedInUser | undefined;
 }
 
 /** The signed-in user, or undefined after answering 401. */

@@ -5,6 +5,6 @@ export interface ServerContext {
   db: Db;
   mediaDir: string;
   outboxPath: string;
-  /** When set, absolute picture addresses start with it instead of the request's own host. */
-  publicBase?: string;
+  /** The base of absolute picture addresses: the setting, or the address this server listens on. */
+  publicBase: () => string;
 }

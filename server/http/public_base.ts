@@ -1,12 +1,32 @@
 // Absolute addresses for pictures: the app shows image paths as they come.
-import type { FastifyRequest } from 'fastify';
+import type { FastifyInstance } from 'fastify';
+import type { AddressInfo } from 'node:net';
 
-const SAFE_HOST = /^([A-Za-z0-9.-]+|\[[0-9A-Fa-f:.]+\])(:\d{1,5})?$/;
+const LOOPBACK_OR_ANY = new Set(['127.0.0.1', '::1', '0.0.0.0', '::', '::ffff:127.0.0.1']);
 
-export function publicBaseOf(request: FastifyRequest, configured?: string): string {
-  if (configured) return configured.replace(/\/+$/, '');
-  const host = request.headers.host ?? '';
-  return `${request.protocol}://${SAFE_HOST.test(host) ? host : 'localhost'}`;
+/**
+ * The base of picture addresses: the setting, else the address the server listens on. Never the
+ * request's Host header, which any client may set. Loopback and "any" addresses read as localhost,
+ * the name the app's build talks to; a server that is not listening (tests) answers http://localhost.
+ */
+export function listeningBase(app: FastifyInstance, configured?: string): () => string {
+  if (configured) {
+    const base = configured.replace(/\/+$/, '');
+    return () => base;
+  }
+  let known: string | undefined;
+  return () => {
+    if (known) return known;
+    const address = app.server.address() as AddressInfo | string | null;
+    if (!address || typeof address === 'string') return 'http://localhost';
+    const host = LOOPBACK_OR_ANY.has(address.address)
+      ? 'localhost'
+      : address.family === 'IPv6'
+        ? `[${address.address}]`
+        : address.address;
+    known = `http://${host}:${address.port}`;
+    return known;
+  };
 }
 
 export function absoluteUrl(base: string, path: string | null): string | null {

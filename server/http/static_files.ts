@@ -67,6 +67,8 @@ export async function registerStaticFiles(
     prefix: '/media/uploads/',
     decorateReply: false,
     ...cache,
+    // Shoppers' files: the browser must take them as the picture type they are served as, never sniff.
+    setHeaders: (response) => response.setHeader('X-Content-Type-Options', 'nosniff'),
   });
   const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'));
   if (hasApp)

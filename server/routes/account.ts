@@ -1,10 +1,11 @@
 // Login, registration and deletion of accounts, and the user's shipping addresses.
-import type { FastifyInstance } from 'fastify';
+import type { FastifyInstance, FastifyReply } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { hashPassword, hashSecret, newSecret, verifyPassword } from '../auth/secrets';
 import { emailProblem, passwordProblem, phonePattern } from '../auth/validation';
 import { requireUser } from '../http/auth_guard';
 import { bodyObject, filled, text } from '../http/fields';
+import { addressKey, tooMany, type Limits } from '../http/limits';
 import { invalid, refuse, type FieldErrors } from '../http/replies';
 import { removeUploads } from './upload_files';
 
@@ -21,19 +22,51 @@ interface UserRow {
 // Checked when no account matches, so a wrong address costs as long as a wrong password.
 const decoyHash = hashPassword('not a real password 0');
 
-export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: ServerContext): void {
-  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+/** Login tokens one account keeps; a new sign-in beyond them drops the oldest. */
+export const TOKENS_PER_ACCOUNT = 20;
 
+const HELD_BACK = 'Too many failed attempts for this account. Please try again later.';
+
+export function registerAccountRoutes(
+  app: FastifyInstance,
+  { db, mediaDir }: ServerContext,
+  { settings, signInFailures, perClient }: Limits,
+): void {
+  const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
+  const insertToken = db.prepare(
+    'INSERT INTO auth_tokens (user_id, token_hash, device_name, mobile_token, created_at, expires_at) VALUES (?, ?, ?, ?, ?, ?)',
+  );
+  const dropStaleTokens = db.prepare(
+    `DELETE FROM auth_tokens WHERE user_id = @user AND (expires_at <= @now OR id NOT IN
+       (SELECT id FROM auth_tokens WHERE user_id = @user ORDER BY id DESC LIMIT @keep))`,
+  );
+
+  /** The account when the password is right; undefined after answering 429 or 401 with `wrong`. */
   async function checkCredentials(
-    email: string | undefined,
-    password: string | undefined,
+    reply: FastifyReply,
+    email: string,
+    password: string,
+    wrong: string,
   ): Promise<UserRow | undefined> {
-    const user = email ? (userByEmail.get(email) as UserRow | undefined) : undefined;
-    const matches = await verifyPassword(password ?? '', user?.password_hash ?? (await decoyHash));
-    return user && matches ? user : undefined;
+    const key = addressKey(email);
+    const held = signInFailures.heldFor(key);
+    if (held > 0) {
+      tooMany(reply, held, HELD_BACK);
+      return undefined;
+    }
+    // Counted before the slow check and cleared on success, so guesses sent side by side count too.
+    signInFailures.fail(key);
+    const user = userByEmail.get(email) as UserRow | undefined;
+    const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
+    if (user && matches) {
+      signInFailures.clear(key);
+      return user;
+    }
+    refuse(reply, 401, wrong);
+    return undefined;
   }
 
-  app.post('/api/v1/login', async (request, reply) => {
+  app.post('/api/v1/login', perClient, async (request, reply) => {
     const fields = bodyObject(request);
     const email = filled(fields, 'email');
     const password = text(fields, 'password');
@@ -41,18 +74,21 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
     if (!email) errors.email = ['The email field is required.'];
     if (!password) errors.password = ['The password field is required.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
-    const user = await checkCredentials(email, password);
-    if (!user) return refuse(reply, 401, 'Invalid login details');
+    const user = await checkCredentials(reply, email as string, password as string, 'Invalid login details');
+    if (!user) return reply;
     const token = newSecret();
-    db.prepare(
-      'INSERT INTO auth_tokens (user_id, token_hash, device_name, mobile_token, created_at) VALUES (?, ?, ?, ?, ?)',
-    ).run(
-      user.id,
-      hashSecret(token),
-      (filled(fields, 'device_name') ?? 'unknown').slice(0, 100),
-      text(fields, 'mobile_token')?.slice(0, 4096) ?? null,
-      new Date().toISOString(),
-    );
+    const now = Date.now();
+    db.transaction(() => {
+      insertToken.run(
+        user.id,
+        hashSecret(token),
+        (filled(fields, 'device_name') ?? 'unknown').slice(0, 100),
+        text(fields, 'mobile_token')?.slice(0, 4096) ?? null,
+        new Date(now).toISOString(),
+        new Date(now + settings.tokenLifetimeMs).toISOString(),
+      );
+      dropStaleTokens.run({ user: user.id, now: new Date(now).toISOString(), keep: TOKENS_PER_ACCOUNT });
+    })();
     const record: Record<string, unknown> = {
       token,
       user: { id: user.id, email: user.email, first_name: user.first_name, last_name: user.last_name },
@@ -99,12 +135,10 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
           .run(email, firstName, lastName, phone, sex, zeltocode, passwordHash, new Date().toISOString())
           .lastInsertRowid,
       );
-      return reply
-        .code(201)
-        .send({
-          message: 'Registration successful',
-          data: { id, email, first_name: firstName, last_name: lastName },
-        });
+      return reply.code(201).send({
+        message: 'Registration successful',
+        data: { id, email, first_name: firstName, last_name: lastName },
+      });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
       if (String(error).includes('UNIQUE'))
@@ -113,7 +147,7 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
     }
   });
 
-  app.delete('/api/v1/delete-user', async (request, reply) => {
+  app.delete('/api/v1/delete-user', perClient, async (request, reply) => {
     const fields = bodyObject(request);
     const email = filled(fields, 'email');
     const password = text(fields, 'password');
@@ -123,8 +157,13 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
         ...(password ? {} : { password: ['The password field is required.'] }),
       });
     }
-    const user = await checkCredentials(email, password);
-    if (!user) return refuse(reply, 401, 'Incorrect password, your account was not deleted.');
+    const user = await checkCredentials(
+      reply,
+      email,
+      password,
+      'Incorrect password, your account was not deleted.',
+    );
+    if (!user) return reply;
     const uploads = db
       .prepare('SELECT image_path FROM product_requests WHERE user_id = ? AND image_path IS NOT NULL')
       .pluck()

@@ -3,7 +3,7 @@ import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { requireUser } from '../http/auth_guard';
 import { bodyObject, filled } from '../http/fields';
-import { absoluteUrl, publicBaseOf } from '../http/public_base';
+import { absoluteUrl } from '../http/public_base';
 import { invalid, refuse, type FieldErrors } from '../http/replies';
 import { idOf } from './catalogue';
 
@@ -61,14 +61,14 @@ export function registerCartRoutes(app: FastifyInstance, { db, publicBase }: Ser
   app.get('/api/v1/carts', async (request, reply) => {
     const user = requireUser(db, request, reply);
     if (!user) return reply;
-    return { data: cartsOf(user.id, publicBaseOf(request, publicBase)) };
+    return { data: cartsOf(user.id, publicBase()) };
   });
 
   app.get('/api/v1/carts/product-varieties', async (request, reply) => {
     const user = requireUser(db, request, reply);
     if (!user) return reply;
     return {
-      data: cartsOf(user.id, publicBaseOf(request, publicBase)).flatMap((cart) => cart.product_varieties),
+      data: cartsOf(user.id, publicBase()).flatMap((cart) => cart.product_varieties),
     };
   });
 
@@ -136,12 +136,10 @@ export function registerCartRoutes(app: FastifyInstance, { db, publicBase }: Ser
           .lastInsertRowid,
       );
     })();
-    return reply
-      .code(200)
-      .send({
-        message: 'Product added to cart',
-        data: lineShape(lineById.get(lineId) as LineRow, publicBaseOf(request, publicBase)),
-      });
+    return reply.code(200).send({
+      message: 'Product added to cart',
+      data: lineShape(lineById.get(lineId) as LineRow, publicBase()),
+    });
   };
   app.post('/api/v1/carts/product-varieties', addToCart);
   app.post('/api/v1/carts', addToCart);
@@ -173,12 +171,10 @@ export function registerCartRoutes(app: FastifyInstance, { db, publicBase }: Ser
               .run(variety.id, user.id, variety.price, new Date().toISOString()).lastInsertRowid,
           );
       const { user_id: _owner, ...data } = check as Record<string, unknown>;
-      return reply
-        .code(200)
-        .send({
-          message: 'Price confirmation requested, you will be notified once the price is confirmed.',
-          data,
-        });
+      return reply.code(200).send({
+        message: 'Price confirmation requested, you will be notified once the price is confirmed.',
+        data,
+      });
     },
   );
 }

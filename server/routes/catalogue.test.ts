@@ -22,17 +22,18 @@ describe('catalogue pages', () => {
     expect(data[0]).toMatchObject({
       id: expect.any(Number),
       title: expect.any(String),
-      cover_image: { path: expect.stringMatching(/^http:\/\/localhost:80\/media\/catalogue\/.+\.png$/) },
+      cover_image: { path: expect.stringMatching(/^http:\/\/localhost\/media\/catalogue\/.+\.png$/) },
       default_variety: { id: expect.any(Number), price: expect.stringMatching(/^\d+\.\d{2}$/) },
     });
   });
 
-  it('builds picture addresses from the request host', async () => {
-    const response = await get('/api/v1/products', { host: '10.0.2.2:8080' });
-    expect(response.json().data[0].cover_image.path).toMatch(/^http:\/\/10\.0\.2\.2:8080\/media\//);
-    const hostile = await get('/api/v1/products', { host: 'evil.example/<script>' });
-    expect(hostile.json().data[0].cover_image.path).toMatch(/^http:\/\/localhost\/media\//);
-  });
+  it.each(['evil.example', '10.0.2.2:8080', 'evil.example/<script>'])(
+    'never takes picture addresses from the Host header (%s)',
+    async (host) => {
+      const response = await get('/api/v1/products', { host });
+      expect(response.json().data[0].cover_image.path).toMatch(/^http:\/\/localhost\/media\//);
+    },
+  );
 
   it('a page past the end is empty and keeps last_page', async () => {
     const response = await get('/api/v1/products/?page=99');

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { catalogueQueries } from '../catalogue/product_queries';
-import { absoluteUrl, publicBaseOf } from '../http/public_base';
+import { absoluteUrl } from '../http/public_base';
 import { idOf } from './catalogue';
 
 export function escapeHtml(value: string): string {
@@ -38,7 +38,7 @@ export function registerPageRoutes(app: FastifyInstance, { db, publicBase }: Ser
             '<h1>Product not found</h1><p>This product is no longer on Zelto.</p>',
           ),
         );
-    const picture = absoluteUrl(publicBaseOf(request, publicBase), row.cover_image) ?? '';
+    const picture = absoluteUrl(publicBase(), row.cover_image) ?? '';
     return htmlPage(
       row.title,
       `<img src="${escapeHtml(picture)}" alt="${escapeHtml(row.title)}"><h1>${escapeHtml(row.title)}</h1>

@@ -14,7 +14,8 @@ const logStream = new Writable({
 });
 
 beforeAll(async () => {
-  server = await startTestServer({ logger: true, logStream });
+  // Several mails to one address in a row: the once-a-minute brake has its own test.
+  server = await startTestServer({ logger: true, logStream, limits: { resetMailIntervalMs: 0 } });
 });
 afterAll(() => server.close());
 

@@ -4,6 +4,7 @@ import type { ServerContext } from '../http/context';
 import { hashPassword, hashSecret, newSecret } from '../auth/secrets';
 import { emailProblem, passwordProblem } from '../auth/validation';
 import { bodyObject, filled, text } from '../http/fields';
+import { tooMany, type Limits } from '../http/limits';
 import { invalid, refuse } from '../http/replies';
 import { sendMail } from '../outbox';
 
@@ -16,11 +17,23 @@ function maskEmail(email: string): string {
   return `${name.slice(0, 1)}***@${domain}`;
 }
 
-export function registerPasswordResetRoutes(app: FastifyInstance, { db, outboxPath }: ServerContext): void {
-  app.post('/api/v1/forgot-password', async (request, reply) => {
+export function registerPasswordResetRoutes(
+  app: FastifyInstance,
+  { db, outboxPath }: ServerContext,
+  { perClient, resetMailWait }: Limits,
+): void {
+  app.post('/api/v1/forgot-password', perClient, async (request, reply) => {
     const email = filled(bodyObject(request), 'email');
     const problem = emailProblem(email);
     if (problem) return invalid(reply, { email: [problem] });
+    // Counted for every address alike, so the answer tells nothing about which ones have accounts.
+    const wait = await resetMailWait(request, email as string);
+    if (wait > 0)
+      return tooMany(
+        reply,
+        wait,
+        `A reset e-mail was just sent to this address. Please try again in ${Math.ceil(wait / 1000)} seconds.`,
+      );
     const user = db.prepare('SELECT id, email, first_name FROM users WHERE email = ?').get(email) as
       { id: number; email: string; first_name: string } | undefined;
     if (user) {

@@ -2,7 +2,7 @@
 import type { FastifyInstance, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { requirePriceCheckUser } from '../http/auth_guard';
-import { absoluteUrl, publicBaseOf } from '../http/public_base';
+import { absoluteUrl } from '../http/public_base';
 import { refuse } from '../http/replies';
 
 interface VendorRow {
@@ -69,7 +69,7 @@ export function registerPriceCheckRoutes(app: FastifyInstance, { db, publicBase 
 
   app.get('/api/v1/admin/shopper-price', async (request, reply) => {
     if (!requirePriceCheckUser(db, request, reply)) return reply;
-    const base = publicBaseOf(request, publicBase);
+    const base = publicBase();
     const rows = pendingChecks.all() as CheckRow[];
     const all = Object.fromEntries(
       rows.map((row, index) => [

@@ -41,10 +41,11 @@ describe('product requests', () => {
     const response = await send(detail, { name: '../../evil.png', type: 'image/png', bytes: png });
     expect(response.statusCode).toBe(200);
     const image = response.json().data.image as string;
-    expect(image).toMatch(/^http:\/\/localhost:80\/media\/uploads\/[0-9a-f-]{36}\.png$/);
+    expect(image).toMatch(/^http:\/\/localhost\/media\/uploads\/[0-9a-f-]{36}\.png$/);
     const served = await server.app.inject({ url: new URL(image).pathname });
     expect(served.statusCode).toBe(200);
     expect(served.rawPayload.equals(png)).toBe(true);
+    expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 
   it('accepts a request without a photo', async () => {

@@ -2,11 +2,13 @@
 import type { FastifyInstance } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { requireUser } from '../http/auth_guard';
-import { absoluteUrl, publicBaseOf } from '../http/public_base';
+import { absoluteUrl } from '../http/public_base';
 import { invalid, refuse, type FieldErrors } from '../http/replies';
+import { wholeImage } from './image_check';
 import { MAX_UPLOAD_BYTES, sniffImage, storeUpload } from './upload_files';
 
 const TEXT_FIELDS = ['id', 'title', 'description', 'location', 'platform'] as const;
+const ONE_IMAGE = 'Only one image can be sent.';
 
 export function registerProductRequestRoutes(
   app: FastifyInstance,
@@ -20,13 +22,18 @@ export function registerProductRequestRoutes(
 
     const fields: Record<string, string> = {};
     let image: Buffer | undefined;
+    let secondFile = false;
     try {
+      // Two files allowed by the parser, so a second one is seen and refused instead of dropped.
       for await (const part of request.parts({
-        limits: { fileSize: MAX_UPLOAD_BYTES, files: 1, fields: 20, fieldSize: 20_000 },
+        limits: { fileSize: MAX_UPLOAD_BYTES, files: 2, fields: 20, fieldSize: 20_000 },
       })) {
         if (part.type === 'file') {
-          if (part.fieldname === 'image') image = await part.toBuffer();
-          else part.file.resume();
+          if (part.fieldname === 'image' && image === undefined && !secondFile) image = await part.toBuffer();
+          else {
+            secondFile = true;
+            part.file.resume();
+          }
         } else if (
           (TEXT_FIELDS as readonly string[]).includes(part.fieldname) &&
           typeof part.value === 'string'
@@ -38,9 +45,12 @@ export function registerProductRequestRoutes(
       const code = (error as { code?: string }).code;
       if (code === 'FST_REQ_FILE_TOO_LARGE')
         return invalid(reply, { image: ['The image must not be greater than 10 MB.'] });
-      if (code === 'FST_FILES_LIMIT') return invalid(reply, { image: ['Only one image can be sent.'] });
-      throw error;
+      if (code === 'FST_FILES_LIMIT') return invalid(reply, { image: [ONE_IMAGE] });
+      // No boundary, a cut-off body, a broken part: nothing was stored yet, and nothing will be.
+      request.log.info({ code }, 'malformed multipart body');
+      return refuse(reply, 400, 'The multipart form is malformed.');
     }
+    if (secondFile) return invalid(reply, { image: [ONE_IMAGE] });
 
     const errors: FieldErrors = {};
     for (const name of ['title', 'description', 'location'] as const) {
@@ -49,11 +59,12 @@ export function registerProductRequestRoutes(
       else if (value.length > 2000) errors[name] = [`The ${name} must not be greater than 2000 characters.`];
     }
     const kind = image === undefined ? undefined : sniffImage(image);
-    if (image !== undefined && !kind)
+    const picture = image && kind ? wholeImage(image, kind) : undefined;
+    if (image !== undefined && !picture)
       errors.image = ['The image must be a file of type: jpeg, png, webp, gif.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
 
-    const imagePath = image && kind ? storeUpload(mediaDir, image, kind) : null;
+    const imagePath = picture && kind ? storeUpload(mediaDir, picture, kind) : null;
     const now = new Date().toISOString();
     const platform = (fields.platform ?? '').trim().slice(0, 50) || 'Mobile App';
     const id = Number(
@@ -79,7 +90,7 @@ export function registerProductRequestRoutes(
         description: fields.description.trim(),
         location: fields.location.trim(),
         platform,
-        image: absoluteUrl(publicBaseOf(request, publicBase), imagePath),
+        image: absoluteUrl(publicBase(), imagePath),
         created_at: now,
       },
     });

@@ -2,12 +2,13 @@
 import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
 import { basename, join } from 'node:path';
 import { randomUUID } from 'node:crypto';
+import type { ImageKind } from './image_check';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_URL_PREFIX = '/media/uploads/';
 
 /** The image kind from the first bytes, or undefined when the file is not JPEG, PNG, WebP or GIF. */
-export function sniffImage(bytes: Buffer): 'jpg' | 'png' | 'webp' | 'gif' | undefined {
+export function sniffImage(bytes: Buffer): ImageKind | undefined {
   if (bytes.length >= 3 && bytes[0] === 0xff && bytes[1] === 0xd8 && bytes[2] === 0xff) return 'jpg';
   if (
     bytes.length >= 8 &&

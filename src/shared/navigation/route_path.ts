@@ -1,3 +1,5 @@
+import { encodeComponent } from '@/core/utils/well_formed';
+
 /** A route path split into its route and its query arguments. Paths come from links and the address bar, so this never throws. */
 export interface RoutePath {
   route: string;
@@ -18,7 +20,7 @@ export function routeFromPath(path: string): RoutePath {
 /** Builds a route path with its arguments percent-encoded, so any value comes back unchanged. */
 export function pathWithQuery(route: string, args: Record<string, string | number | boolean>): string {
   const query = Object.entries(args)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
+    .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(String(value))}`)
     .join('&');
   return query ? `${route}?${query}` : route;
 }

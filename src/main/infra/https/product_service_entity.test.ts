@@ -1,3 +1,4 @@
+import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../testing/msw';
 import { ProductService, mediaTypeOf } from './product_service_entity';
@@ -66,6 +67,16 @@ describe('catalogue reads', () => {
       ['query', 'salt & pepper #2'],
       ['page', '2'],
     ]);
+  });
+
+  it('sends a search of any text, broken characters made whole, instead of throwing', async () => {
+    const seen = answer('GET', 'search', jsonReply(200, page));
+    const searches = fc.sample(fc.string({ unit: 'binary' }), { numRuns: 40 });
+    searches.push('rice \ud83c');
+    for (const search of searches) await new ProductService().productSearchQuery(search, 1);
+    expect(seen.map((request) => new URL(request.url).searchParams.get('query'))).toEqual(
+      searches.map((search) => (search as unknown as { toWellFormed(): string }).toWellFormed()),
+    );
   });
 
   it('keeps a product id from a route inside its own path segment', async () => {

@@ -11,6 +11,7 @@ import {
   pathSegment,
   send,
 } from './request_api';
+import { encodeComponent } from '@/core/utils/well_formed';
 
 /** The three texts of a product request. */
 export interface ProductRequestFields {
@@ -102,7 +103,7 @@ export class ProductService {
   }
 
   async productSearchQuery(search: string, page: number): Promise<unknown> {
-    return this.read(`search?query=${encodeURIComponent(search)}&page=${pageNumber(page)}`);
+    return this.read(`search?query=${encodeComponent(search)}&page=${pageNumber(page)}`);
   }
 
   /** The decoded product on 200, otherwise false. The id comes from a route, so it stays one path segment. */

@@ -1,4 +1,6 @@
 // The one place that knows how a request is sent and how an answer is judged.
+import { isLoopbackHost } from '@/core/utils/loopback';
+import { encodeComponent } from '@/core/utils/well_formed';
 
 import {
   formDataQuoted,
@@ -15,8 +17,6 @@ export type OutcomePair<T = unknown> = [boolean, T];
 export type Method = HttpMethod;
 export type Headers = Record<string, string>;
 
-const LOOPBACK_HOST = /^(localhost|127(\.\d{1,3}){3}|\[::1\])$/i;
-
 /** The server's base address without a trailing slash; a production build accepts only https or loopback. */
 export function resolveServerAddress(raw: string | undefined, production: boolean): string {
   const address = (raw ?? '').trim().replace(/\/$/, '');
@@ -26,7 +26,7 @@ export function resolveServerAddress(raw: string | undefined, production: boolea
   } catch {
     throw new Error(`VITE_SERVER_URL is not a valid address: "${address}"`);
   }
-  if (production && url.protocol !== 'https:' && !LOOPBACK_HOST.test(url.hostname)) {
+  if (production && url.protocol !== 'https:' && !isLoopbackHost(url.hostname)) {
     throw new Error(
       `VITE_SERVER_URL must use https: in a production build (got ${url.protocol}//${url.host})`,
     );
@@ -57,7 +57,7 @@ export function apiUrl(path: string): string {
  * resolves away (encoded or not) and so would reach another endpoint.
  */
 export function pathSegment(value: string): string | null {
-  const encoded = encodeURIComponent(value);
+  const encoded = encodeComponent(value);
   return /^(\.|%2e){1,2}$/i.test(encoded) ? null : encoded;
 }
 

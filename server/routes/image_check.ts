@@ -1,0 +1,109 @@
+// Whole-image checks for uploads: the structure of the file is walked to its end marker, so a
+// picture's first bytes followed by a page of HTML (or anything else) is not taken for a picture.
+import { crc32 } from 'node:zlib';
+
+export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
+
+/**
+ * The image itself, up to its end marker, or undefined when its structure is broken. Bytes after
+ * the end (some phone cameras append their own data) are dropped rather than stored.
+ */
+export function wholeImage(bytes: Buffer, kind: ImageKind): Buffer | undefined {
+  const end = { png: pngEnd, jpg: jpegEnd, gif: gifEnd, webp: webpEnd }[kind](bytes);
+  return end === undefined ? undefined : bytes.subarray(0, end);
+}
+
+// Signature, then chunks of length, type, data and CRC; IHDR first, IEND last.
+function pngEnd(bytes: Buffer): number | undefined {
+  let at = 8;
+  let first = true;
+  while (at + 12 <= bytes.length) {
+    const length = bytes.readUInt32BE(at);
+    const type = bytes.toString('latin1', at + 4, at + 8);
+    const next = at + 12 + length;
+    if (!/^[A-Za-z]{4}$/.test(type) || next > bytes.length) return undefined;
+    if (first && (type !== 'IHDR' || length !== 13)) return undefined;
+    if (crc32(bytes.subarray(at + 4, at + 8 + length)) !== bytes.readUInt32BE(at + 8 + length))
+      return undefined;
+    if (type === 'IEND') return next;
+    first = false;
+    at = next;
+  }
+  return undefined;
+}
+
+// Start of image, marker segments, then the scan's entropy-coded data up to the end-of-image marker.
+function jpegEnd(bytes: Buffer): number | undefined {
+  let at = 2;
+  let frame = false;
+  while (at + 4 <= bytes.length) {
+    if (bytes[at] !== 0xff) return undefined;
+    const marker = bytes[at + 1];
+    if (marker === 0xff) {
+      at += 1; // fill byte
+      continue;
+    }
+    if (marker === 0xd9) return frame ? at + 2 : undefined;
+    if (marker === 0x01 || (marker >= 0xd0 && marker <= 0xd7)) {
+      at += 2;
+      continue;
+    }
+    const length = bytes.readUInt16BE(at + 2);
+    if (length < 2 || at + 2 + length > bytes.length) return undefined;
+    if (marker >= 0xc0 && marker <= 0xcf && marker !== 0xc4 && marker !== 0xc8 && marker !== 0xcc)
+      frame = true;
+    at += 2 + length;
+    if (marker === 0xda) {
+      // Entropy-coded data: a 0xFF is either stuffed (0x00), a restart marker or the next marker.
+      while (at + 1 < bytes.length) {
+        if (bytes[at] === 0xff && bytes[at + 1] !== 0 && !(bytes[at + 1] >= 0xd0 && bytes[at + 1] <= 0xd7))
+          break;
+        at += 1;
+      }
+    }
+  }
+  if (at + 2 <= bytes.length && bytes[at] === 0xff && bytes[at + 1] === 0xd9 && frame) return at + 2;
+  return undefined;
+}
+
+// Header, screen descriptor and colour table, then image and extension blocks up to the trailer.
+function gifEnd(bytes: Buffer): number | undefined {
+  if (bytes.length < 13) return undefined;
+  const tableSize = (flags: number) => (flags & 0x80 ? 3 * 2 ** ((flags & 0x07) + 1) : 0);
+  let at = 13 + tableSize(bytes[10]);
+  let images = 0;
+  const skipSubBlocks = () => {
+    while (at < bytes.length && bytes[at] !== 0) at += bytes[at] + 1;
+    at += 1;
+  };
+  while (at < bytes.length) {
+    const block = bytes[at];
+    if (block === 0x3b) return images > 0 ? at + 1 : undefined;
+    if (block === 0x21) {
+      at += 2;
+      skipSubBlocks();
+    } else if (block === 0x2c) {
+      if (at + 10 > bytes.length) return undefined;
+      at += 10 + tableSize(bytes[at + 9]) + 1; // descriptor, local table, LZW code size
+      skipSubBlocks();
+      images += 1;
+    } else {
+      return undefined;
+    }
+  }
+  return undefined;
+}
+
+// RIFF container: its size covers whole chunks exactly, the first being the bitstream's header.
+function webpEnd(bytes: Buffer): number | undefined {
+  if (bytes.length < 20) return undefined;
+  const end = 8 + bytes.readUInt32LE(4);
+  if (end > bytes.length || end < 20) return undefined;
+  if (!['VP8 ', 'VP8L', 'VP8X'].includes(bytes.toString('latin1', 12, 16))) return undefined;
+  let at = 12;
+  while (at + 8 <= end) {
+    const size = bytes.readUInt32LE(at + 4);
+    at += 8 + size + (size % 2);
+  }
+  return at === end ? end : undefined;
+}
