@@ -47,14 +47,12 @@ export function fullProductShape(row: SummaryRow, queries: CatalogueQueries, bas
       updated_at: row.variety_updated_at,
       confirmprice: queries.confirmations(row.variety_id),
     },
-    varieties: queries
-      .varieties(row.id)
-      .map((v) => ({
-        id: v.id,
-        price: v.price,
-        updated_at: v.updated_at,
-        variety: { id: v.id, name: v.name },
-      })),
+    varieties: queries.varieties(row.id).map((v) => ({
+      id: v.id,
+      price: v.price,
+      updated_at: v.updated_at,
+      variety: { id: v.id, name: v.name },
+    })),
     discount: discount ? discountShape(discount) : null,
   };
 }

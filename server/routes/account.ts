@@ -99,12 +99,10 @@ export function registerAccountRoutes(app: FastifyInstance, { db, mediaDir }: Se
           .run(email, firstName, lastName, phone, sex, zeltocode, passwordHash, new Date().toISOString())
           .lastInsertRowid,
       );
-      return reply
-        .code(201)
-        .send({
-          message: 'Registration successful',
-          data: { id, email, first_name: firstName, last_name: lastName },
-        });
+      return reply.code(201).send({
+        message: 'Registration successful',
+        data: { id, email, first_name: firstName, last_name: lastName },
+      });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
       if (String(error).includes('UNIQUE'))

@@ -136,12 +136,10 @@ export function registerCartRoutes(app: FastifyInstance, { db, publicBase }: Ser
           .lastInsertRowid,
       );
     })();
-    return reply
-      .code(200)
-      .send({
-        message: 'Product added to cart',
-        data: lineShape(lineById.get(lineId) as LineRow, publicBaseOf(request, publicBase)),
-      });
+    return reply.code(200).send({
+      message: 'Product added to cart',
+      data: lineShape(lineById.get(lineId) as LineRow, publicBaseOf(request, publicBase)),
+    });
   };
   app.post('/api/v1/carts/product-varieties', addToCart);
   app.post('/api/v1/carts', addToCart);
@@ -173,12 +171,10 @@ export function registerCartRoutes(app: FastifyInstance, { db, publicBase }: Ser
               .run(variety.id, user.id, variety.price, new Date().toISOString()).lastInsertRowid,
           );
       const { user_id: _owner, ...data } = check as Record<string, unknown>;
-      return reply
-        .code(200)
-        .send({
-          message: 'Price confirmation requested, you will be notified once the price is confirmed.',
-          data,
-        });
+      return reply.code(200).send({
+        message: 'Price confirmation requested, you will be notified once the price is confirmed.',
+        data,
+      });
     },
   );
 }

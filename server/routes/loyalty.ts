@@ -109,11 +109,9 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { db }: ServerContex
       ).run(user.id, chosen.join(','), band, receive, now);
       db.prepare('UPDATE users SET loyalty_member = 1 WHERE id = ?').run(user.id);
     })();
-    return reply
-      .code(200)
-      .send({
-        message: "Thank you, you're now a Zelto loyalty member.",
-        data: { categories_id: chosen.join(','), affordable_per_month: band, receive_update: receive },
-      });
+    return reply.code(200).send({
+      message: "Thank you, you're now a Zelto loyalty member.",
+      data: { categories_id: chosen.join(','), affordable_per_month: band, receive_update: receive },
+    });
   });
 }

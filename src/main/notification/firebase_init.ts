@@ -1,4 +1,4 @@
-import { firebaseOptionsFromBuild, push, type PushMessage } from '../../platform/push';
+import { firebaseOptionsFromBuild, push, type PushMessage } from '@/platform/push';
 
 /** Holds the latest foreground push message. Nothing reads it: such a message changes nothing on screen. */
 export class PushMessageHolder {

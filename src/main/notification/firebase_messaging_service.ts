@@ -1,4 +1,4 @@
-import { push } from '../../platform/push';
+import { push } from '@/platform/push';
 
 export class FirebaseMessagingService {
   /** Asks to notify with alerts, badges and sounds; the answer is not used. */

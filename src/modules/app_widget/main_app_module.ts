@@ -1,5 +1,5 @@
 import { lazy, type ComponentType } from 'react';
-import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
+import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 type ScreenModule = Record<string, unknown>;
@@ -20,7 +20,7 @@ const DeleteAccount = onDemand(
   () => import('../auth/delete_account/presenter/delete_account'),
   'DeleteAccount',
 );
-const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
+const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
 export class MainAppModule {

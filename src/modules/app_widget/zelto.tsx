@@ -1,11 +1,11 @@
 import { useEffect, type CSSProperties, type ReactNode } from 'react';
-import { themeCssVariables } from '../../core/constants/theme';
-import { PositionalLoading } from '../../shared/loading/loading_overlay';
-import type { AppNavigator } from '../../shared/navigation/navigator';
-import { NavigatorView } from '../../shared/navigation/navigator_view';
-import { NotFoundScreen, PageFailedScreen } from '../../shared/not_found/not_found_screen';
+import { themeCssVariables } from '@/core/constants/theme';
+import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { NavigatorView } from '@/shared/navigation/navigator_view';
+import { NotFoundScreen, PageFailedScreen } from '@/shared/not_found/not_found_screen';
 import type { MainAppModule } from './main_app_module';
-import '../../shared/typography.css';
+import '@/shared/typography.css';
 import './zelto.css';
 
 /** The theme's tokens as CSS custom properties, emitted once here for every stylesheet. */

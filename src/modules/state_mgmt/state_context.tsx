@@ -1,5 +1,5 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
+import { type AuthenticatedState, type StateMgmtProvider } from './state_mgmt';
 
 const StateContext = createContext<{
   stateMgmt: StateMgmtProvider;

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, jsonReply, noConnection, setupMswServer } from '../../testing/msw';
+import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
 
 setupMswServer();

@@ -1,4 +1,4 @@
-import { colors, textStyle } from '../../core/constants/theme';
+import { colors, textStyle } from '@/core/constants/theme';
 import { insetPadding, type Inset } from './inset';
 import { TextButton } from './text_button';
 

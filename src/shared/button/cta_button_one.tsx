@@ -1,4 +1,4 @@
-import { colors, textButton, textStyle } from '../../core/constants/theme';
+import { colors, textButton, textStyle } from '@/core/constants/theme';
 import { TextButton } from './text_button';
 
 export interface CTAButtonOneProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
-import { textButton, textStyle } from '../../core/constants/theme';
+import { textButton, textStyle } from '@/core/constants/theme';
 import { TextButton } from './text_button';
 
 export interface NavigationButtonProps {

@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { minTouchTarget, textButton } from '../../core/constants/theme';
+import { minTouchTarget, textButton } from '@/core/constants/theme';
 import './text_button.css';
 
 export interface TextButtonProps {

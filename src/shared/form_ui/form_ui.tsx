@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
-import { colors, textStyle } from '../../core/constants/theme';
+import { colors, textStyle } from '@/core/constants/theme';
 import './form_ui.css';
 
 export interface FormUIProps {

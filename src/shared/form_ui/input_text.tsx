@@ -1,5 +1,5 @@
 import { useId, type CSSProperties } from 'react';
-import { colors, textStyle } from '../../core/constants/theme';
+import { colors, textStyle } from '@/core/constants/theme';
 import { keyboardAttributes } from './keyboard_kind';
 import './text_form_zelto.css';
 

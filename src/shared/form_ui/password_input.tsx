@@ -1,5 +1,5 @@
 import { useId, useState } from 'react';
-import { textStyle } from '../../core/constants/theme';
+import { textStyle } from '@/core/constants/theme';
 import type { KeyboardKind } from './keyboard_kind';
 import { TextFormZelto, type FieldValidate } from './text_form_zelto';
 import './password_input.css';

@@ -1,5 +1,5 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { colors, textStyle } from '../../core/constants/theme';
+import { colors, textStyle } from '@/core/constants/theme';
 import { insetPadding, type Inset } from '../button/inset';
 import { keyboardAttributes, type KeyboardKind } from './keyboard_kind';
 import { useFormFieldValidation } from './zelto_form';

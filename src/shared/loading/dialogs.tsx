@@ -1,5 +1,5 @@
 import { useRef } from 'react';
-import { delays } from '../../core/constants/theme';
+import { delays } from '@/core/constants/theme';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import { DialogFrame } from './dialog_frame';
 import { CheckCircleIcon, ErrorIcon } from './status_icons';

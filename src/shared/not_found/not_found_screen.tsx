@@ -1,4 +1,4 @@
-import { assetUrl } from '../../core/constants/assets';
+import { assetUrl } from '@/core/constants/assets';
 import { CTAButtonOne } from '../button/cta_button_one';
 import { useNavigator } from '../navigation/navigator_context';
 import './not_found.css';

@@ -1,6 +1,6 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifications } from '../../platform/notifications';
-import { FakeNotificationService } from '../../testing/fakes/notifications_fake';
+import { notifications } from '@/platform/notifications';
+import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
 import {
   calculateFridayNotification,
   initiateNotification,

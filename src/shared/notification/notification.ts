@@ -1,8 +1,4 @@
-import {
-  notifications,
-  type LocalNotification,
-  type NotificationChannel,
-} from '../../platform/notifications';
+import { notifications, type LocalNotification, type NotificationChannel } from '@/platform/notifications';
 
 export const DEFAULT_ICON = 'ic_launcher';
 

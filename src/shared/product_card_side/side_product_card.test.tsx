@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { renderNavigator, routeProbe } from '../../testing/render_navigator';
+import { renderNavigator, routeProbe } from '@/testing/render_navigator';
 import { CardBoundary } from './card_boundary';
 import { SideProductCard, type SideProductCardProps } from './side_product_card';
 
@@ -63,7 +63,10 @@ describe('SideProductCard', () => {
   it('leaves out a card whose price is not a number and keeps the others', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     vi.spyOn(console, 'error').mockImplementation(() => {});
-    show([{ ...base, price: 'free' }, { ...base, title: 'Kente scarf' }]);
+    show([
+      { ...base, price: 'free' },
+      { ...base, title: 'Kente scarf' },
+    ]);
     expect(screen.getAllByRole('button')).toHaveLength(1);
     expect(screen.getByRole('button')).toHaveTextContent('Kente scarf');
     vi.restoreAllMocks();

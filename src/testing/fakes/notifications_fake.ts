@@ -1,8 +1,4 @@
-import type {
-  LocalNotification,
-  NotificationChannel,
-  NotificationService,
-} from '../../platform/notifications';
+import type { LocalNotification, NotificationChannel, NotificationService } from '@/platform/notifications';
 
 export type NotificationCall =
   | { method: 'setUp'; defaultIcon: string }

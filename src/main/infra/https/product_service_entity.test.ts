@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../testing/msw';
+import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { ProductService, mediaTypeOf } from './product_service_entity';
 
 setupMswServer();

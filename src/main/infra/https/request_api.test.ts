@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, noConnection, rawReply, setupMswServer } from '../../../testing/msw';
+import { API, answer, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import {
   ApiAnswer,
   apiStandard,

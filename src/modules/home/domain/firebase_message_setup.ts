@@ -1,4 +1,4 @@
-import { FirebaseMessagingService } from '../../../main/notification/firebase_messaging_service';
+import { FirebaseMessagingService } from '@/main/notification/firebase_messaging_service';
 
 /** The dashboard runs this each time its state is created. */
 export function firebaseMessageSetup(): Promise<void> {

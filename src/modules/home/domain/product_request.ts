@@ -1,4 +1,4 @@
-import { ProductService } from '../../../main/infra/https/product_service_entity';
+import { ProductService } from '@/main/infra/https/product_service_entity';
 
 /** The home screen's one catalogue read. */
 export class ProductRequest {

@@ -1,5 +1,5 @@
-import { ProductService } from '../../../main/infra/https/product_service_entity';
-import type { OutcomePair } from '../../../main/infra/https/request_api';
+import { ProductService } from '@/main/infra/https/product_service_entity';
+import type { OutcomePair } from '@/main/infra/https/request_api';
 
 /** The catalogue use cases of the product module. */
 export class ProductRequest {

@@ -1,5 +1,5 @@
-import { ProductService } from '../../../main/infra/https/product_service_entity';
-import type { ProductPhoto } from '../../../main/infra/https/product_service_entity';
+import { ProductService } from '@/main/infra/https/product_service_entity';
+import type { ProductPhoto } from '@/main/infra/https/product_service_entity';
 
 export type { ProductPhoto };
 

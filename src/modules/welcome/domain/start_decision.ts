@@ -1,6 +1,6 @@
-import type { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
-import type { SecuredStoreZelto } from '../../../shared/storage/secured_store_zelto';
-import { isRecord } from '../../../shared/user_state_data/user_data';
+import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { isRecord } from '@/shared/user_state_data/user_data';
 
 /**
  * Whether this is the first start on this device; records the start.

@@ -1,13 +1,10 @@
 import { useEffect, useState } from 'react';
-import { assetUrl } from '../../../core/constants/assets';
-import { delays } from '../../../core/constants/theme';
-import { useNavigator } from '../../../shared/navigation/navigator_context';
-import {
-  calculateFridayNotification,
-  showFirstTermNotification,
-} from '../../../shared/notification/notification';
-import { SecuredStoreZelto } from '../../../shared/storage/secured_store_zelto';
-import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_context';
+import { assetUrl } from '@/core/constants/assets';
+import { delays } from '@/core/constants/theme';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { isAuthenticatedUser, isFirstVisit } from '../domain/start_decision';
 
 /**

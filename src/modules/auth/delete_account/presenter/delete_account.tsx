@@ -1,15 +1,15 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../../core/constants/assets';
-import { colors, textStyle } from '../../../../core/constants/theme';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { PasswordInput } from '../../../../shared/form_ui/password_input';
-import { ZeltoForm, useZeltoForm } from '../../../../shared/form_ui/zelto_form';
-import { customAcceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
-import { useAuthenticatedState, useStateMgmt } from '../../../state_mgmt/state_context';
-import { logout } from '../../login/domain/form_use_case';
+import { assetUrl } from '@/core/constants/assets';
+import { colors, textStyle } from '@/core/constants/theme';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { isRecord } from '@/shared/user_state_data/user_data';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { logout } from '@/modules/auth/login/domain/form_use_case';
 import './delete_account.css';
 
 const retryMessage = 'Error, please retry';

@@ -1,9 +1,9 @@
 import { useState } from 'react';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { FormUI } from '../../../../shared/form_ui/form_ui';
-import { TextFormZelto } from '../../../../shared/form_ui/text_form_zelto';
-import { ZeltoForm, useZeltoForm } from '../../../../shared/form_ui/zelto_form';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { FormUI } from '@/shared/form_ui/form_ui';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
+import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import { checkEmail } from './sign_in_form_content';
 import './account_form.css';
 

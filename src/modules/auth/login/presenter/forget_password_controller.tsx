@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
+import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { isRecord } from '@/shared/user_state_data/user_data';
 import { forgetPassword, resetPasswordToken, type ResetData } from '../domain/form_use_case';
 import { ForgetPassword } from './forget_password';
 import { ForgetPasswordStage2 } from './forget_password_stage2';

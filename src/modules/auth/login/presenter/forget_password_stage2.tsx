@@ -1,11 +1,11 @@
 import { useState } from 'react';
-import { passwordValidation } from '../../../../core/utils/validation';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { FormUI } from '../../../../shared/form_ui/form_ui';
-import { PasswordInput } from '../../../../shared/form_ui/password_input';
-import { TextFormZelto } from '../../../../shared/form_ui/text_form_zelto';
-import { ZeltoForm, useZeltoForm } from '../../../../shared/form_ui/zelto_form';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { passwordValidation } from '@/core/utils/validation';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { FormUI } from '@/shared/form_ui/form_ui';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
+import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import './account_form.css';
 
 interface Props {

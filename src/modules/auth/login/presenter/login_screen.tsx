@@ -1,14 +1,14 @@
 import { useState } from 'react';
-import { delays } from '../../../../core/constants/theme';
-import { FormUI } from '../../../../shared/form_ui/form_ui';
-import { useZeltoForm } from '../../../../shared/form_ui/zelto_form';
-import { rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import type { AppNavigator, ModalEntry } from '../../../../shared/navigation/navigator';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
-import { useAuthenticatedState, useStateMgmt } from '../../../state_mgmt/state_context';
-import type { SessionContainers } from '../../../state_mgmt/state_mgmt';
+import { delays } from '@/core/constants/theme';
+import { FormUI } from '@/shared/form_ui/form_ui';
+import { useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { rejectDialogue } from '@/shared/loading/loading';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import type { AppNavigator, ModalEntry } from '@/shared/navigation/navigator';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { isRecord } from '@/shared/user_state_data/user_data';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
 import {
   addToState,
   asLoginRecord,

@@ -1,10 +1,10 @@
-import { colors, textStyle } from '../../../../core/constants/theme';
-import { emailValidation } from '../../../../core/utils/validation';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { PasswordInput } from '../../../../shared/form_ui/password_input';
-import { TextFormZelto } from '../../../../shared/form_ui/text_form_zelto';
-import { ZeltoForm, type ZeltoFormHandle } from '../../../../shared/form_ui/zelto_form';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { colors, textStyle } from '@/core/constants/theme';
+import { emailValidation } from '@/core/utils/validation';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
+import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { UserLoginDetail } from '../domain/form_use_case';
 import './account_form.css';
 

@@ -1,7 +1,7 @@
 import { useId, type CSSProperties } from 'react';
-import { colors, textStyle } from '../../../../core/constants/theme';
-import { useFormFieldValidation } from '../../../../shared/form_ui/zelto_form';
-import '../../../../shared/form_ui/text_form_zelto.css';
+import { colors, textStyle } from '@/core/constants/theme';
+import { useFormFieldValidation } from '@/shared/form_ui/zelto_form';
+import '@/shared/form_ui/text_form_zelto.css';
 import './sign_up_form.css';
 
 export interface GenderDropDownProps {

@@ -1,7 +1,7 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../core/constants/assets';
-import { commonValue } from '../../../../core/constants/common';
-import { colors, textStyle } from '../../../../core/constants/theme';
+import { assetUrl } from '@/core/constants/assets';
+import { commonValue } from '@/core/constants/common';
+import { colors, textStyle } from '@/core/constants/theme';
 import './sign_up_screen.css';
 
 /** The two onboarding frames, first then second. */

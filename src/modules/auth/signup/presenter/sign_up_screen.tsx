@@ -1,9 +1,9 @@
 import { useMemo, useState } from 'react';
-import { textStyle } from '../../../../core/constants/theme';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { Carousel } from '../../../../shared/carousel/carousel';
-import { signUpCarouselOptions } from '../../../../shared/carousel/carousel_options';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { textStyle } from '@/core/constants/theme';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { Carousel } from '@/shared/carousel/carousel';
+import { signUpCarouselOptions } from '@/shared/carousel/carousel_options';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CarouselCaptions, getFrames } from './onboarding_frames';
 import { useScreenSize } from './use_screen_size';
 import './sign_up_screen.css';

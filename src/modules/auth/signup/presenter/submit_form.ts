@@ -1,9 +1,9 @@
-import { delays } from '../../../../core/constants/theme';
-import { acceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import type { AppNavigator } from '../../../../shared/navigation/navigator';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
-import type { SessionContainers } from '../../../state_mgmt/state_mgmt';
+import { delays } from '@/core/constants/theme';
+import { acceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { isRecord } from '@/shared/user_state_data/user_data';
+import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
 import { login, register, storeLogin, storeState, type UserSignUpDetail } from '../domain/form_api';
 import { fieldErrorsOf, signUpErrorMessage, type FieldErrors } from '../domain/sign_up_error_message';
 

@@ -1,4 +1,4 @@
-import { colors, textStyle } from '../../../../core/constants/theme';
+import { colors, textStyle } from '@/core/constants/theme';
 import { openTermsAndConditions } from '../domain/terms_and_conditions';
 import './sign_up_form.css';
 
