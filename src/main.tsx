@@ -10,6 +10,7 @@ import { installPlatform } from './platform/install';
 import { bindBrowserHistory } from './shared/navigation/browser_history';
 import { AppNavigator } from './shared/navigation/navigator';
 import { initiateNotification, initiatePermission } from './shared/notification/notification';
+import { routes } from './shared/navigation/routes';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
 function applyAppStylesheets(): Promise<unknown> {
@@ -35,7 +36,7 @@ async function main() {
   const stateMgmt = new StateMgmtProvider();
   const authenticated = new AuthenticatedState();
   // Every start begins at "/", as on a phone.
-  const navigator = new AppNavigator('/');
+  const navigator = new AppNavigator(routes.welcome);
   const back = backButton.get();
   navigator.setExitHandler(() => back.exitApp());
   back.onBack(() => navigator.back());

@@ -1,6 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
+import { routePaths } from '@/shared/navigation/routes';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -25,12 +26,12 @@ const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'Lo
 /** The route table, in the app's order. */
 export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
-    { path: '/', screen: WelcomeScreen, transition: 'standard' },
-    { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
-    { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
-    { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
-    { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
-    { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
-    { path: '/loading', screen: LoadingRoute, transition: 'standard' },
+    { path: routePaths.welcome, screen: WelcomeScreen, transition: 'standard' },
+    { path: routePaths.onboarding, screen: SignUpScreen, transition: 'standard' },
+    { path: routePaths.signUp, screen: SignUpForm, transition: 'fade' },
+    { path: routePaths.signIn, screen: LoginScreen, transition: 'fade' },
+    { path: routePaths.forgetPassword, screen: ForgetPasswordController, transition: 'fade' },
+    { path: routePaths.deleteAccount, screen: DeleteAccount, transition: 'fade' },
+    { path: routePaths.loading, screen: LoadingRoute, transition: 'standard' },
   ];
 }

@@ -6,6 +6,7 @@ import { calculateFridayNotification, showFirstTermNotification } from '@/shared
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { isAuthenticatedUser, isFirstVisit } from '../domain/start_decision';
+import { routes } from '@/shared/navigation/routes';
 
 /**
  * A blank page with the animated logo in the centre: the same markup that index.html draws before the script
@@ -32,9 +33,9 @@ export function WelcomeScreen() {
       if (await isFirstVisit(store)) {
         void calculateFridayNotification();
         void showFirstTermNotification();
-        navigator.replace('/welcomeScreen');
+        navigator.replace(routes.onboarding);
       } else {
-        navigator.replace('/home');
+        navigator.replace(routes.home);
       }
     };
     let second: ReturnType<typeof setTimeout> | undefined;

@@ -18,6 +18,7 @@ import {
 } from '../domain/form_use_case';
 import { devicePushToken } from '../domain/push_token';
 import { SignInFormContent } from './sign_in_form_content';
+import { routes } from '@/shared/navigation/routes';
 
 const retryMessage = 'Error, please retry';
 
@@ -56,7 +57,7 @@ export async function loginUser(
     await saveUserToLocal(login);
     addToState(login, session);
     // The same half second as a dialog's button.
-    setTimeout(() => navigator.push('/home'), delays.dialogAction);
+    setTimeout(() => navigator.push(routes.home), delays.dialogAction);
   } catch (error) {
     console.warn('sign-in not completed:', error instanceof Error ? error.message : 'unknown failure');
     showFailure(retryMessage);

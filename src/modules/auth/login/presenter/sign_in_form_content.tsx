@@ -7,6 +7,7 @@ import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { UserLoginDetail } from '../domain/form_use_case';
 import './account_form.css';
+import { routes } from '@/shared/navigation/routes';
 
 interface Props {
   readonly form: ZeltoFormHandle;
@@ -41,11 +42,15 @@ export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
         initialText={detail.password}
         onChange={(password) => onEdit({ password })}
       />
-      <button type="button" className="account-form__link" onClick={() => navigator.push('/forget_password')}>
+      <button
+        type="button"
+        className="account-form__link"
+        onClick={() => navigator.push(routes.forgetPassword)}
+      >
         Forget Password? Click here
       </button>
       <CTAButtonOne label="Login" outlined={false} action={onLogin} />
-      <button type="button" className="account-form__switch" onClick={() => navigator.push('/sign_up')}>
+      <button type="button" className="account-form__switch" onClick={() => navigator.push(routes.signUp)}>
         <span style={textStyle('titleMedium', { color: colors.onSurface })}>Don’t you have an account?</span>{' '}
         <span style={textStyle('titleMedium', { color: colors.primary })}>Sign up</span>
       </button>

@@ -7,6 +7,7 @@ import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CarouselCaptions, getFrames } from './onboarding_frames';
 import { useScreenSize } from './use_screen_size';
 import './sign_up_screen.css';
+import { routes } from '@/shared/navigation/routes';
 
 /** The onboarding frames with their captions, and the three ways on. */
 export function FirstTimeSignUpUI() {
@@ -27,9 +28,13 @@ export function FirstTimeSignUpUI() {
         />
       </section>
       <section className="signup-onboarding__actions">
-        <CTAButtonOne label="Sign Up" outlined={false} action={() => navigator.push('/sign_up')} />
-        <CTAButtonOne label="Sign In" outlined action={() => navigator.push('/sign_in')} />
-        <button type="button" className="signup-onboarding__guest" onClick={() => navigator.replace('/home')}>
+        <CTAButtonOne label="Sign Up" outlined={false} action={() => navigator.push(routes.signUp)} />
+        <CTAButtonOne label="Sign In" outlined action={() => navigator.push(routes.signIn)} />
+        <button
+          type="button"
+          className="signup-onboarding__guest"
+          onClick={() => navigator.replace(routes.home)}
+        >
           <span style={textStyle('bodyMedium', { fontWeight: 100 })}>Continue as Guest</span>
         </button>
       </section>
