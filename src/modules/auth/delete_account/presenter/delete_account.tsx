@@ -5,9 +5,8 @@ import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
-import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import { isRecord } from '@/shared/user_state_data/user_data';
+import { describeFailure, messageOf, submitFlow } from '@/shared/submit/submit_flow';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { logout } from '@/modules/auth/login/domain/form_use_case';
 import './delete_account.css';
@@ -15,12 +14,6 @@ import './delete_account.css';
 const retryMessage = 'Error, please retry';
 
 const checkPassword = (text: string) => (text === '' ? 'Please input your Password' : null);
-const describe = (error: unknown) => (error instanceof Error ? error.message : 'unknown failure');
-
-function failureMessage(body: unknown): string {
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : retryMessage;
-}
 
 /** Route "/delete_account": the signed-in shopper confirms with the password; success signs out. */
 export function DeleteAccount() {
@@ -32,33 +25,31 @@ export function DeleteAccount() {
   // This screen's own entry, so closing it after the dialog never closes another page.
   const [page] = useState(() => navigator.topPage());
 
-  const deleteAccount = async () => {
-    if (!form.validate()) return;
-    const overlay = openLoadingOverlay(navigator);
-    let outcome: [boolean, unknown] | undefined;
-    try {
-      const userData = stateMgmt.getUserData();
-      if (!userData) throw new Error('there is no login in the session');
-      outcome = await userData.deleteAccount(password);
-    } catch (error) {
-      console.warn('account not deleted:', describe(error));
-    }
-    navigator.remove(overlay);
-    if (!outcome) {
-      void rejectDialogue(navigator, retryMessage);
-      return;
-    }
-    const [deleted, answer] = outcome;
-    if (!deleted) {
-      console.log('account deletion refused:', answer);
-      void rejectDialogue(navigator, failureMessage(answer));
-      return;
-    }
+  const signOutAndLeave = async () => {
     logout({ stateMgmt, authenticated }).catch((error: unknown) => {
-      console.warn('saved login not removed:', describe(error));
+      console.warn('saved login not removed:', describeFailure(error));
     });
     await customAcceptDialogue(navigator, 'Successfully Delete your account');
     if (page && navigator.contains(page)) navigator.remove(page);
+  };
+
+  const deleteAccount = () => {
+    if (!form.validate()) return;
+    void submitFlow(
+      navigator,
+      () => {
+        const userData = stateMgmt.getUserData();
+        if (!userData) throw new Error('there is no login in the session');
+        return userData.deleteAccount(password);
+      },
+      (submitted) => {
+        if (!submitted.ok) return { show: () => void rejectDialogue(navigator, retryMessage) };
+        const [deleted, answer] = submitted.value;
+        if (deleted) return { show: () => void signOutAndLeave() };
+        console.log('account deletion refused:', answer);
+        return { show: () => void rejectDialogue(navigator, messageOf(answer, retryMessage)) };
+      },
+    );
   };
 
   return (
@@ -91,7 +82,7 @@ export function DeleteAccount() {
         </ZeltoForm>
         <div className="delete-account__actions">
           <div className="delete-account__action">
-            <CTAButtonOne label="Delete Account" outlined action={() => void deleteAccount()} />
+            <CTAButtonOne label="Delete Account" outlined action={deleteAccount} />
           </div>
           <div className="delete-account__action">
             <CTAButtonOne label="Cancel" outlined={false} action={() => navigator.pop()} />
