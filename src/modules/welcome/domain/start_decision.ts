@@ -47,3 +47,12 @@ export async function isAuthenticatedUser(
   authenticated.setValue(true);
   return true;
 }
+
+/** The start's decision: the saved login goes back into the session meanwhile; answers whether this is the first start. */
+export function decideStart(
+  store: SecuredStoreZelto,
+  session: { stateMgmt: StateMgmtProvider; authenticated: AuthenticatedState },
+): Promise<boolean> {
+  void isAuthenticatedUser(store, session);
+  return isFirstVisit(store);
+}

@@ -8,6 +8,7 @@ import { answer, jsonReply, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 import { StateProvider } from '@/modules/state_mgmt/state_context';
 import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { routes } from '@/shared/navigation/routes';
 import { WelcomeScreen } from './welcome_screen';
 
 setupMswServer();
@@ -132,5 +133,18 @@ describe('WelcomeScreen', () => {
     await settle();
     expect(stackOf(navigator)).toEqual(['/home']);
     expect(authenticated.value).toBe(false);
+  });
+
+  it('a decision that arrives after the screen has left leads nowhere', async () => {
+    let release!: (value: string | null) => void;
+    vi.spyOn(store, 'read').mockImplementation((key) =>
+      key === 'first_time' ? new Promise((done) => (release = done)) : Promise.resolve(null),
+    );
+    const { navigator } = start();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => navigator.replace(routes.home));
+    await act(async () => release(null));
+    await settle();
+    expect(stackOf(navigator)).toEqual(['/home']);
   });
 });

@@ -5,7 +5,8 @@ import { useNavigator } from '@/shared/navigation/navigator_context';
 import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import { isAuthenticatedUser, isFirstVisit } from '../domain/start_decision';
+import { decideStart } from '../domain/start_decision';
+import { useScreenRead } from '@/shared/read/screen_read';
 import { routes } from '@/shared/navigation/routes';
 
 /**
@@ -26,27 +27,33 @@ export function WelcomeScreen() {
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   const [store] = useState(() => new SecuredStoreZelto());
+  const [logoShown, setLogoShown] = useState(false);
+  // Read once the logo's three seconds are over; a start that has left by then leads nowhere.
+  const firstVisit = useScreenRead(() => decideStart(store, { stateMgmt, authenticated }), {
+    enabled: logoShown,
+  });
 
   useEffect(() => {
-    const decideScreen = async () => {
-      void isAuthenticatedUser(store, { stateMgmt, authenticated });
-      if (await isFirstVisit(store)) {
-        void calculateFridayNotification();
-        void showFirstTermNotification();
-        navigator.replace(routes.onboarding);
-      } else {
-        navigator.replace(routes.home);
-      }
-    };
     let second: ReturnType<typeof setTimeout> | undefined;
     const first = setTimeout(() => {
-      second = setTimeout(() => void decideScreen(), delays.welcomeSecond);
+      second = setTimeout(() => setLogoShown(true), delays.welcomeSecond);
     }, delays.welcomeFirst);
     return () => {
       clearTimeout(first);
       if (second !== undefined) clearTimeout(second);
     };
-  }, [navigator, store, stateMgmt, authenticated]);
+  }, []);
+
+  useEffect(() => {
+    if (firstVisit.value === undefined) return;
+    if (firstVisit.value) {
+      void calculateFridayNotification();
+      void showFirstTermNotification();
+      navigator.replace(routes.onboarding);
+    } else {
+      navigator.replace(routes.home);
+    }
+  }, [firstVisit.value, navigator]);
 
   return <WelcomeUI />;
 }
