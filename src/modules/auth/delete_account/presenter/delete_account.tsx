@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
-import { colors, textStyle } from '@/core/constants/theme';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
@@ -55,7 +54,7 @@ export function DeleteAccount() {
   return (
     <main className="delete-account">
       <header className="delete-account__bar">
-        <h1 style={textStyle('titleLarge', { color: colors.onSurface, margin: 0 })}>Delete Account</h1>
+        <h1 className="text-title-large delete-account__title">Delete Account</h1>
       </header>
       <div className="delete-account__body">
         <img
@@ -64,8 +63,8 @@ export function DeleteAccount() {
           alt="Zelto"
           className="delete-account__logo"
         />
-        <h2 style={textStyle('titleLarge', { color: colors.error })}>Sorry to see you go! </h2>
-        <p className="delete-account__text" style={textStyle('bodyMedium')}>
+        <h2 className="text-title-large delete-account__farewell">Sorry to see you go! </h2>
+        <p className="text-body-medium delete-account__text">
           We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you
           go, and we truly appreciate you being a part of our community.
         </p>

@@ -1,4 +1,3 @@
-import { colors, textStyle } from '@/core/constants/theme';
 import { emailValidation } from '@/core/utils/validation';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
@@ -51,8 +50,8 @@ export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
       </button>
       <CTAButtonOne label="Login" outlined={false} action={onLogin} />
       <button type="button" className="account-form__switch" onClick={() => navigator.push(routes.signUp)}>
-        <span style={textStyle('titleMedium', { color: colors.onSurface })}>Don’t you have an account?</span>{' '}
-        <span style={textStyle('titleMedium', { color: colors.primary })}>Sign up</span>
+        <span className="text-title-medium">Don’t you have an account?</span>{' '}
+        <span className="text-title-medium account-form__accent">Sign up</span>
       </button>
     </ZeltoForm>
   );

@@ -1,5 +1,4 @@
 import { useMemo, useState } from 'react';
-import { textStyle } from '@/core/constants/theme';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Carousel } from '@/shared/carousel/carousel';
 import { signUpCarouselOptions } from '@/shared/carousel/carousel_options';
@@ -35,7 +34,7 @@ export function FirstTimeSignUpUI() {
           className="signup-onboarding__guest"
           onClick={() => navigator.replace(routes.home)}
         >
-          <span style={textStyle('bodyMedium', { fontWeight: 100 })}>Continue as Guest</span>
+          <span className="signup-onboarding__guest-label">Continue as Guest</span>
         </button>
       </section>
     </main>
