@@ -27,4 +27,4 @@ function logoPainted(): Promise<void> {
   });
 }
 
-void logoPainted().then(() => import('./main'));
+void logoPainted().then(() => import('./main/start_up'));

@@ -1,3 +1,5 @@
+// Push permission: asked from the home screen. Local notifications are src/shared/notification.
+
 import { push } from '@/platform/push';
 
 export class FirebaseMessagingService {

@@ -6,7 +6,7 @@ const StateContext = createContext<{
   authenticated: AuthenticatedState;
 } | null>(null);
 
-/** Hands the two app-wide containers (made once in main.tsx) down to every screen. */
+/** Hands the two app-wide containers (made once at start-up) down to every screen. */
 export function StateProvider({
   stateMgmt,
   authenticated,

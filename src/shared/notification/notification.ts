@@ -1,3 +1,6 @@
+// Local notifications: the channels, the welcome message and the weekly Friday reminder.
+// Push messages are set up in src/main/notification.
+
 import { notifications, type LocalNotification, type NotificationChannel } from '@/platform/notifications';
 
 export const DEFAULT_ICON = 'ic_launcher';
