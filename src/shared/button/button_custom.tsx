@@ -17,7 +17,7 @@ export function ButtonCustom({ label, action, color, labelInset }: ButtonCustomP
     <div className="button-row">
       <TextButton
         onPress={action}
-        className="button-custom"
+        className="button-custom text-body-medium button-row__label"
         background={color ?? colors.secondary}
         style={insetPadding(labelInset ?? defaultLabelInset)}
       >

@@ -13,7 +13,7 @@ export function CTAButtonOne({ label, outlined, action }: CTAButtonOneProps) {
     return (
       <TextButton
         onPress={action}
-        className="cta-button"
+        className="cta-button text-title-medium"
         background={colors.background}
         style={{ color: colors.primary, border: `1px solid ${colors.primary}` }}
       >
@@ -24,7 +24,7 @@ export function CTAButtonOne({ label, outlined, action }: CTAButtonOneProps) {
   return (
     <TextButton
       onPress={action}
-      className="cta-button"
+      className="cta-button text-title-medium"
       background={colors.primary}
       pressedBackground={textButton.pressedBackground}
       style={{ color: colors.onPrimary }}

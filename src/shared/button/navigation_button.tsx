@@ -21,7 +21,7 @@ export function NavigationButton({ label, icon, action }: NavigationButtonProps)
         <span aria-hidden="true" className="navigation-button__icon">
           {icon}
         </span>
-        <span className="navigation-button__label">{label}</span>
+        <span className="navigation-button__label text-body-medium button-row__label">{label}</span>
         <ChevronRight size={18} aria-hidden="true" focusable="false" />
       </TextButton>
     </div>

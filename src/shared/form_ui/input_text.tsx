@@ -14,7 +14,7 @@ export function InputText({ label, initialText, lines = 1 }: InputTextProps) {
   const keyboard = keyboardAttributes('name', false);
   const shared = {
     id,
-    className: 'zelto-field__input zelto-input-text__input',
+    className: 'zelto-field__input zelto-input-text__input text-body-large',
     defaultValue: initialText,
     inputMode: keyboard.inputMode,
     autoCapitalize: keyboard.autoCapitalize,

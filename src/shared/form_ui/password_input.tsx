@@ -36,7 +36,7 @@ export function PasswordInput({
       aria-controls={inputId}
       onClick={() => setRevealed((shown) => !shown)}
     >
-      <span className="zelto-password__word">{revealed ? 'HIDE' : 'SHOW'}</span>
+      <span className="text-title-small zelto-password__word">{revealed ? 'HIDE' : 'SHOW'}</span>
     </button>
   );
   return (

@@ -56,7 +56,7 @@ export function TextFormZelto({
   const shared = {
     id,
     ref: inputRef,
-    className: 'zelto-field__input',
+    className: 'zelto-field__input zelto-field__input--large text-body-large',
     // A blank placeholder lets the stylesheet tell an empty field from a filled one.
     placeholder: ' ',
     defaultValue: initialText ?? '',

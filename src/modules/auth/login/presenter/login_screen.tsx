@@ -1,6 +1,5 @@
 import { useState } from 'react';
 import { delays } from '@/core/constants/theme';
-import { FormUI } from '@/shared/form_ui/form_ui';
 import { useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { rejectDialogue } from '@/shared/loading/loading';
 import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
@@ -17,6 +16,7 @@ import {
   type UserLoginDetail,
 } from '../domain/form_use_case';
 import { devicePushToken } from '../domain/push_token';
+import { AccountFormPage } from './account_form_page';
 import { SignInFormContent } from './sign_in_form_content';
 import { routes } from '@/shared/navigation/routes';
 
@@ -68,19 +68,13 @@ export function LoginScreen() {
   };
 
   return (
-    <main className="account-page">
-      <FormUI
-        title="Welcome Back!"
-        onClose={() => navigator.pop()}
-        body={
-          <SignInFormContent
-            form={form}
-            detail={detail}
-            onEdit={(change) => setDetail((current) => ({ ...current, ...change }))}
-            onLogin={submit}
-          />
-        }
+    <AccountFormPage title="Welcome Back!">
+      <SignInFormContent
+        form={form}
+        detail={detail}
+        onEdit={(change) => setDetail((current) => ({ ...current, ...change }))}
+        onLogin={submit}
       />
-    </main>
+    </AccountFormPage>
   );
 }

@@ -29,7 +29,7 @@ export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
       <div className="zelto-field__box">
         <select
           id={id}
-          className="zelto-field__input signup-gender__select"
+          className="zelto-field__input zelto-field__input--large text-body-large signup-gender__select"
           value={value}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}

@@ -26,10 +26,10 @@ const captionTexts: readonly Caption[] = [
 export function captions(screenWidth: number): ReactNode[] {
   return captionTexts.map(({ title, heavy, subtitle }) => (
     <div key={title} className="signup-caption" style={{ width: screenWidth * 0.7 }}>
-      <h2 className={heavy ? 'signup-caption__title signup-caption__title--heavy' : 'signup-caption__title'}>
+      <h2 className={`text-title-large signup-caption__title${heavy ? ' signup-caption__title--heavy' : ''}`}>
         {title}
       </h2>
-      <p className="signup-caption__subtitle">{subtitle}</p>
+      <p className="text-body-medium signup-caption__subtitle">{subtitle}</p>
     </div>
   ));
 }

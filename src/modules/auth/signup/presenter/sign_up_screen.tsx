@@ -34,7 +34,7 @@ export function FirstTimeSignUpUI() {
           className="signup-onboarding__guest"
           onClick={() => navigator.replace(routes.home)}
         >
-          <span className="signup-onboarding__guest-label">Continue as Guest</span>
+          <span className="text-body-medium signup-onboarding__guest-label">Continue as Guest</span>
         </button>
       </section>
     </main>
