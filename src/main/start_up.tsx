@@ -3,15 +3,14 @@ import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 import { initializeFirebase } from './notification/firebase_init';
 import { MainAppModule } from '@/modules/app_widget/main_app_module';
-import { Zelto } from '@/modules/app_widget/zelto';
-import { StateProvider } from '@/modules/state_mgmt/state_context';
+import { Zelto, withSession } from '@/modules/app_widget/zelto';
 import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { backButton } from '@/platform/back_button';
 import { installPlatform } from '@/platform/install';
 import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
 import { initiateNotification, initiatePermission } from '@/shared/notification/notification';
-import { routePaths } from '@/shared/navigation/routes';
+import { routePaths } from '@/shared/navigation/route_paths';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
 function applyAppStylesheets(): Promise<unknown> {
@@ -46,15 +45,7 @@ async function main() {
   // 4. The root view; its first frame shows route "/".
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Zelto
-        module={module}
-        navigator={navigator}
-        wrap={(children) => (
-          <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
-            {children}
-          </StateProvider>
-        )}
-      />
+      <Zelto module={module} navigator={navigator} wrap={withSession(stateMgmt, authenticated)} />
     </StrictMode>,
   );
 

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
-import { routePaths } from '@/shared/navigation/routes';
+import { routePaths } from '@/shared/navigation/route_paths';
 
 type ScreenModule = Record<string, unknown>;
 

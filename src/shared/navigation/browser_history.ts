@@ -1,5 +1,5 @@
 import type { AppNavigator } from './navigator';
-import { routePaths } from './routes';
+import { routePaths } from './route_paths';
 
 /**
  * Lets the browser's back button pop the navigator and keeps the address showing the top page.

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeFromPath } from './route_path';
-import { routePaths } from './routes';
+import { routePaths } from './route_paths';
 
 export interface PageEntry {
   readonly kind: 'page';

@@ -14,11 +14,3 @@ export function routeFromPath(path: string): RoutePath {
   // URLSearchParams decodes as a URL query and replaces malformed escapes instead of failing.
   return { route, query: new URLSearchParams(search) };
 }
-
-/** Builds a route path with its arguments percent-encoded, so any value comes back unchanged. */
-export function pathWithQuery(route: string, args: Record<string, string | number | boolean>): string {
-  const query = Object.entries(args)
-    .map(([key, value]) => `${encodeURIComponent(key)}=${encodeURIComponent(String(value))}`)
-    .join('&');
-  return query ? `${route}?${query}` : route;
-}

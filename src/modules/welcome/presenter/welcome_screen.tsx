@@ -7,7 +7,7 @@ import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { decideStart } from '../domain/start_decision';
 import { useScreenRead } from '@/shared/read/screen_read';
-import { routes } from '@/shared/navigation/routes';
+import { routePaths } from '@/shared/navigation/route_paths';
 
 /**
  * A blank page with the animated logo in the centre: the same markup that index.html draws before the script
@@ -49,9 +49,9 @@ export function WelcomeScreen() {
     if (firstVisit.value) {
       void calculateFridayNotification();
       void showFirstTermNotification();
-      navigator.replace(routes.onboarding);
+      navigator.replace(routePaths.onboarding);
     } else {
-      navigator.replace(routes.home);
+      navigator.replace(routePaths.home);
     }
   }, [firstVisit.value, navigator]);
 

@@ -21,15 +21,9 @@ export function AccountFormPage({
   );
 }
 
-interface SubmitProps {
-  readonly form: ZeltoFormHandle;
-  readonly label: string;
-  /** Runs once every field has passed its check. */
-  readonly onSubmit: () => void;
-}
-
-/** The button under an account form's fields. */
-export function AccountFormSubmit({ form, label, onSubmit }: SubmitProps) {
+/** The button under an account form's fields; `onSubmit` runs once every field has passed its check. */
+export function AccountFormSubmit(props: { form: ZeltoFormHandle; label: string; onSubmit: () => void }) {
+  const { form, label, onSubmit } = props;
   return (
     <div className="account-form__actions">
       <CTAButtonOne label={label} outlined={false} action={() => form.validate() && onSubmit()} />
