@@ -26,9 +26,13 @@ const faults: [string, RegExp][] = [
 /** Every fault of a stylesheet's text, as "line: what". Comments do not count. */
 export function styleFaults(css: string): string[] {
   const text = css.replace(/\/\*[\s\S]*?\*\//g, (comment) => comment.replace(/[^\n]/g, ' '));
-  return text.split('\n').flatMap((line, index) =>
-    faults.filter(([, pattern]) => pattern.test(line)).map(([what]) => `${index + 1}: ${what}: ${line.trim()}`),
-  );
+  return text
+    .split('\n')
+    .flatMap((line, index) =>
+      faults
+        .filter(([, pattern]) => pattern.test(line))
+        .map(([what]) => `${index + 1}: ${what}: ${line.trim()}`),
+    );
 }
 
 describe('stylesheets', () => {
