@@ -1,7 +1,9 @@
 import js from '@eslint/js';
 import tseslint from 'typescript-eslint';
 import reactHooks from 'eslint-plugin-react-hooks';
+import { createNodeResolver, importX } from 'eslint-plugin-import-x';
 import globals from 'globals';
+import { fileURLToPath } from 'node:url';
 
 // The dependency lines of the codebase, held by the linter so a wrong import fails the build.
 const capacitor = {
@@ -14,7 +16,7 @@ const react = {
 };
 const appLayers = (...layers) =>
   layers.map((layer) => ({
-    group: [`**/${layer}`, `**/${layer}/**`],
+    group: [`**/${layer}`, `**/${layer}/**`, `@/${layer}`, `@/${layer}/**`],
     message: `This folder may not depend on ${layer}.`,
   }));
 
@@ -39,9 +41,24 @@ export default tseslint.config(
   ...tseslint.configs.recommended,
   {
     languageOptions: { globals: { ...globals.browser, ...globals.node } },
-    plugins: { 'react-hooks': reactHooks },
+    plugins: { 'react-hooks': reactHooks, 'import-x': importX },
+    settings: {
+      'import-x/extensions': ['.ts', '.tsx', '.js', '.mjs'],
+      'import-x/parsers': { '@typescript-eslint/parser': ['.ts', '.tsx'] },
+      'import-x/resolver-next': [
+        createNodeResolver({
+          extensions: ['.ts', '.tsx', '.js', '.mjs', '.json'],
+          alias: { '@': [fileURLToPath(new URL('./src', import.meta.url))] },
+        }),
+      ],
+    },
     rules: {
       ...reactHooks.configs.recommended.rules,
+      'import-x/no-cycle': ['error', { ignoreExternal: true }],
+      '@typescript-eslint/consistent-type-imports': [
+        'error',
+        { fixStyle: 'inline-type-imports', disallowTypeAnnotations: false },
+      ],
       '@typescript-eslint/no-explicit-any': 'error',
       '@typescript-eslint/no-unused-vars': ['error', { argsIgnorePattern: '^_', varsIgnorePattern: '^_' }],
       'no-console': 'off',
@@ -68,6 +85,9 @@ export default tseslint.config(
           '../../*/presenters/**',
           '../../../*/*/presenter/**',
           '../../../*/presenter/**',
+          '@/modules/*/presenter/**',
+          '@/modules/*/presenters/**',
+          '@/modules/*/*/presenter/**',
         ],
         message: 'Open another feature by its route path.',
       },

@@ -1,4 +1,4 @@
-// The whole proof, in order: type check, lint, unit and screen tests, production build, size, browser journeys.
+// The whole proof, in order: type check, lint, formatting, unit and screen tests, production build, size, browser journeys.
 // Ends with one plain line "N passed, N failed" adding up the test runners' counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
@@ -57,6 +57,7 @@ function testStep(title, command, args, report, env) {
 const npx = 'npx';
 step('Type check', npx, ['tsc', '-p', 'tsconfig.json', '--noEmit']);
 step('Lint', npx, ['eslint', '.', '--max-warnings=0']);
+step('Formatting', npx, ['prettier', '--check', '.']);
 testStep(
   'Unit and screen tests',
   npx,

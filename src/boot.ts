@@ -37,4 +37,4 @@ function logoPainted(): Promise<void> {
   });
 }
 
-void logoPainted().then(() => import('./main'));
+void logoPainted().then(() => import('./main/start_up'));

@@ -2,9 +2,8 @@ import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, User } from 'lucide-react';
 import { assetUrl } from '../../src/core/constants/assets';
-import { Zelto } from '../../src/modules/app_widget/zelto';
+import { Zelto, withSession } from '../../src/modules/app_widget/zelto';
 import { MainAppModule } from '../../src/modules/app_widget/main_app_module';
-import { StateProvider } from '../../src/modules/state_mgmt/state_context';
 import { AuthenticatedState, StateMgmtProvider } from '../../src/modules/state_mgmt/state_mgmt';
 import { ButtonCustom } from '../../src/shared/button/button_custom';
 import { CTAButtonOne } from '../../src/shared/button/cta_button_one';
@@ -213,14 +212,6 @@ void installPlatform().then(() => {
   // As the welcome screen does at every start: the saved login, if any, signs this run in.
   void isAuthenticatedUser(window.zeltoHarness.store, { stateMgmt, authenticated });
   createRoot(document.getElementById('root')!).render(
-    <Zelto
-      module={module}
-      navigator={navigator}
-      wrap={(children) => (
-        <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
-          {children}
-        </StateProvider>
-      )}
-    />,
+    <Zelto module={module} navigator={navigator} wrap={withSession(stateMgmt, authenticated)} />,
   );
 });

@@ -3,6 +3,7 @@ import type { ReactNode } from 'react';
 import { AppNavigator } from '../shared/navigation/navigator';
 import { NavigatorView } from '../shared/navigation/navigator_view';
 import type { RouteDefinition, RouteScreenProps } from '../shared/navigation/route_definition';
+import { routePaths } from '@/shared/navigation/routes';
 
 /** A page that names its route and its arguments, for tests of what lies where in the stack. */
 export function routeProbe(name: string) {
@@ -26,8 +27,8 @@ export function renderNavigator(
 ) {
   const navigator = new AppNavigator(options.initialPath ?? '/');
   const routes = options.routes ?? [
-    { path: '/', screen: routeProbe('Start'), transition: 'standard' },
-    { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
+    { path: routePaths.welcome, screen: routeProbe('Start'), transition: 'standard' },
+    { path: routePaths.home, screen: routeProbe('Home'), transition: 'fade' },
   ];
   const view = (
     <NavigatorView

@@ -1,4 +1,7 @@
-import { firebaseOptionsFromBuild, push, type PushMessage } from '../../platform/push';
+// Push set-up at start-up: Firebase, the push token and the foreground stream.
+// Local notifications (channels, the weekly reminder) are src/shared/notification.
+
+import { firebaseOptionsFromBuild, push, type PushMessage } from '@/platform/push';
 
 /** Holds the latest foreground push message. Nothing reads it: such a message changes nothing on screen. */
 export class PushMessageHolder {

@@ -1,7 +1,7 @@
 import { lazy, type ComponentType } from 'react';
-import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
-import { routePaths } from '@/shared/navigation/routes';
+import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
+import { routePaths } from '@/shared/navigation/route_paths';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -37,7 +37,7 @@ const ProductRequestMain = onDemand(
   () => import('../product_request/presenter/product_request_main'),
   'ProductRequestMain',
 );
-const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
+const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
 export class MainAppModule {

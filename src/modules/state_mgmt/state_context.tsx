@@ -1,12 +1,12 @@
 import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
-import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
+import { type AuthenticatedState, type StateMgmtProvider } from './state_mgmt';
 
 const StateContext = createContext<{
   stateMgmt: StateMgmtProvider;
   authenticated: AuthenticatedState;
 } | null>(null);
 
-/** Hands the two app-wide containers (made once in main.tsx) down to every screen. */
+/** Hands the two app-wide containers (made once at start-up) down to every screen. */
 export function StateProvider({
   stateMgmt,
   authenticated,

@@ -1,5 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { answer, jsonReply, noConnection, setupMswServer } from '../../testing/msw';
+import { API, answer, http, jsonReply, noConnection, server, setupMswServer } from '@/testing/msw';
 import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
 
 setupMswServer();
@@ -158,5 +158,40 @@ describe('AuthenticatedState', () => {
     expect(published.value).toBe(1);
     flag.setValue(false);
     expect([flag.value, published.value]).toEqual([false, 2]);
+  });
+
+  describe('totals that answer late', () => {
+    /** Holds the answer for the token "slow" until released; every other token is answered at once. */
+    function slowTotals() {
+      let release!: () => void;
+      const held = new Promise<void>((done) => (release = done));
+      server.use(
+        http.get(`${API}/loyaltyPackage/trans/all`, async ({ request }) => {
+          const slow = request.headers.get('authorization') === 'Bearer slow';
+          if (slow) await held;
+          return jsonReply(200, slow ? transactions(1, 1) : transactions(2, 2));
+        }),
+      );
+      return release;
+    }
+
+    it.each([
+      [
+        'a later sign-in',
+        (session: StateMgmtProvider) => session.initiateUser({ ...login(), token: 'fast' }),
+        { month: '2', year: '2' },
+      ],
+      ['a sign-out', (session: StateMgmtProvider) => session.deleteState('user_info'), undefined],
+    ])('are dropped after %s', async (_case, overtake, expected) => {
+      const release = slowTotals();
+      const session = new StateMgmtProvider();
+      session.addToState('user_info', { ...login(), token: 'slow' });
+      const slow = session.getTransaction();
+      overtake(session);
+      await vi.waitFor(() => expect(session.state.get('transaction')).toEqual(expected));
+      release();
+      await slow;
+      expect(session.state.get('transaction')).toEqual(expected);
+    });
   });
 });

@@ -1,7 +1,7 @@
-import { UserAuthentication } from '../../main/infra/https/authenticate';
-import { UserTransactionService } from '../../main/infra/https/user_transaction_service';
-import { LoginRecord, UserData, isRecord } from '../../shared/user_state_data/user_data';
-import { UserService } from '../../shared/user_state_data/user_service';
+import { UserAuthentication } from '@/main/infra/https/authenticate';
+import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
+import { type LoginRecord, UserData, isRecord } from '@/shared/user_state_data/user_data';
+import { UserService } from '@/shared/user_state_data/user_service';
 
 type Listener = () => void;
 
@@ -28,6 +28,8 @@ class Published {
 /** The session map: "user_info", "transaction", "questionnaire". Lives as long as the app. */
 export class StateMgmtProvider extends Published {
   private readonly map = new Map<string, unknown>();
+  // Counts the totals' starts: only the latest start's answer is stored, and none after a sign-out.
+  private totalsStart = 0;
 
   /** The current session map; look keys up directly ("transaction", "questionnaire"). */
   get state(): ReadonlyMap<string, unknown> {
@@ -40,6 +42,7 @@ export class StateMgmtProvider extends Published {
   }
 
   deleteState(key: string): void {
+    if (key === 'user_info') this.totalsStart += 1;
     this.map.delete(key);
     this.publish();
   }
@@ -76,12 +79,17 @@ export class StateMgmtProvider extends Published {
     void this.getTransaction();
   }
 
-  /** Fetches the totals and stores them as texts under "transaction"; on any failure stores nothing. */
+  /**
+   * Fetches the totals and stores them as texts under "transaction"; on any failure stores nothing, and an answer
+   * overtaken by a later start or a sign-out is dropped.
+   */
   async getTransaction(): Promise<void> {
     const service = this.userService();
     if (!service) return;
+    const start = ++this.totalsStart;
     try {
       const [month, year] = await service.getYearMonthAmount(new UserTransactionService());
+      if (start !== this.totalsStart) return;
       this.addToState('transaction', { month: String(month), year: String(year) });
     } catch (failure) {
       console.warn(

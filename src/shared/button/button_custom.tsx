@@ -1,4 +1,4 @@
-import { colors, textStyle } from '../../core/constants/theme';
+import { colors } from '@/core/constants/theme';
 import { insetPadding, type Inset } from './inset';
 import { TextButton } from './text_button';
 
@@ -14,16 +14,12 @@ const defaultLabelInset: Inset = { top: 4, bottom: 4 };
 /** A coloured button with a centred label, then 20 of space. */
 export function ButtonCustom({ label, action, color, labelInset }: ButtonCustomProps) {
   return (
-    <div style={{ paddingBottom: 20 }}>
+    <div className="button-row">
       <TextButton
         onPress={action}
+        className="button-custom text-body-medium button-row__label"
         background={color ?? colors.secondary}
-        style={{
-          ...textStyle('bodyMedium', { color: colors.onSecondary, fontSize: 20, lineHeight: '28px' }),
-          width: '100%',
-          textAlign: 'center',
-          ...insetPadding(labelInset ?? defaultLabelInset),
-        }}
+        style={insetPadding(labelInset ?? defaultLabelInset)}
       >
         {label}
       </TextButton>

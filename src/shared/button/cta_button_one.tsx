@@ -1,4 +1,4 @@
-import { colors, textButton, textStyle } from '../../core/constants/theme';
+import { colors, textButton } from '@/core/constants/theme';
 import { TextButton } from './text_button';
 
 export interface CTAButtonOneProps {
@@ -9,13 +9,13 @@ export interface CTAButtonOneProps {
 
 /** The full-width call-to-action of every submit and confirm; always enabled. */
 export function CTAButtonOne({ label, outlined, action }: CTAButtonOneProps) {
-  const labelStyle = textStyle('titleMedium', { fontWeight: 700 });
   if (outlined) {
     return (
       <TextButton
         onPress={action}
+        className="cta-button text-title-medium"
         background={colors.background}
-        style={{ ...labelStyle, width: '100%', color: colors.primary, border: `1px solid ${colors.primary}` }}
+        style={{ color: colors.primary, border: `1px solid ${colors.primary}` }}
       >
         {label}
       </TextButton>
@@ -24,9 +24,10 @@ export function CTAButtonOne({ label, outlined, action }: CTAButtonOneProps) {
   return (
     <TextButton
       onPress={action}
+      className="cta-button text-title-medium"
       background={colors.primary}
       pressedBackground={textButton.pressedBackground}
-      style={{ ...labelStyle, width: '100%', color: colors.onPrimary }}
+      style={{ color: colors.onPrimary }}
     >
       {label}
     </TextButton>

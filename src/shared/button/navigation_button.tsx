@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
-import { textButton, textStyle } from '../../core/constants/theme';
+import { textButton } from '@/core/constants/theme';
 import { TextButton } from './text_button';
 
 export interface NavigationButtonProps {
@@ -12,33 +12,16 @@ export interface NavigationButtonProps {
 /** A menu row: icon, label and a chevron spread over the width, then 20 of space. */
 export function NavigationButton({ label, icon, action }: NavigationButtonProps) {
   return (
-    <div style={{ paddingBottom: 20 }}>
+    <div className="button-row">
       <TextButton
         onPress={action}
+        className="navigation-button"
         pressedBackground={textButton.pressedBackground}
-        style={{
-          width: '100%',
-          display: 'flex',
-          alignItems: 'center',
-          justifyContent: 'space-between',
-          gap: 12,
-          padding: '8px 16px',
-        }}
       >
-        <span aria-hidden="true" style={{ display: 'flex' }}>
+        <span aria-hidden="true" className="navigation-button__icon">
           {icon}
         </span>
-        <span
-          style={textStyle('bodyMedium', {
-            color: '#FFFFFF',
-            fontSize: 20,
-            lineHeight: '28px',
-            flex: '1 1 auto',
-            textAlign: 'left',
-          })}
-        >
-          {label}
-        </span>
+        <span className="navigation-button__label text-body-medium button-row__label">{label}</span>
         <ChevronRight size={18} aria-hidden="true" focusable="false" />
       </TextButton>
     </div>

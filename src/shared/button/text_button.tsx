@@ -1,5 +1,5 @@
 import { useState, type CSSProperties, type ReactNode } from 'react';
-import { minTouchTarget, textButton } from '../../core/constants/theme';
+import { textButton } from '@/core/constants/theme';
 import './text_button.css';
 
 export interface TextButtonProps {
@@ -33,15 +33,8 @@ export function TextButton({
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={() => onPress()}
-      style={{
-        color: textButton.color,
-        borderRadius: textButton.borderRadius,
-        border: textButton.border,
-        minHeight: minTouchTarget,
-        minWidth: minTouchTarget,
-        ...style,
-        background: pressed && pressedBackground ? pressedBackground : rest,
-      }}
+      // The background follows the press as it happens.
+      style={{ ...style, background: pressed && pressedBackground ? pressedBackground : rest }}
     >
       {children}
     </button>

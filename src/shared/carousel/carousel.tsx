@@ -2,7 +2,7 @@ import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
 import useEmblaCarousel from 'embla-carousel-react';
 import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { delays } from '../../core/constants/theme';
+import { delays } from '@/core/constants/theme';
 import { usePageIsTop } from '../navigation/page_active';
 import { CarouselDots } from './carousel_dots';
 import { dotSlideDuration, sliderOptions, type CarouselOptions } from './carousel_options';

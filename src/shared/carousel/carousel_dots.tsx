@@ -1,4 +1,4 @@
-import { colors } from '../../core/constants/theme';
+import { colors } from '@/core/constants/theme';
 import './carousel.css';
 
 export interface CarouselDotsProps {

@@ -1,6 +1,6 @@
 import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
-import { colors, textStyle } from '../../core/constants/theme';
+import { colors } from '@/core/constants/theme';
 import './form_ui.css';
 
 export interface FormUIProps {
@@ -16,9 +16,7 @@ export function FormUI({ body, title, onClose }: FormUIProps) {
       <button type="button" className="zelto-form-ui__close" aria-label="Close" onClick={() => onClose()}>
         <X size={30} color={colors.error} aria-hidden="true" focusable="false" />
       </button>
-      <h1 className="zelto-form-ui__title" style={textStyle('headlineMedium', { color: colors.onSurface })}>
-        {title}
-      </h1>
+      <h1 className="zelto-form-ui__title text-headline-medium">{title}</h1>
       <div className="zelto-form-ui__body">{body}</div>
     </div>
   );

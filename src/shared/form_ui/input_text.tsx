@@ -1,5 +1,4 @@
-import { useId, type CSSProperties } from 'react';
-import { colors, textStyle } from '../../core/constants/theme';
+import { useId } from 'react';
 import { keyboardAttributes } from './keyboard_kind';
 import './text_form_zelto.css';
 
@@ -15,25 +14,16 @@ export function InputText({ label, initialText, lines = 1 }: InputTextProps) {
   const keyboard = keyboardAttributes('name', false);
   const shared = {
     id,
-    className: 'zelto-field__input',
+    className: 'zelto-field__input zelto-input-text__input text-body-large',
     defaultValue: initialText,
     inputMode: keyboard.inputMode,
     autoCapitalize: keyboard.autoCapitalize,
     autoCorrect: keyboard.autoCorrect,
     spellCheck: keyboard.spellCheck,
-    style: { ...textStyle('bodyLarge'), paddingTop: 8, paddingBottom: 8 },
   };
   return (
-    <div
-      className="zelto-field"
-      style={
-        {
-          '--zelto-field-rest': colors.secondaryContainer,
-          '--zelto-field-focus': colors.primary,
-        } as CSSProperties
-      }
-    >
-      <label htmlFor={id} style={{ ...textStyle('bodyLarge'), color: colors.secondary, display: 'block' }}>
+    <div className="zelto-field">
+      <label htmlFor={id} className="zelto-input-text__label text-body-large">
         {label}
       </label>
       {lines > 1 ? <textarea {...shared} rows={lines} /> : <input {...shared} type="text" />}

@@ -1,5 +1,4 @@
 import { useId, useState } from 'react';
-import { textStyle } from '../../core/constants/theme';
 import type { KeyboardKind } from './keyboard_kind';
 import { TextFormZelto, type FieldValidate } from './text_form_zelto';
 import './password_input.css';
@@ -37,7 +36,7 @@ export function PasswordInput({
       aria-controls={inputId}
       onClick={() => setRevealed((shown) => !shown)}
     >
-      <span style={textStyle('titleSmall', { fontSize: 12 })}>{revealed ? 'HIDE' : 'SHOW'}</span>
+      <span className="text-title-small zelto-password__word">{revealed ? 'HIDE' : 'SHOW'}</span>
     </button>
   );
   return (

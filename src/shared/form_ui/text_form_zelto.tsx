@@ -1,5 +1,4 @@
 import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { colors, textStyle } from '../../core/constants/theme';
 import { insetPadding, type Inset } from '../button/inset';
 import { keyboardAttributes, type KeyboardKind } from './keyboard_kind';
 import { useFormFieldValidation } from './zelto_form';
@@ -52,17 +51,12 @@ export function TextFormZelto({
   const inset = textInset ?? defaultTextInset;
   const keyboard = keyboardAttributes(inputType, hidden && !multiline);
 
-  const fieldStyle = {
-    '--zelto-field-rest': colors.secondaryContainer,
-    '--zelto-field-focus': colors.primary,
-    '--zelto-field-error': colors.error,
-    '--zelto-field-inset-top': `${inset.top ?? 0}px`,
-  } as CSSProperties;
+  const fieldStyle = { '--zelto-field-inset-top': `${inset.top ?? 0}px` } as CSSProperties;
 
   const shared = {
     id,
     ref: inputRef,
-    className: 'zelto-field__input',
+    className: 'zelto-field__input zelto-field__input--large text-body-large',
     // A blank placeholder lets the stylesheet tell an empty field from a filled one.
     placeholder: ' ',
     defaultValue: initialText ?? '',
@@ -74,7 +68,7 @@ export function TextFormZelto({
     'aria-invalid': invalid,
     'aria-describedby': invalid ? errorId : undefined,
     onChange: (event: { target: { value: string } }) => onChange?.(event.target.value),
-    style: { ...textStyle('bodyLarge'), fontSize: 20, lineHeight: '24px', ...insetPadding(inset) },
+    style: insetPadding(inset),
   };
 
   return (
@@ -85,22 +79,13 @@ export function TextFormZelto({
         ) : (
           <input {...shared} type={hidden ? 'password' : 'text'} />
         )}
-        <label
-          htmlFor={id}
-          className="zelto-field__label"
-          style={{ ...textStyle('bodyLarge'), color: colors.secondary }}
-        >
+        <label htmlFor={id} className="zelto-field__label text-body-large">
           {label}
         </label>
         {trailing}
       </div>
       {invalid && (
-        <div
-          id={errorId}
-          role="alert"
-          className="zelto-field__error"
-          style={{ ...textStyle('bodySmall'), color: colors.error }}
-        >
+        <div id={errorId} role="alert" className="zelto-field__error text-body-small">
           {error}
         </div>
       )}

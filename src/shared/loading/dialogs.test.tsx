@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator, stackOf } from '../../testing/render_navigator';
+import { renderNavigator, stackOf } from '@/testing/render_navigator';
 import { acceptDialogue, customAcceptDialogue, rejectDialogue } from './loading';
 
 beforeEach(() => {

@@ -1,10 +1,10 @@
 import { useRef } from 'react';
-import { delays } from '../../core/constants/theme';
+import { delays } from '@/core/constants/theme';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import { DialogFrame } from './dialog_frame';
 import { CheckCircleIcon, ErrorIcon } from './status_icons';
+import { routes } from '../navigation/routes';
 
-const homeRoute = '/home';
 const iconSize = 50;
 
 /** The first tap's action runs once; any tap after it, on the button or its frame, does nothing. */
@@ -35,8 +35,8 @@ function AcceptDialog({ navigator, entry, message, action, home }: Required<Acce
       icon={<CheckCircleIcon size={iconSize} />}
       message={message}
       buttonLabel={action}
-      onButton={once(later(() => (home ? navigator.push(homeRoute) : navigator.remove(entry))))}
-      onFrame={once(later(() => navigator.push(homeRoute)))}
+      onButton={once(later(() => (home ? navigator.push(routes.home) : navigator.remove(entry))))}
+      onFrame={once(later(() => navigator.push(routes.home)))}
     />
   );
 }
@@ -50,7 +50,7 @@ function CustomAcceptDialog({ navigator, entry, message }: DialogProps & { messa
       message={message}
       buttonLabel="Continue"
       onButton={once(later(() => navigator.remove(entry)))}
-      onFrame={once(later(() => navigator.push(homeRoute)))}
+      onFrame={once(later(() => navigator.push(routes.home)))}
     />
   );
 }

@@ -1,4 +1,4 @@
-import { assetUrl } from '../../core/constants/assets';
+import { assetUrl } from '@/core/constants/assets';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import './loading.css';
 

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator, stackOf } from '../../testing/render_navigator';
+import { renderNavigator, stackOf } from '@/testing/render_navigator';
 import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import { Loading, LoadingRoute, rejectDialogue, showLoading } from './loading';

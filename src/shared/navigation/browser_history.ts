@@ -1,4 +1,5 @@
 import type { AppNavigator } from './navigator';
+import { routePaths } from './route_paths';
 
 /**
  * Lets the browser's back button pop the navigator and keeps the address showing the top page.
@@ -9,7 +10,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   let dropping = false;
 
   const sync = () => {
-    const path = navigator.topPage()?.path ?? '/';
+    const path = navigator.topPage()?.path ?? routePaths.welcome;
     const canPop = navigator.stack.length > 1;
     if (canPop && !guarded) {
       history.pushState({ zelto: 'guard' }, '', path);
@@ -27,7 +28,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   const onPopState = () => {
     if (dropping) {
       dropping = false;
-      history.replaceState(history.state, '', navigator.topPage()?.path ?? '/');
+      history.replaceState(history.state, '', navigator.topPage()?.path ?? routePaths.welcome);
       return;
     }
     guarded = false;
@@ -36,7 +37,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   };
 
   // Every start begins at "/", a reload included.
-  history.replaceState(null, '', navigator.topPage()?.path ?? '/');
+  history.replaceState(null, '', navigator.topPage()?.path ?? routePaths.welcome);
   const unsubscribe = navigator.subscribe(sync);
   window.addEventListener('popstate', onPopState);
   return () => {

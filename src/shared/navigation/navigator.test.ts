@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
 import { AppNavigator } from './navigator';
-import { pathWithQuery, routeFromPath } from './route_path';
+import { routeFromPath } from './route_path';
+import { pathWithQuery } from './routes';
 
 const paths = (navigator: AppNavigator) =>
   navigator.stack.map((entry) => (entry.kind === 'page' ? entry.path : `modal:${entry.options.label}`));

@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
 import { routeFromPath } from './route_path';
+import { routePaths } from './route_paths';
 
 export interface PageEntry {
   readonly kind: 'page';
@@ -43,7 +44,7 @@ export class AppNavigator {
   private version = 0;
   private exitHandler: () => void = () => {};
 
-  constructor(initialPath = '/') {
+  constructor(initialPath: string = routePaths.welcome) {
     this.entries = [this.makePage(initialPath, true)];
   }
 

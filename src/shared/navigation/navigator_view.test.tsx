@@ -1,7 +1,7 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it } from 'vitest';
-import { renderNavigator, routeProbe } from '../../testing/render_navigator';
+import { renderNavigator, routeProbe } from '@/testing/render_navigator';
 import { AppNavigator } from './navigator';
 import { bindBrowserHistory } from './browser_history';
 import { NavigatorView } from './navigator_view';

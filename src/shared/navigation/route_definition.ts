@@ -1,5 +1,5 @@
 import type { ComponentType } from 'react';
-import type { Transition } from '../../core/constants/theme';
+import type { Transition } from '@/core/constants/theme';
 
 export interface RouteScreenProps {
   /** The route's query arguments, decoded as a URL query. */

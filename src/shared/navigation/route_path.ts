@@ -1,5 +1,3 @@
-import { encodeComponent } from '@/core/utils/well_formed';
-
 /** A route path split into its route and its query arguments. Paths come from links and the address bar, so this never throws. */
 export interface RoutePath {
   route: string;
@@ -15,12 +13,4 @@ export function routeFromPath(path: string): RoutePath {
   const search = queryAt >= 0 ? withoutHash.slice(queryAt + 1) : '';
   // URLSearchParams decodes as a URL query and replaces malformed escapes instead of failing.
   return { route, query: new URLSearchParams(search) };
-}
-
-/** Builds a route path with its arguments percent-encoded, so any value comes back unchanged. */
-export function pathWithQuery(route: string, args: Record<string, string | number | boolean>): string {
-  const query = Object.entries(args)
-    .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(String(value))}`)
-    .join('&');
-  return query ? `${route}?${query}` : route;
 }

@@ -1,27 +1,7 @@
-import { pathWithQuery } from './route_path';
+import { encodeComponent } from '@/core/utils/well_formed';
+import { routePaths } from './route_paths';
 
-/**
- * Every route path of the app, by name, and the builders of the routes that take arguments.
- * The route table and every screen read paths from here; no path is written anywhere else.
- */
-export const routePaths = {
-  welcome: '/',
-  onboarding: '/welcomeScreen',
-  home: '/home',
-  signUp: '/sign_up',
-  signIn: '/sign_in',
-  productRequest: '/product_request',
-  products: '/products',
-  productCart: '/product/cart',
-  productSingle: '/product/single',
-  carts: '/carts',
-  svm: '/svm',
-  svmSingle: '/svm/single',
-  loyaltySignUp: '/loyalty_sign_up',
-  forgetPassword: '/forget_password',
-  deleteAccount: '/delete_account',
-  loading: '/loading',
-} as const;
+export { routePaths } from './route_paths';
 
 export type RoutePathName = keyof typeof routePaths;
 
@@ -43,3 +23,11 @@ export const routes = {
   /** One price-check record, handed over as its JSON text: "/svm/single?data=…". */
   svmRecord: (recordJson: string) => pathWithQuery(routePaths.svmSingle, { data: recordJson }),
 } as const;
+
+/** Builds a route path with its arguments percent-encoded, so any value comes back unchanged. */
+export function pathWithQuery(route: string, args: Record<string, string | number | boolean>): string {
+  const query = Object.entries(args)
+    .map(([key, value]) => `${encodeComponent(key)}=${encodeComponent(String(value))}`)
+    .join('&');
+  return query ? `${route}?${query}` : route;
+}

@@ -1,7 +1,8 @@
-import { assetUrl } from '../../core/constants/assets';
+import { assetUrl } from '@/core/constants/assets';
 import { CTAButtonOne } from '../button/cta_button_one';
 import { useNavigator } from '../navigation/navigator_context';
 import './not_found.css';
+import { routePaths } from '@/shared/navigation/route_paths';
 
 /** Shown for a path that no route knows, and for a page that could not be drawn. */
 export function NotFoundScreen({ message = 'Page not found' }: { message?: string }) {
@@ -11,7 +12,7 @@ export function NotFoundScreen({ message = 'Page not found' }: { message?: strin
       <img src={assetUrl('assets/main_logo.png')} width={96} height={96} alt="" />
       <h1>{message}</h1>
       <p>The page you asked for is not here. You can carry on shopping from the home screen.</p>
-      <CTAButtonOne label="Go to home" outlined={false} action={() => navigator.replace('/home')} />
+      <CTAButtonOne label="Go to home" outlined={false} action={() => navigator.replace(routePaths.home)} />
     </main>
   );
 }

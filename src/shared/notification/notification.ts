@@ -1,10 +1,13 @@
+// Local notifications: the channels, the welcome message and the weekly Friday reminder.
+// Push messages are set up in src/main/notification.
+
 import {
   notifications,
   NotificationsNotPermitted,
   type LocalNotification,
   type NotificationChannel,
-} from '../../platform/notifications';
-import { SecuredStoreZelto } from '../storage/secured_store_zelto';
+} from '@/platform/notifications';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 
 export const DEFAULT_ICON = 'ic_launcher';
 

@@ -3,11 +3,9 @@
 
 import type { DateTime } from './date_time';
 import { parseAmount } from './format_currency';
-import type { ProductData } from './product_data';
+import type { ProductData, Variant } from './product_data';
 
-export interface Variant {
-  readonly name: string;
-}
+export type { Variant } from './product_data';
 
 export interface ProductFields {
   readonly title: string;

@@ -3,7 +3,11 @@
 
 import { isJsonObject, JsonCursor } from './json_cursor';
 import { parseDateTime, wholeHoursSince, wholeSecondsUntil, type DateTime } from './date_time';
-import type { Variant } from './product';
+
+/** One variety of a product, as the answer lists it. */
+export interface Variant {
+  readonly name: string;
+}
 
 export interface VendorData {
   readonly businessName: string;

@@ -1,4 +1,4 @@
-import { secureStore } from '../../platform/secure_store';
+import { secureStore } from '@/platform/secure_store';
 
 /** The one wrapper of the encrypted store: values go in as JSON text; an absent key reads as false. */
 export class SecuredStoreZelto {

@@ -1,4 +1,4 @@
-import { launchableAddress, type Launcher } from '../../platform/launcher';
+import { launchableAddress, type Launcher } from '@/platform/launcher';
 
 /** Records what would reach the platform; refuses what the real launchers refuse. */
 export class FakeLauncher implements Launcher {

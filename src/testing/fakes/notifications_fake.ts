@@ -3,7 +3,7 @@ import {
   type LocalNotification,
   type NotificationChannel,
   type NotificationService,
-} from '../../platform/notifications';
+} from '@/platform/notifications';
 
 export type NotificationCall =
   | { method: 'setUp'; defaultIcon: string }

@@ -1,4 +1,4 @@
-import type { PushMessage, PushOptions, PushPermission, PushService } from '../../platform/push';
+import type { PushMessage, PushOptions, PushPermission, PushService } from '@/platform/push';
 
 /** Records calls; `token` and `permission` are its answers; `deliver` plays a foreground message. */
 export class FakePushService implements PushService {

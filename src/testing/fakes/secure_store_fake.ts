@@ -1,4 +1,4 @@
-import type { SecureStore } from '../../platform/secure_store';
+import type { SecureStore } from '@/platform/secure_store';
 
 /** An in-memory secure store; set `failing` to make every read and write throw, like a broken keystore. */
 export class FakeSecureStore implements SecureStore {

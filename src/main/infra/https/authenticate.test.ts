@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../testing/msw';
+import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { UserAuthentication } from './authenticate';
 
 setupMswServer();

@@ -1,6 +1,6 @@
 import {
-  ApiAnswer,
-  OutcomePair,
+  type ApiAnswer,
+  type OutcomePair,
   apiUrl,
   isStandardSuccess,
   jsonBody,

@@ -1,5 +1,5 @@
-import { SecuredStoreZelto } from '../../../shared/storage/secured_store_zelto';
-import { LoginRecord, UserData, isRecord } from '../../../shared/user_state_data/user_data';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { type LoginRecord, UserData, isRecord } from '@/shared/user_state_data/user_data';
 import { apiUrl, bearer, formBody, isExactlyOk, send } from './request_api';
 
 /** What the loyalty post needs of the session: its login record, and marking the membership. */

@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../testing/msw';
+import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { ProductService, mediaTypeOf } from './product_service_entity';
 
 setupMswServer();

@@ -1,7 +1,7 @@
 import {
-  ApiAnswer,
-  FilePart,
-  OutcomePair,
+  type ApiAnswer,
+  type FilePart,
+  type OutcomePair,
   apiUrl,
   bearer,
   formBody,

@@ -1,6 +1,6 @@
 import { describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
-import { API, answer, http, noConnection, rawReply, server, setupMswServer } from '../../../testing/msw';
+import { API, answer, http, noConnection, rawReply, server, setupMswServer } from '@/testing/msw';
 import {
   ApiAnswer,
   apiStandard,

@@ -1,5 +1,5 @@
 import { ProductService } from './product_service_entity';
-import { ApiAnswer, OutcomePair, isStandardSuccess, pathSegment } from './request_api';
+import { type ApiAnswer, type OutcomePair, isStandardSuccess, pathSegment } from './request_api';
 
 /** The price-check requests. They carry the user's token, so the server can check the caller is a price-check user. */
 export class SVMService extends ProductService {

@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answer, jsonReply, noConnection, setupMswServer } from '../../../testing/msw';
+import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 import { CartService } from './cart_service';
 
 setupMswServer();

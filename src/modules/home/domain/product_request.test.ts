@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { answer, jsonReply, setupMswServer } from '../../../testing/msw';
+import { answer, jsonReply, setupMswServer } from '@/testing/msw';
 import { ProductRequest } from './product_request';
 
 setupMswServer();

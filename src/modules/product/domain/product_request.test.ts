@@ -1,5 +1,5 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, setupMswServer } from '../../../testing/msw';
+import { API, answer, jsonReply, setupMswServer } from '@/testing/msw';
 import { ProductRequest } from './product_request';
 
 setupMswServer();

@@ -1,5 +1,8 @@
-import { ProductService } from '../../../main/infra/https/product_service_entity';
-import type { ProductPhoto } from '../../../main/infra/https/product_service_entity';
+// The product_request module: a shopper's request for a product not in the catalogue, sent with a photo.
+// Not the ProductRequest classes of the home and product modules, which read products.
+
+import { ProductService } from '@/main/infra/https/product_service_entity';
+import type { ProductPhoto } from '@/main/infra/https/product_service_entity';
 
 export type { ProductPhoto };
 

@@ -1,6 +1,6 @@
-import type { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
-import type { SecuredStoreZelto } from '../../../shared/storage/secured_store_zelto';
-import { isRecord } from '../../../shared/user_state_data/user_data';
+import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { isRecord } from '@/shared/user_state_data/user_data';
 
 /**
  * Whether this is the first start on this device; records the start.
@@ -46,4 +46,13 @@ export async function isAuthenticatedUser(
   stateMgmt.initiateUser(login);
   authenticated.setValue(true);
   return true;
+}
+
+/** The start's decision: the saved login goes back into the session meanwhile; answers whether this is the first start. */
+export function decideStart(
+  store: SecuredStoreZelto,
+  session: { stateMgmt: StateMgmtProvider; authenticated: AuthenticatedState },
+): Promise<boolean> {
+  void isAuthenticatedUser(store, session);
+  return isFirstVisit(store);
 }

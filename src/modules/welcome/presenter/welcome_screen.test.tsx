@@ -1,13 +1,14 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifications } from '../../../platform/notifications';
-import { secureStore } from '../../../platform/secure_store';
-import { FakeNotificationService } from '../../../testing/fakes/notifications_fake';
-import { FakeSecureStore } from '../../../testing/fakes/secure_store_fake';
-import { answer, jsonReply, setupMswServer } from '../../../testing/msw';
-import { renderNavigator, routeProbe, stackOf } from '../../../testing/render_navigator';
-import { StateProvider } from '../../state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
+import { notifications } from '@/platform/notifications';
+import { secureStore } from '@/platform/secure_store';
+import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
+import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
+import { answer, jsonReply, setupMswServer } from '@/testing/msw';
+import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
+import { StateProvider } from '@/modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { routes } from '@/shared/navigation/routes';
 import { forgetLogoPaint, recordLogoPaint } from '../domain/logo_paint';
 import { WelcomeScreen } from './welcome_screen';
 
@@ -168,5 +169,18 @@ describe('WelcomeScreen', () => {
       expect(stackOf(navigator)).toEqual(['/home']);
       expect(local.calls).toEqual([]);
     });
+  });
+
+  it('a decision that arrives after the screen has left leads nowhere', async () => {
+    let release!: (value: string | null) => void;
+    vi.spyOn(store, 'read').mockImplementation((key) =>
+      key === 'first_time' ? new Promise((done) => (release = done)) : Promise.resolve(null),
+    );
+    const { navigator } = start();
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    act(() => navigator.replace(routes.home));
+    await act(async () => release(null));
+    await settle();
+    expect(stackOf(navigator)).toEqual(['/home']);
   });
 });

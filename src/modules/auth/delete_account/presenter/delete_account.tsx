@@ -1,26 +1,19 @@
 import { useState } from 'react';
-import { assetUrl } from '../../../../core/constants/assets';
-import { colors, textStyle } from '../../../../core/constants/theme';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { PasswordInput } from '../../../../shared/form_ui/password_input';
-import { ZeltoForm, useZeltoForm } from '../../../../shared/form_ui/zelto_form';
-import { customAcceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
-import { useAuthenticatedState, useStateMgmt } from '../../../state_mgmt/state_context';
-import { logout } from '../../login/domain/form_use_case';
+import { assetUrl } from '@/core/constants/assets';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { FormField, passwordField } from '@/shared/form_ui/form_field';
+import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { describeFailure, messageOf, submitFlow } from '@/shared/submit/submit_flow';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { logout } from '@/modules/auth/login/domain/form_use_case';
 import './delete_account.css';
 
 const retryMessage = 'Error, please retry';
 
 const checkPassword = (text: string) => (text === '' ? 'Please input your Password' : null);
-const describe = (error: unknown) => (error instanceof Error ? error.message : 'unknown failure');
-
-function failureMessage(body: unknown): string {
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : retryMessage;
-}
+const passwordEntry = passwordField('Input your Password', 'current-password', checkPassword);
 
 /** Route "/delete_account": the signed-in shopper confirms with the password; success signs out. */
 export function DeleteAccount() {
@@ -32,39 +25,37 @@ export function DeleteAccount() {
   // This screen's own entry, so closing it after the dialog never closes another page.
   const [page] = useState(() => navigator.topPage());
 
-  const deleteAccount = async () => {
-    if (!form.validate()) return;
-    const overlay = openLoadingOverlay(navigator);
-    let outcome: [boolean, unknown] | undefined;
-    try {
-      const userData = stateMgmt.getUserData();
-      if (!userData) throw new Error('there is no login in the session');
-      outcome = await userData.deleteAccount(password);
-    } catch (error) {
-      console.warn('account not deleted:', describe(error));
-    }
-    navigator.remove(overlay);
-    if (!outcome) {
-      void rejectDialogue(navigator, retryMessage);
-      return;
-    }
-    const [deleted, answer] = outcome;
-    if (!deleted) {
-      console.log('account deletion refused:', answer);
-      void rejectDialogue(navigator, failureMessage(answer));
-      return;
-    }
+  const signOutAndLeave = async () => {
     logout({ stateMgmt, authenticated }).catch((error: unknown) => {
-      console.warn('saved login not removed:', describe(error));
+      console.warn('saved login not removed:', describeFailure(error));
     });
     await customAcceptDialogue(navigator, 'Successfully Delete your account');
     if (page && navigator.contains(page)) navigator.remove(page);
   };
 
+  const deleteAccount = () => {
+    if (!form.validate()) return;
+    void submitFlow(
+      navigator,
+      () => {
+        const userData = stateMgmt.getUserData();
+        if (!userData) throw new Error('there is no login in the session');
+        return userData.deleteAccount(password);
+      },
+      (submitted) => {
+        if (!submitted.ok) return { show: () => void rejectDialogue(navigator, retryMessage) };
+        const [deleted, answer] = submitted.value;
+        if (deleted) return { show: () => void signOutAndLeave() };
+        console.log('account deletion refused:', answer);
+        return { show: () => void rejectDialogue(navigator, messageOf(answer, retryMessage)) };
+      },
+    );
+  };
+
   return (
     <main className="delete-account">
       <header className="delete-account__bar">
-        <h1 style={textStyle('titleLarge', { color: colors.onSurface, margin: 0 })}>Delete Account</h1>
+        <h1 className="text-title-large delete-account__title">Delete Account</h1>
       </header>
       <div className="delete-account__body">
         <img
@@ -73,25 +64,17 @@ export function DeleteAccount() {
           alt="Zelto"
           className="delete-account__logo"
         />
-        <h2 style={textStyle('titleLarge', { color: colors.error })}>Sorry to see you go! </h2>
-        <p className="delete-account__text" style={textStyle('bodyMedium')}>
+        <h2 className="text-title-large delete-account__farewell">Sorry to see you go! </h2>
+        <p className="text-body-medium delete-account__text">
           We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you
           go, and we truly appreciate you being a part of our community.
         </p>
         <ZeltoForm form={form}>
-          <PasswordInput
-            label="Input your Password"
-            lines={1}
-            inputType="visiblePassword"
-            autoComplete="current-password"
-            initialText={password}
-            validate={checkPassword}
-            onChange={setPassword}
-          />
+          <FormField field={passwordEntry} value={password} onChange={setPassword} />
         </ZeltoForm>
         <div className="delete-account__actions">
           <div className="delete-account__action">
-            <CTAButtonOne label="Delete Account" outlined action={() => void deleteAccount()} />
+            <CTAButtonOne label="Delete Account" outlined action={deleteAccount} />
           </div>
           <div className="delete-account__action">
             <CTAButtonOne label="Cancel" outlined={false} action={() => navigator.pop()} />

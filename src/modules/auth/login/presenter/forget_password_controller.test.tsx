@@ -1,16 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import {
-  answer,
-  jsonReply,
-  noConnection,
-  rawReply,
-  setupMswServer,
-  type SeenRequest,
-} from '../../../../testing/msw';
-import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
+import { answer, jsonReply, noConnection, rawReply, setupMswServer, type SeenRequest } from '@/testing/msw';
+import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 import { ForgetPasswordController } from './forget_password_controller';
-import { advance, settleUntil, tap, type } from '../../../../testing/screen_test';
+import { advance, settleUntil, tap, type } from '@/testing/screen_test';
 
 setupMswServer();
 

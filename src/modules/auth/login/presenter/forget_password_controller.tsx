@@ -1,8 +1,7 @@
 import { useState } from 'react';
-import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
+import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { messageOf, submitFlow } from '@/shared/submit/submit_flow';
 import { forgetPassword, resetPasswordToken, type ResetData } from '../domain/form_use_case';
 import { ForgetPassword } from './forget_password';
 import { ForgetPasswordStage2 } from './forget_password_stage2';
@@ -12,13 +11,6 @@ const emptyResetData = (): ResetData => ({ email: '', password: '', token: '' })
 // Shown when the server accepts the address but sends no text of its own.
 const tokenSentMessage = 'Check your email for the reset token';
 
-function messageOf(body: unknown): string {
-  const message = isRecord(body) ? body['message'] : undefined;
-  return typeof message === 'string' && message.trim() !== '' ? message : tokenSentMessage;
-}
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : 'unknown failure');
-
 /** Route "/forget_password": the two stages of a password reset on one screen. */
 export function ForgetPasswordController() {
   const navigator = useNavigator();
@@ -27,41 +19,27 @@ export function ForgetPasswordController() {
   // This screen's own entry, so closing it after the dialog never closes another page.
   const [page] = useState(() => navigator.topPage());
 
-  const submitForm = async (email: string) => {
-    const overlay = openLoadingOverlay(navigator);
-    let accepted: unknown[] | undefined;
-    try {
-      accepted = await forgetPassword(email);
-    } catch (error) {
-      console.warn('reset token not requested:', describe(error));
-    }
-    if (!accepted?.[0]) {
-      navigator.remove(overlay);
-      void rejectDialogue(navigator, 'Error, Please retry!');
-      return;
-    }
-    setResetData((data) => ({ ...data, email }));
-    navigator.remove(overlay);
-    void customAcceptDialogue(navigator, messageOf(accepted[1]));
-    // Stage 2 is drawn at once, behind the dialog.
-    setStage(2);
-  };
+  const submitForm = (email: string) =>
+    submitFlow(
+      navigator,
+      () => forgetPassword(email),
+      (submitted) => {
+        if (!submitted.ok || !submitted.value[0]) {
+          return { show: () => void rejectDialogue(navigator, 'Error, Please retry!') };
+        }
+        const [, body] = submitted.value;
+        setResetData((data) => ({ ...data, email }));
+        return {
+          show: () => {
+            void customAcceptDialogue(navigator, messageOf(body, tokenSentMessage));
+            // Stage 2 is drawn at once, behind the dialog.
+            setStage(2);
+          },
+        };
+      },
+    );
 
-  const resetPassword = async (token: string, password: string) => {
-    const overlay = openLoadingOverlay(navigator);
-    const data: ResetData = { ...resetData, token, password };
-    setResetData(data);
-    let reset = false;
-    try {
-      reset = await resetPasswordToken(data);
-    } catch (error) {
-      console.warn('password not reset:', describe(error));
-    }
-    navigator.remove(overlay);
-    if (!reset) {
-      void rejectDialogue(navigator, 'Token not valid or Expired');
-      return;
-    }
+  const closeAfterReset = async () => {
     await acceptDialogue(navigator, {
       message: 'Sucessfully Reset Password',
       action: 'Login in now',
@@ -69,6 +47,19 @@ export function ForgetPasswordController() {
     });
     setResetData(emptyResetData());
     if (page && navigator.contains(page)) navigator.remove(page);
+  };
+
+  const resetPassword = (token: string, password: string) => {
+    const data: ResetData = { ...resetData, token, password };
+    setResetData(data);
+    return submitFlow(
+      navigator,
+      () => resetPasswordToken(data),
+      (submitted) =>
+        submitted.ok && submitted.value
+          ? { show: () => void closeAfterReset() }
+          : { show: () => void rejectDialogue(navigator, 'Token not valid or Expired') },
+    );
   };
 
   return stage === 1 ? (

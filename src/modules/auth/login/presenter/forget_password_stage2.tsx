@@ -1,12 +1,8 @@
 import { useState } from 'react';
-import { passwordValidation } from '../../../../core/utils/validation';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { FormUI } from '../../../../shared/form_ui/form_ui';
-import { PasswordInput } from '../../../../shared/form_ui/password_input';
-import { TextFormZelto } from '../../../../shared/form_ui/text_form_zelto';
-import { ZeltoForm, useZeltoForm } from '../../../../shared/form_ui/zelto_form';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
-import './account_form.css';
+import { passwordValidation } from '@/core/utils/validation';
+import { FormField, passwordField, textField } from '@/shared/form_ui/form_field';
+import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { AccountFormPage, AccountFormSubmit } from './account_form_page';
 
 interface Props {
   /** Runs with the token and the new password once both pass their checks. */
@@ -16,48 +12,21 @@ interface Props {
 const checkToken = (text: string) => (text.length < 3 ? 'Enter Valid token' : null);
 const checkPassword = (text: string) =>
   passwordValidation(text) ? null : 'Password must contain at least 8 character';
+const tokenField = textField('Token', 'visiblePassword', 'one-time-code', checkToken);
+const newPasswordField = passwordField('Enter New Password', 'new-password', checkPassword);
 
 /** Stage 2 of the reset: the mailed token and the new password. */
 export function ForgetPasswordStage2({ onSubmit }: Props) {
-  const navigator = useNavigator();
   const form = useZeltoForm();
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
   return (
-    <main className="account-page">
-      <FormUI
-        title="Forget Password | Token"
-        onClose={() => navigator.pop()}
-        body={
-          <ZeltoForm form={form}>
-            <TextFormZelto
-              label="Token"
-              lines={1}
-              inputType="visiblePassword"
-              autoComplete="one-time-code"
-              initialText={token}
-              validate={checkToken}
-              onChange={setToken}
-            />
-            <PasswordInput
-              label="Enter New Password"
-              lines={1}
-              inputType="visiblePassword"
-              autoComplete="new-password"
-              initialText={password}
-              validate={checkPassword}
-              onChange={setPassword}
-            />
-            <div className="account-form__actions">
-              <CTAButtonOne
-                label="Submit"
-                outlined={false}
-                action={() => form.validate() && onSubmit(token, password)}
-              />
-            </div>
-          </ZeltoForm>
-        }
-      />
-    </main>
+    <AccountFormPage title="Forget Password | Token">
+      <ZeltoForm form={form}>
+        <FormField field={tokenField} value={token} onChange={setToken} />
+        <FormField field={newPasswordField} value={password} onChange={setPassword} />
+        <AccountFormSubmit form={form} label="Submit" onSubmit={() => onSubmit(token, password)} />
+      </ZeltoForm>
+    </AccountFormPage>
   );
 }

@@ -1,12 +1,11 @@
-import { colors, textStyle } from '../../../../core/constants/theme';
-import { emailValidation } from '../../../../core/utils/validation';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { PasswordInput } from '../../../../shared/form_ui/password_input';
-import { TextFormZelto } from '../../../../shared/form_ui/text_form_zelto';
-import { ZeltoForm, type ZeltoFormHandle } from '../../../../shared/form_ui/zelto_form';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { emailValidation } from '@/core/utils/validation';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { FormField, passwordField, textField } from '@/shared/form_ui/form_field';
+import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { UserLoginDetail } from '../domain/form_use_case';
 import './account_form.css';
+import { routes } from '@/shared/navigation/routes';
 
 interface Props {
   readonly form: ZeltoFormHandle;
@@ -18,36 +17,31 @@ interface Props {
 
 export const checkEmail = (text: string): string | null =>
   emailValidation(text) ? null : 'Enter Valid Email Address';
+export const emailField = textField('Email address', 'email', 'email', checkEmail);
+const passwordEntry = passwordField('Password', 'current-password');
 
 /** The sign-in form: checked only when "Login" is tapped. */
 export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
   const navigator = useNavigator();
   return (
     <ZeltoForm form={form}>
-      <TextFormZelto
-        label="Email address"
-        lines={1}
-        inputType="email"
-        autoComplete="email"
-        initialText={detail.email}
-        validate={checkEmail}
-        onChange={(email) => onEdit({ email })}
-      />
-      <PasswordInput
-        label="Password"
-        lines={1}
-        inputType="visiblePassword"
-        autoComplete="current-password"
-        initialText={detail.password}
+      <FormField field={emailField} value={detail.email} onChange={(email) => onEdit({ email })} />
+      <FormField
+        field={passwordEntry}
+        value={detail.password}
         onChange={(password) => onEdit({ password })}
       />
-      <button type="button" className="account-form__link" onClick={() => navigator.push('/forget_password')}>
+      <button
+        type="button"
+        className="account-form__link"
+        onClick={() => navigator.push(routes.forgetPassword)}
+      >
         Forget Password? Click here
       </button>
       <CTAButtonOne label="Login" outlined={false} action={onLogin} />
-      <button type="button" className="account-form__switch" onClick={() => navigator.push('/sign_up')}>
-        <span style={textStyle('titleMedium', { color: colors.onSurface })}>Don’t you have an account?</span>{' '}
-        <span style={textStyle('titleMedium', { color: colors.primary })}>Sign up</span>
+      <button type="button" className="account-form__switch" onClick={() => navigator.push(routes.signUp)}>
+        <span className="text-title-medium">Don’t you have an account?</span>{' '}
+        <span className="text-title-medium account-form__accent">Sign up</span>
       </button>
     </ZeltoForm>
   );

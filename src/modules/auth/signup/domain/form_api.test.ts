@@ -1,9 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
-import { secureStore } from '../../../../platform/secure_store';
-import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
-import { answer, jsonReply, noConnection, setupMswServer } from '../../../../testing/msw';
-import { AuthenticatedState, StateMgmtProvider } from '../../../state_mgmt/state_mgmt';
-import { login, register, storeLogin, storeState } from './form_api';
+import { secureStore } from '@/platform/secure_store';
+import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
+import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { addToState } from '@/modules/auth/login/domain/form_use_case';
+import { login, register, storeLogin } from './form_api';
 
 setupMswServer();
 
@@ -48,12 +49,12 @@ describe('the sign-up use cases', () => {
     expect(seen[0].text).toBe('{"email":"chi@zelto.ng","password":"secret12","device_name":"mobile_app"}');
   });
 
-  it('storeLogin and storeState leave the same record in the store and the session, signed in', async () => {
+  it('storeLogin and addToState leave the same record in the store and the session, signed in', async () => {
     const record = { token: 't', user: { first_name: 'Chiamaka' } };
     const containers = { stateMgmt: new StateMgmtProvider(), authenticated: new AuthenticatedState() };
     expect(await storeLogin(record)).toBe('user_info');
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
-    storeState(record, containers);
+    addToState(record, containers);
     expect(JSON.parse(device.entries.get('user_info') ?? 'null')).toEqual(record);
     expect(containers.stateMgmt.getState()).toEqual(record);
     expect(containers.authenticated.value).toBe(true);

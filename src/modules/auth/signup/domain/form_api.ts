@@ -1,8 +1,7 @@
-import { UserAuthentication } from '../../../../main/infra/https/authenticate';
-import { OutcomePair, isStandardSuccess, outcomeOf } from '../../../../main/infra/https/request_api';
-import { SecuredStoreZelto } from '../../../../shared/storage/secured_store_zelto';
-import { LoginRecord, isRecord } from '../../../../shared/user_state_data/user_data';
-import type { SessionContainers } from '../../../state_mgmt/state_mgmt';
+import { UserAuthentication } from '@/main/infra/https/authenticate';
+import { type OutcomePair, isStandardSuccess, outcomeOf } from '@/main/infra/https/request_api';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { isRecord } from '@/shared/user_state_data/user_data';
 
 /** What the registration form collects; "sex" is "m", "f" or "". */
 export interface UserSignUpDetail {
@@ -46,10 +45,4 @@ export async function login(detail: Pick<UserSignUpDetail, 'email' | 'password'>
 export function storeLogin(login: unknown): Promise<string> {
   if (!isRecord(login)) return Promise.reject(new TypeError('The login record is not a map'));
   return new SecuredStoreZelto().storeValue('user_info', login);
-}
-
-/** Puts the login into the session (the totals start loading) and sets the signed-in flag. */
-export function storeState(login: LoginRecord, session: SessionContainers): void {
-  session.stateMgmt.initiateUser(login);
-  session.authenticated.setValue(true);
 }

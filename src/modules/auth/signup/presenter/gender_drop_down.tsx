@@ -1,7 +1,6 @@
-import { useId, type CSSProperties } from 'react';
-import { colors, textStyle } from '../../../../core/constants/theme';
-import { useFormFieldValidation } from '../../../../shared/form_ui/zelto_form';
-import '../../../../shared/form_ui/text_form_zelto.css';
+import { useId } from 'react';
+import { useFormFieldValidation } from '@/shared/form_ui/zelto_form';
+import '@/shared/form_ui/text_form_zelto.css';
 import './sign_up_form.css';
 
 export interface GenderDropDownProps {
@@ -25,24 +24,16 @@ export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
   if (value !== '') classes.push('signup-gender--chosen');
   if (invalid) classes.push('zelto-field--invalid');
 
-  const fieldStyle = {
-    '--zelto-field-rest': colors.secondaryContainer,
-    '--zelto-field-focus': colors.primary,
-    '--zelto-field-error': colors.error,
-    '--zelto-field-inset-top': '12px',
-  } as CSSProperties;
-
   return (
-    <div className={classes.join(' ')} style={fieldStyle}>
+    <div className={classes.join(' ')}>
       <div className="zelto-field__box">
         <select
           id={id}
-          className="zelto-field__input signup-gender__select"
+          className="zelto-field__input zelto-field__input--large text-body-large signup-gender__select"
           value={value}
           aria-invalid={invalid}
           aria-describedby={invalid ? errorId : undefined}
           onChange={(event) => onChange(event.target.value)}
-          style={{ ...textStyle('bodyLarge'), fontSize: 20, lineHeight: '24px', padding: '12px 0' }}
         >
           <option value="" disabled hidden />
           {genders.map((gender) => (
@@ -51,21 +42,12 @@ export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
             </option>
           ))}
         </select>
-        <label
-          htmlFor={id}
-          className="zelto-field__label"
-          style={{ ...textStyle('bodyLarge'), color: colors.secondary }}
-        >
+        <label htmlFor={id} className="zelto-field__label text-body-large">
           Gender
         </label>
       </div>
       {invalid && (
-        <div
-          id={errorId}
-          role="alert"
-          className="zelto-field__error"
-          style={{ ...textStyle('bodySmall'), color: colors.error }}
-        >
+        <div id={errorId} role="alert" className="zelto-field__error text-body-small">
           {error}
         </div>
       )}

@@ -1,7 +1,6 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '../../../../core/constants/assets';
-import { commonValue } from '../../../../core/constants/common';
-import { colors, textStyle } from '../../../../core/constants/theme';
+import { assetUrl } from '@/core/constants/assets';
+import { commonValue } from '@/core/constants/common';
 import './sign_up_screen.css';
 
 /** The two onboarding frames, first then second. */
@@ -13,13 +12,14 @@ export function getFrames(): ReactNode[] {
 
 interface Caption {
   readonly title: string;
-  readonly titleWeight: number;
+  /** The second title is set heavier. */
+  readonly heavy: boolean;
   readonly subtitle: string;
 }
 
 const captionTexts: readonly Caption[] = [
-  { title: 'Zelto Price Checker', titleWeight: 700, subtitle: 'Check for quality product with last price' },
-  { title: 'Zelto Flash Sales', titleWeight: 800, subtitle: 'Get amazing discount Daily Flash Sales' },
+  { title: 'Zelto Price Checker', heavy: false, subtitle: 'Check for quality product with last price' },
+  { title: 'Zelto Flash Sales', heavy: true, subtitle: 'Get amazing discount Daily Flash Sales' },
 ];
 
 /**
@@ -32,20 +32,12 @@ export function captionWidth(screenWidth: number): number {
 
 /** One caption per frame: the title and, under it, the subtitle, centred below the frame. */
 export function captions(screenWidth: number): ReactNode[] {
-  return captionTexts.map(({ title, titleWeight, subtitle }) => (
+  return captionTexts.map(({ title, heavy, subtitle }) => (
     <div key={title} className="signup-caption" style={{ width: captionWidth(screenWidth) }}>
-      <h2
-        className="signup-caption__title"
-        style={textStyle('titleLarge', { fontSize: 30, lineHeight: '36px', fontWeight: titleWeight })}
-      >
+      <h2 className={`text-title-large signup-caption__title${heavy ? ' signup-caption__title--heavy' : ''}`}>
         {title}
       </h2>
-      <p
-        className="signup-caption__subtitle"
-        style={textStyle('bodyMedium', { color: colors.primary, fontWeight: 800 })}
-      >
-        {subtitle}
-      </p>
+      <p className="text-body-medium signup-caption__subtitle">{subtitle}</p>
     </div>
   ));
 }

@@ -1,15 +1,15 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { launcher } from '../../../../platform/launcher';
-import { push } from '../../../../platform/push';
-import { secureStore } from '../../../../platform/secure_store';
-import { FakeLauncher } from '../../../../testing/fakes/launcher_fake';
-import { FakePushService } from '../../../../testing/fakes/push_fake';
-import { FakeSecureStore } from '../../../../testing/fakes/secure_store_fake';
-import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '../../../../testing/msw';
-import { routeProbe, stackOf } from '../../../../testing/render_navigator';
+import { launcher } from '@/platform/launcher';
+import { push } from '@/platform/push';
+import { secureStore } from '@/platform/secure_store';
+import { FakeLauncher } from '@/testing/fakes/launcher_fake';
+import { FakePushService } from '@/testing/fakes/push_fake';
+import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
+import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
+import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { SignUpForm } from './sign_up_form';
-import { advance, renderWithSession, type } from '../../../../testing/screen_test';
+import { advance, renderWithSession, type } from '@/testing/screen_test';
 
 setupMswServer();
 

@@ -1,6 +1,6 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator, routeProbe, stackOf } from '../../../../testing/render_navigator';
+import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 import { SignUpScreen } from './sign_up_screen';
 
 beforeEach(() => {

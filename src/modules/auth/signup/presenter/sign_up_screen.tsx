@@ -1,12 +1,12 @@
 import { useMemo, useState } from 'react';
-import { textStyle } from '../../../../core/constants/theme';
-import { CTAButtonOne } from '../../../../shared/button/cta_button_one';
-import { Carousel } from '../../../../shared/carousel/carousel';
-import { signUpCarouselOptions } from '../../../../shared/carousel/carousel_options';
-import { useNavigator } from '../../../../shared/navigation/navigator_context';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { Carousel } from '@/shared/carousel/carousel';
+import { signUpCarouselOptions } from '@/shared/carousel/carousel_options';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CarouselCaptions, getFrames } from './onboarding_frames';
 import { useScreenSize } from './use_screen_size';
 import './sign_up_screen.css';
+import { routes } from '@/shared/navigation/routes';
 
 /** The onboarding frames with their captions, and the three ways on. */
 export function FirstTimeSignUpUI() {
@@ -27,10 +27,14 @@ export function FirstTimeSignUpUI() {
         />
       </section>
       <section className="signup-onboarding__actions">
-        <CTAButtonOne label="Sign Up" outlined={false} action={() => navigator.push('/sign_up')} />
-        <CTAButtonOne label="Sign In" outlined action={() => navigator.push('/sign_in')} />
-        <button type="button" className="signup-onboarding__guest" onClick={() => navigator.replace('/home')}>
-          <span style={textStyle('bodyMedium', { fontWeight: 100 })}>Continue as Guest</span>
+        <CTAButtonOne label="Sign Up" outlined={false} action={() => navigator.push(routes.signUp)} />
+        <CTAButtonOne label="Sign In" outlined action={() => navigator.push(routes.signIn)} />
+        <button
+          type="button"
+          className="signup-onboarding__guest"
+          onClick={() => navigator.replace(routes.home)}
+        >
+          <span className="text-body-medium signup-onboarding__guest-label">Continue as Guest</span>
         </button>
       </section>
     </main>

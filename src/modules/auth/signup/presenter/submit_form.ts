@@ -1,10 +1,11 @@
-import { delays } from '../../../../core/constants/theme';
-import { acceptDialogue, rejectDialogue } from '../../../../shared/loading/loading';
-import { openLoadingOverlay } from '../../../../shared/loading/loading_overlay';
-import type { AppNavigator } from '../../../../shared/navigation/navigator';
-import { isRecord } from '../../../../shared/user_state_data/user_data';
-import type { SessionContainers } from '../../../state_mgmt/state_mgmt';
-import { login, register, storeLogin, storeState, type UserSignUpDetail } from '../domain/form_api';
+import { delays } from '@/core/constants/theme';
+import { acceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { isRecord } from '@/shared/user_state_data/user_data';
+import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import { login, register, storeLogin, type UserSignUpDetail } from '../domain/form_api';
+import { addToState, asLoginRecord } from '@/modules/auth/login/domain/form_use_case';
 import { fieldErrorsOf, signUpErrorMessage, type FieldErrors } from '../domain/sign_up_error_message';
 
 /** Shown when the sign-up could not be judged at all: no answer, or an answer without what it needs. */
@@ -16,63 +17,47 @@ export interface SubmitFormContext {
   readonly setFieldErrors: (errors: FieldErrors) => void;
 }
 
-const later = (action: () => void) => setTimeout(action, delays.accountOutcomeShort);
+const afterShort = (show: () => void): SubmitOutcome => ({ show, after: delays.accountOutcomeShort });
 
 /**
  * "Start Shopping" after the checks passed: registers, logs in, saves the login, fills the session,
  * then welcomes the new shopper. Every ending closes the overlay and shows a dialog.
  */
-export async function submitWithLoading(detail: UserSignUpDetail, context: SubmitFormContext): Promise<void> {
-  // The overlay's own entry is closed, so a back key during the wait can never make us pop the form.
-  const overlay = openLoadingOverlay(context.navigator);
-  const closeOverlay = () => context.navigator.remove(overlay);
-  await submitForm(detail, { ...context, closeOverlay });
+export function submitWithLoading(detail: UserSignUpDetail, context: SubmitFormContext): Promise<void> {
+  const { navigator } = context;
+  const failOutright = () => afterShort(() => void rejectDialogue(navigator, signUpFailedMessage));
+  return submitFlow(
+    navigator,
+    () => register(detail),
+    async (registered) => {
+      if (!registered.ok) return failOutright();
+      const [accepted, body] = registered.value;
+      if (!accepted) return refusal(body, context) ?? failOutright();
+      await signIn(detail, context.session);
+      return afterShort(() => void acceptDialogue(navigator));
+    },
+    failOutright,
+  );
 }
 
-export async function submitForm(
-  detail: UserSignUpDetail,
-  { navigator, session, setFieldErrors, closeOverlay }: SubmitFormContext & { closeOverlay: () => void },
-): Promise<void> {
-  const failOutright = () => {
-    closeOverlay();
-    later(() => void rejectDialogue(navigator, signUpFailedMessage));
-  };
-
-  let registered: [boolean, unknown];
+/** The refusal's texts on the fields and in the dialog; none when the refusal cannot be read. */
+function refusal(body: unknown, { navigator, setFieldErrors }: SubmitFormContext): SubmitOutcome | undefined {
+  const errors = fieldErrorsOf(body);
+  if (!errors) return undefined;
+  let message: string;
   try {
-    registered = await register(detail);
+    message = signUpErrorMessage(errors);
   } catch {
-    failOutright();
-    return;
+    return undefined;
   }
+  setFieldErrors(errors);
+  return afterShort(() => void rejectDialogue(navigator, message));
+}
 
-  if (!registered[0]) {
-    const errors = fieldErrorsOf(registered[1]);
-    let message: string;
-    try {
-      if (!errors) throw new TypeError('the refusal carries no "errors"');
-      message = signUpErrorMessage(errors);
-    } catch {
-      failOutright();
-      return;
-    }
-    setFieldErrors(errors);
-    closeOverlay();
-    later(() => void rejectDialogue(navigator, message));
-    return;
-  }
-
-  try {
-    // The login is not judged: its record counts whatever the status, and only a missing "data" fails.
-    const [, answer] = await login(detail);
-    const record = isRecord(answer) ? answer['data'] : undefined;
-    await storeLogin(record);
-    if (!isRecord(record)) throw new TypeError('The login record is not a map');
-    storeState(record, session);
-  } catch {
-    failOutright();
-    return;
-  }
-  closeOverlay();
-  later(() => void acceptDialogue(navigator));
+/** The login after a registration is not judged: its record counts whatever the status, and only a missing "data" fails. */
+async function signIn(detail: UserSignUpDetail, session: SessionContainers): Promise<void> {
+  const [, answer] = await login(detail);
+  const record = isRecord(answer) ? answer['data'] : undefined;
+  await storeLogin(record);
+  addToState(asLoginRecord(record), session);
 }

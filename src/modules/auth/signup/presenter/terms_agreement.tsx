@@ -1,4 +1,3 @@
-import { colors, textStyle } from '../../../../core/constants/theme';
 import { openTermsAndConditions } from '../domain/terms_and_conditions';
 import './sign_up_form.css';
 
@@ -11,8 +10,8 @@ export function TermsAgreement() {
       </span>
       <button type="button" className="signup-terms__title" onClick={() => void openTermsAndConditions()}>
         {/* The blank stays between the spans, so a screen reader reads the title as one sentence. */}
-        <span style={textStyle('bodyMedium')}>I agree to the</span>{' '}
-        <span style={{ ...textStyle('bodyMedium'), color: colors.primary }}>terms and conditions</span>
+        <span className="text-body-medium">I agree to the</span>{' '}
+        <span className="text-body-medium signup-terms__link">terms and conditions</span>
       </button>
     </div>
   );

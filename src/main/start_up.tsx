@@ -1,15 +1,16 @@
+// Start-up: the containers, the route table and the root view, then Firebase and the notifications.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initializeFirebase } from './main/notification/firebase_init';
-import { MainAppModule } from './modules/app_widget/main_app_module';
-import { Zelto } from './modules/app_widget/zelto';
-import { StateProvider } from './modules/state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from './modules/state_mgmt/state_mgmt';
-import { backButton } from './platform/back_button';
-import { installPlatform } from './platform/install';
-import { bindBrowserHistory } from './shared/navigation/browser_history';
-import { AppNavigator } from './shared/navigation/navigator';
-import { initiateNotification, initiatePermission } from './shared/notification/notification';
+import { initializeFirebase } from './notification/firebase_init';
+import { MainAppModule } from '@/modules/app_widget/main_app_module';
+import { Zelto, withSession } from '@/modules/app_widget/zelto';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { backButton } from '@/platform/back_button';
+import { installPlatform } from '@/platform/install';
+import { bindBrowserHistory } from '@/shared/navigation/browser_history';
+import { AppNavigator } from '@/shared/navigation/navigator';
+import { initiateNotification, initiatePermission } from '@/shared/notification/notification';
+import { routePaths } from '@/shared/navigation/route_paths';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
 function applyAppStylesheets(): Promise<unknown> {
@@ -35,7 +36,7 @@ async function main() {
   const stateMgmt = new StateMgmtProvider();
   const authenticated = new AuthenticatedState();
   // Every start begins at "/", as on a phone.
-  const navigator = new AppNavigator('/');
+  const navigator = new AppNavigator(routePaths.welcome);
   const back = backButton.get();
   navigator.setExitHandler(() => back.exitApp());
   back.onBack(() => navigator.back());
@@ -44,15 +45,7 @@ async function main() {
   // 4. The root view; its first frame shows route "/".
   createRoot(document.getElementById('root')!).render(
     <StrictMode>
-      <Zelto
-        module={module}
-        navigator={navigator}
-        wrap={(children) => (
-          <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
-            {children}
-          </StateProvider>
-        )}
-      />
+      <Zelto module={module} navigator={navigator} wrap={withSession(stateMgmt, authenticated)} />
     </StrictMode>,
   );
 

@@ -1,0 +1,32 @@
+import type { ReactNode } from 'react';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { FormUI } from '@/shared/form_ui/form_ui';
+import type { ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import './account_form.css';
+
+/** A page of the account forms: the close mark, the title, then the form; closing pops the page. */
+export function AccountFormPage({
+  title,
+  children,
+}: {
+  readonly title: string;
+  readonly children: ReactNode;
+}) {
+  const navigator = useNavigator();
+  return (
+    <main className="account-page">
+      <FormUI title={title} onClose={() => navigator.pop()} body={children} />
+    </main>
+  );
+}
+
+/** The button under an account form's fields; `onSubmit` runs once every field has passed its check. */
+export function AccountFormSubmit(props: { form: ZeltoFormHandle; label: string; onSubmit: () => void }) {
+  const { form, label, onSubmit } = props;
+  return (
+    <div className="account-form__actions">
+      <CTAButtonOne label={label} outlined={false} action={() => form.validate() && onSubmit()} />
+    </div>
+  );
+}
