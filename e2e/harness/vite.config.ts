@@ -14,6 +14,7 @@ export default defineConfig({
   base: '/',
   publicDir: fileURLToPath(new URL('../../public', import.meta.url)),
   plugins: [react()],
+  resolve: { alias: { '@': fileURLToPath(new URL('../../src', import.meta.url)) } },
   logLevel: 'warn',
   build: { outDir: fileURLToPath(new URL('../../.tmp/harness', import.meta.url)), emptyOutDir: true },
 });

@@ -1,5 +1,6 @@
 import { lazy, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '../../shared/navigation/route_definition';
+import { routePaths } from '../../shared/navigation/routes';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 
 type ScreenModule = Record<string, unknown>;
@@ -20,6 +21,7 @@ const DeleteAccount = onDemand(
   () => import('../auth/delete_account/presenter/delete_account'),
   'DeleteAccount',
 );
+const ProductScreen = onDemand(() => import('../product/presenter/product_screen'), 'ProductScreen');
 const LoadingRoute = onDemand(() => import('../../shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
@@ -29,6 +31,7 @@ export class MainAppModule {
     { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
     { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
     { path: '/sign_in', screen: LoginScreen, transition: 'fade' },
+    { path: routePaths.products, screen: ProductScreen, transition: 'standard' },
     { path: '/forget_password', screen: ForgetPasswordController, transition: 'fade' },
     { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
