@@ -53,7 +53,11 @@ export function usePullToLoadMore(loadMore: () => void): PullToLoadMore {
   const [loading, setLoading] = useState(false);
   const current = useRef({ progress: 0, loading: false });
   const touchAnchor = useRef<number | null>(null);
-  const wheel = useRef({ distance: 0, atEndAtStart: false, release: null as ReturnType<typeof setTimeout> | null });
+  const wheel = useRef({
+    distance: 0,
+    atEndAtStart: false,
+    release: null as ReturnType<typeof setTimeout> | null,
+  });
   const loadingTimer = useRef<ReturnType<typeof setTimeout> | null>(null);
   const loadMoreRef = useRef(loadMore);
   useEffect(() => {
