@@ -25,6 +25,7 @@ import {
 import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';
+import { routes } from '../../src/shared/navigation/routes';
 import { installPlatform } from '../../src/platform/install';
 import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
 
@@ -78,6 +79,18 @@ function Dialogs() {
       <CTAButtonOne label="Open the loading route" outlined action={() => navigator.push('/loading')} />
       {/* The app's own screens that no built screen leads to yet. */}
       <CTAButtonOne label="Open sign-in" outlined action={() => navigator.push('/sign_in')} />
+      {/* The home screen's three ways into the listing: "View All", "All Products" and the search box. */}
+      <CTAButtonOne
+        label="Open discounted products"
+        outlined
+        action={() => navigator.push(routes.products({ discount: true }))}
+      />
+      <CTAButtonOne
+        label="Open all products"
+        outlined
+        action={() => navigator.push(routes.products({ discount: false }))}
+      />
+      <CTAButtonOne label="Open products" outlined action={() => navigator.push(routes.products())} />
       <Loading active={busy} />
     </main>
   );

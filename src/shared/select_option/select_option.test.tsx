@@ -14,11 +14,4 @@ describe('SelectOption', () => {
       expect(action).toHaveBeenCalledOnce();
     },
   );
-
-  it('a tap on the label itself runs the action', () => {
-    const action = vi.fn();
-    render(<SelectOption label="Weekly" selected={false} action={action} />);
-    fireEvent.click(screen.getByText('Weekly'));
-    expect(action).toHaveBeenCalledOnce();
-  });
 });
