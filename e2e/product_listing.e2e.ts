@@ -70,7 +70,8 @@ describe('product listing', () => {
     await pullPastTheEnd(page);
     expect(apiPath((await second).url())).toBe('products/discounts?page=2');
     await top(page).getByRole('progressbar', { name: 'Loading more products' }).waitFor();
-    await phone.screenshot('listing-loading-more');
+    // The circle spins for as long as it shows: taken at once, not once animations settle.
+    await page.screenshot({ path: 'test-results/listing-loading-more.png' });
     await top(page).getByRole('button', { name: 'Request for Product' }).waitFor({ timeout: 5000 });
     expect(await top(page).locator('[role="listitem"]').first().getAttribute('aria-setsize')).toBe('20');
 

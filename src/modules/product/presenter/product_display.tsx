@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { useCallback, useRef } from 'react';
+import { memo, useCallback, useRef } from 'react';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
@@ -27,6 +27,15 @@ function rowKey(product: ListedProduct): number {
   return key;
 }
 
+/** One row's card, drawn again only when its item changes, not on every scroll. */
+const ListingRow = memo(function ListingRow(props: { product: ListedProduct; discounted: boolean }) {
+  return (
+    <CardBoundary>
+      <ListingCard product={props.product} discounted={props.discounted} />
+    </CardBoundary>
+  );
+});
+
 interface Props {
   readonly products: readonly ListedProduct[];
   readonly loadMore: () => void;
@@ -47,6 +56,9 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
     getItemKey: useCallback((index: number) => rowKey(products[index]), [products]),
     overscan: 3,
     paddingEnd: stripHeight,
+    // Scrolling moves the drawn rows in place; React draws only when rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
   });
   // While loading, the list stays where the trigger left it, above the taller strip.
   const shift = pull.loading ? pullShift(1) : pullShift(pull.progress);
@@ -59,7 +71,7 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
         style={shift > 0 ? { transform: `translateY(${-shift}px)` } : undefined}
         {...pull.handlers}
       >
-        <div className="product-display__rows" role="list" style={{ height: virtualizer.getTotalSize() }}>
+        <div ref={virtualizer.containerRef} className="product-display__rows" role="list">
           {virtualizer.getVirtualItems().map((row) => (
             <div
               key={row.key}
@@ -69,11 +81,8 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
               aria-posinset={row.index + 1}
               aria-setsize={products.length}
               className="product-display__row"
-              style={{ transform: `translateY(${row.start}px)` }}
             >
-              <CardBoundary>
-                <ListingCard product={products[row.index]} discounted={discounted} />
-              </CardBoundary>
+              <ListingRow product={products[row.index]} discounted={discounted} />
             </div>
           ))}
         </div>
