@@ -4,6 +4,7 @@
 // A benchmark, not a test: it prints the figures beside their goals and exits 0 either way.
 // Run with `npm run bench:listing` (it needs tsx for the sandbox server).
 import { spawnSync } from 'node:child_process';
+import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
@@ -12,6 +13,8 @@ import { serveStatic } from './static_server.mjs';
 const port = Number(process.env.BENCH_PORT ?? 4182);
 const itemCount = 5000;
 const cpuSlowdown = 4;
+// Each run is a fresh phone; the figures printed are the medians, as the machine's load varies.
+const runCount = Number(process.env.BENCH_RUNS ?? 3);
 // Pixels scrolled per frame: a quick fling, so every frame brings new cards.
 const scrollStep = 600;
 const goals = { longestTaskMs: 50, longTasks: 0, cardsBelow: 60 };
@@ -43,8 +46,10 @@ const browser = await chromium.launch({
   executablePath: findChromium(),
   args: ['--disable-background-networking', '--disable-component-update', '--no-first-run', '--disable-gpu'],
 });
-const results = {};
-try {
+
+/** One fresh phone: open the listing with every item, then scroll it from top to bottom. */
+async function scrollThrough() {
+  const figures = {};
   const context = await browser.newContext({
     viewport: { width: 412, height: 915 },
     deviceScaleFactor: 2,
@@ -52,75 +57,103 @@ try {
     hasTouch: true,
     locale: 'en-US',
   });
-  const page = await context.newPage();
-  await page.route(/\/api\/v1\/products$/, (route) =>
-    route.fulfill({ status: 200, contentType: 'application/json', body: firstPage }),
-  );
-  const cdp = await context.newCDPSession(page);
-  await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
-  await page.goto(`${harness.url}/`);
-  const opened = Date.now();
-  await page.getByRole('button', { name: 'Open all products' }).tap();
-  const list = page.locator('.nav-page:not([aria-hidden]) .product-display__list');
-  await list.locator('.side-product-card').first().waitFor({ timeout: 60_000 });
-  results.firstDrawMs = Date.now() - opened;
-  results.rows = Number(await list.locator('[role="listitem"]').first().getAttribute('aria-setsize'));
-  await page.waitForTimeout(1000);
+  try {
+    const page = await context.newPage();
+    await page.route(/\/api\/v1\/products$/, (route) =>
+      route.fulfill({ status: 200, contentType: 'application/json', body: firstPage }),
+    );
+    const cdp = await context.newCDPSession(page);
+    await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpuSlowdown });
+    await page.goto(`${harness.url}/`);
+    const opened = Date.now();
+    await page.getByRole('button', { name: 'Open all products' }).tap();
+    const list = page.locator('.nav-page:not([aria-hidden]) .product-display__list');
+    await list.locator('.side-product-card').first().waitFor({ timeout: 60_000 });
+    figures.firstDrawMs = Date.now() - opened;
+    figures.rows = Number(await list.locator('[role="listitem"]').first().getAttribute('aria-setsize'));
+    await page.waitForTimeout(1000);
 
-  await browser.startTracing(page, {
-    categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
-  });
-  const scrolled = await list.evaluate(
-    (element, step) =>
-      new Promise((done) => {
-        let frames = 0;
-        let largest = 0;
-        const frame = () => {
-          largest = Math.max(largest, element.querySelectorAll('.side-product-card').length);
-          const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
-          if (end) {
-            done({ frames, largest, scrollHeight: element.scrollHeight });
-            return;
-          }
-          element.scrollTop += step;
-          frames += 1;
+    await browser.startTracing(page, {
+      categories: ['toplevel', 'devtools.timeline', 'disabled-by-default-devtools.timeline'],
+    });
+    const scrolled = await list.evaluate(
+      (element, step) =>
+        new Promise((done) => {
+          let frames = 0;
+          let largest = 0;
+          const frame = () => {
+            largest = Math.max(largest, element.querySelectorAll('.side-product-card').length);
+            const end = element.scrollTop + element.clientHeight >= element.scrollHeight - 1;
+            if (end) {
+              done({ frames, largest, scrollHeight: element.scrollHeight });
+              return;
+            }
+            element.scrollTop += step;
+            frames += 1;
+            requestAnimationFrame(frame);
+          };
           requestAnimationFrame(frame);
-        };
-        requestAnimationFrame(frame);
-      }),
-    scrollStep,
-  );
-  const traceText = (await browser.stopTracing()).toString('utf8');
-  if (process.env.BENCH_TRACE) (await import('node:fs')).writeFileSync(process.env.BENCH_TRACE, traceText);
-  const trace = JSON.parse(traceText);
-  Object.assign(results, scrolled);
+        }),
+      scrollStep,
+    );
+    const traceText = (await browser.stopTracing()).toString('utf8');
+    if (process.env.BENCH_TRACE) writeFileSync(process.env.BENCH_TRACE, traceText);
+    Object.assign(figures, scrolled);
 
-  // Tasks of the page's main thread, from the trace.
-  const events = trace.traceEvents ?? trace;
-  const mainThreads = new Set(
-    events
-      .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
-      .map((event) => `${event.pid}:${event.tid}`),
-  );
-  const tasks = events.filter(
-    (event) => event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`),
-  );
-  const durations = tasks.map((task) => (task.dur ?? 0) / 1000);
-  results.tasks = durations.length;
-  results.longestTaskMs = Math.round(Math.max(0, ...durations) * 10) / 10;
-  results.longTasks = durations.filter((ms) => ms > 50).length;
+    // Tasks of the page's main thread, from the trace.
+    const trace = JSON.parse(traceText);
+    const events = trace.traceEvents ?? trace;
+    const mainThreads = new Set(
+      events
+        .filter((event) => event.name === 'thread_name' && event.args?.name === 'CrRendererMain')
+        .map((event) => `${event.pid}:${event.tid}`),
+    );
+    const durations = events
+      .filter(
+        (event) =>
+          event.name === 'RunTask' && event.ph === 'X' && mainThreads.has(`${event.pid}:${event.tid}`),
+      )
+      .map((task) => (task.dur ?? 0) / 1000);
+    figures.tasks = durations.length;
+    figures.longestTaskMs = Math.round(Math.max(0, ...durations) * 10) / 10;
+    figures.longTasks = durations.filter((ms) => ms > 50).length;
+  } finally {
+    await context.close();
+  }
+  return figures;
+}
+
+const runs = [];
+try {
+  for (let run = 1; run <= runCount; run++) {
+    const figures = await scrollThrough();
+    runs.push(figures);
+    console.log(
+      `run ${run}: longest task ${figures.longestTaskMs} ms, ${figures.longTasks} long tasks, ` +
+        `at most ${figures.largest} cards, ${figures.frames} frames`,
+    );
+  }
 } finally {
   await browser.close();
   await harness.close();
   await sandbox.close();
 }
 
+const median = (key) => {
+  const values = runs.map((figures) => figures[key]).sort((a, b) => a - b);
+  return values[Math.floor(values.length / 2)];
+};
+const results = Object.fromEntries(
+  ['rows', 'scrollHeight', 'frames', 'largest', 'tasks', 'longestTaskMs', 'longTasks', 'firstDrawMs'].map(
+    (key) => [key, median(key)],
+  ),
+);
 const line = (name, value, goal, met) =>
   console.log(
     `${name.padEnd(34)} ${String(value).padStart(8)}   ${goal.padEnd(12)} ${met ? 'met' : 'NOT met'}`,
   );
 console.log(
-  `\nListing with ${results.rows} items, Chromium at ${cpuSlowdown}× CPU throttling, 412 × 915, ` +
+  `\nMedian of ${runs.length}: listing with ${results.rows} items, Chromium at ${cpuSlowdown}× CPU throttling, 412 × 915, ` +
     `scrolled top to bottom (${results.scrollHeight} px) in ${results.frames} frames of ${scrollStep} px:`,
 );
 line(

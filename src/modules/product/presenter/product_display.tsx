@@ -59,6 +59,8 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
     // Scrolling moves the drawn rows in place; React draws only when rows come or go.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
+    // New rows are drawn in a task of their own, not inside the scroll event's.
+    useFlushSync: false,
   });
   // While loading, the list stays where the trigger left it, above the taller strip.
   const shift = pull.loading ? pullShift(1) : pullShift(pull.progress);
