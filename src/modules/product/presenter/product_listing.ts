@@ -93,6 +93,8 @@ export function useProductListing(discount: string | null): ProductListing {
       next((current) => {
         // After a failed search the list below belongs to another text: nothing is read onto it.
         if (current.failed) return undefined;
+        // A page still on its way would be read, and listed, twice.
+        if (current.loadingMore) return undefined;
         const text = searchRef.current;
         if (current.lastPage >= 1 && text !== '')
           return productRequest

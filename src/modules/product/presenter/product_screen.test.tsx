@@ -252,6 +252,19 @@ describe('ProductScreen paging', () => {
     expect(seen).toEqual(['products', 'products/?page=2']);
   });
 
+  it('a pull while the next page is still on its way reads it only once', async () => {
+    const slow = held();
+    const seen = serve((url) => (url.searchParams.get('page') === '2' ? slow.answer : numberedPage(url, 5)));
+    open(plainListing);
+    await settled();
+    await pullToNextPage();
+    await pullToNextPage();
+    expect(seen).toEqual(['products', 'products/?page=2']);
+    await slow.release(page([plainItem(201)], 5));
+    await advance(0);
+    expect(listed()).toHaveLength(4);
+  });
+
   it('a wheel turned on at the end of the list reads the next page once it stops', async () => {
     const seen = serve((url) => numberedPage(url, 5));
     open(plainListing);
