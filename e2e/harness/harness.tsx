@@ -106,6 +106,18 @@ function Dialogs() {
       <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
       <OpenProduct />
       <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
+      {/* The home screen's three ways into the listing: "View All", "All Products" and the search box. */}
+      <CTAButtonOne
+        label="Open discounted products"
+        outlined
+        action={() => navigator.push(routes.products({ discount: true }))}
+      />
+      <CTAButtonOne
+        label="Open all products"
+        outlined
+        action={() => navigator.push(routes.products({ discount: false }))}
+      />
+      <CTAButtonOne label="Open products" outlined action={() => navigator.push(routes.products())} />
       <Loading active={busy} />
     </main>
   );

@@ -130,6 +130,8 @@ export const delays = {
   welcomeFirst: 1000,
   welcomeSecond: 2000,
   listingPullIndicator: 3000,
+  // A wheel or trackpad pull at the end of the listing counts as released after this pause.
+  listingWheelRelease: 200,
   carouselAutoplay: 4000,
   carouselAutoplaySlide: 800,
   carouselDotSlide: 300,

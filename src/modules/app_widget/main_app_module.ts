@@ -37,6 +37,7 @@ const ProductRequestMain = onDemand(
   () => import('../product_request/presenter/product_request_main'),
   'ProductRequestMain',
 );
+const ProductScreen = onDemand(() => import('../product/presenter/product_screen'), 'ProductScreen');
 const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
@@ -48,6 +49,7 @@ export class MainAppModule {
     { path: routePaths.signUp, screen: SignUpForm, transition: 'fade' },
     { path: routePaths.signIn, screen: LoginScreen, transition: 'fade' },
     { path: routePaths.productRequest, screen: ProductRequestMain, transition: 'standard' },
+    { path: routePaths.products, screen: ProductScreen, transition: 'standard' },
     { path: routePaths.productCart, screen: Cart, transition: 'standard' },
     { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
     { path: routePaths.carts, screen: Cart, transition: 'standard' },

@@ -6,14 +6,14 @@ export interface SelectOptionProps {
   readonly action: () => void;
 }
 
-/** One option tile: filled in the brand colour when chosen; a tap anywhere on it acts. */
+/** One answer of a question as a full-width tile; a tap anywhere on it runs `action`. */
 export function SelectOption({ label, selected, action }: SelectOptionProps) {
   return (
     <button
       type="button"
-      className={selected ? 'select-option select-option--selected' : 'select-option'}
+      className={`select-option${selected ? ' select-option--selected' : ''}`}
       aria-pressed={selected}
-      onClick={action}
+      onClick={() => action()}
     >
       {label}
     </button>

@@ -1,0 +1,105 @@
+import { useVirtualizer } from '@tanstack/react-virtual';
+import { memo, useCallback, useRef } from 'react';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+import { CardBoundary } from '@/shared/product_card_side/card_boundary';
+import { ListingCard } from './listing_card';
+import type { ListedProduct } from './product_listing';
+import { pullShift, usePullToLoadMore } from './pull_to_load_more';
+import './product_display.css';
+
+/** A card's row before it is measured: the picture's 120 and the space below it. */
+const estimatedRowHeight = 136;
+/** The bottom strip at rest; the last card rests above it. */
+const stripHeight = 90;
+
+// Each listed item keeps one key while it stays listed; a new first load lists new objects, so a
+// card left out of an earlier list never leaves out the card that takes its place.
+const rowKeys = new WeakMap<ListedProduct, number>();
+let nextRowKey = 0;
+function rowKey(product: ListedProduct): number {
+  let key = rowKeys.get(product);
+  if (key === undefined) {
+    key = nextRowKey++;
+    rowKeys.set(product, key);
+  }
+  return key;
+}
+
+/** One row's card, drawn again only when its item changes, not on every scroll. */
+const ListingRow = memo(function ListingRow(props: { product: ListedProduct; discounted: boolean }) {
+  return (
+    <CardBoundary>
+      <ListingCard product={props.product} discounted={props.discounted} />
+    </CardBoundary>
+  );
+});
+
+interface Props {
+  readonly products: readonly ListedProduct[];
+  readonly loadMore: () => void;
+  readonly discounted: boolean;
+}
+
+/** The listed cards, only those near the screen drawn, with the pull past the end and the bottom strip. */
+export function ProductDisplay({ products, loadMore, discounted }: Props) {
+  const navigator = useNavigator();
+  const list = useRef<HTMLDivElement>(null);
+  const pull = usePullToLoadMore(loadMore);
+  // The app is not built with the memoising compiler; the virtualizer redraws this view itself.
+  // eslint-disable-next-line react-hooks/incompatible-library
+  const virtualizer = useVirtualizer({
+    count: products.length,
+    getScrollElement: () => list.current,
+    estimateSize: () => estimatedRowHeight,
+    getItemKey: useCallback((index: number) => rowKey(products[index]), [products]),
+    overscan: 3,
+    paddingEnd: stripHeight,
+    // Scrolling moves the drawn rows in place; React draws only when rows come or go.
+    directDomUpdates: true,
+    directDomUpdatesMode: 'position',
+    // New rows are drawn in a task of their own, not inside the scroll event's.
+    useFlushSync: false,
+  });
+  // While loading, the list stays where the trigger left it, above the taller strip.
+  const shift = pull.loading ? pullShift(1) : pullShift(pull.progress);
+
+  return (
+    <div className="product-display">
+      <div
+        ref={list}
+        className={`product-display__list${pull.pulling ? '' : ' product-display__list--settling'}`}
+        style={shift > 0 ? { transform: `translateY(${-shift}px)` } : undefined}
+        {...pull.handlers}
+      >
+        <div ref={virtualizer.containerRef} className="product-display__rows" role="list">
+          {virtualizer.getVirtualItems().map((row) => (
+            <div
+              key={row.key}
+              ref={virtualizer.measureElement}
+              data-index={row.index}
+              role="listitem"
+              aria-posinset={row.index + 1}
+              aria-setsize={products.length}
+              className="product-display__row"
+            >
+              <ListingRow product={products[row.index]} discounted={discounted} />
+            </div>
+          ))}
+        </div>
+      </div>
+      <div className={`product-display__strip${pull.loading ? ' product-display__strip--loading' : ''}`}>
+        {pull.loading ? (
+          <span className="product-display__progress" role="progressbar" aria-label="Loading more products" />
+        ) : (
+          <CTAButtonOne
+            label="Request for Product"
+            outlined={false}
+            action={() => navigator.push(routes.productRequest)}
+          />
+        )}
+      </div>
+    </div>
+  );
+}

@@ -1,0 +1,81 @@
+import { ArrowLeft } from 'lucide-react';
+import { assetUrl } from '@/core/constants/assets';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { PositionalLoading } from '@/shared/loading/loading';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import type { RouteScreenProps } from '@/shared/navigation/route_definition';
+import { routes } from '@/shared/navigation/routes';
+import { ProductDisplay } from './product_display';
+import { useProductListing } from './product_listing';
+import { SearchBarTap } from './search_bar_tap';
+import './product_screen.css';
+
+/** Route "/products": the listing, by the route's "discount" selector. */
+export function ProductScreen({ args }: RouteScreenProps) {
+  return <ProductScreenUI args={args} />;
+}
+
+/** The catalogue as a list of cards, page by page, with its search. */
+export function ProductScreenUI({ args }: RouteScreenProps) {
+  const navigator = useNavigator();
+  const listing = useProductListing(args.get('discount'));
+  const { items, loading, failed } = listing.paged;
+  const requestProduct = () => navigator.push(routes.productRequest);
+
+  const onChange = (text: string) => {
+    if (text === '') void listing.search('');
+  };
+
+  let body;
+  if (loading) body = <PositionalLoading />;
+  else if (items.length === 0 && !failed)
+    body = (
+      <div className="product-screen__empty">
+        <img src={assetUrl('assets/search_request.png')} width={120} height={120} alt="" decoding="async" />
+        <p className="product-screen__empty-text text-title-medium">Oops! No product found?</p>
+        <CTAButtonOne label="Request for Product Now" outlined={false} action={requestProduct} />
+      </div>
+    );
+  else
+    body = (
+      <>
+        {failed && (
+          <div className="product-screen__failure" role="alert">
+            <p className="text-body-large">Could not load products</p>
+            <div className="product-screen__retry">
+              <CTAButtonOne label="Retry" outlined action={() => void listing.retry()} />
+            </div>
+          </div>
+        )}
+        {items.length > 0 && (
+          <ProductDisplay
+            products={items}
+            loadMore={() => void listing.loadMoreProduct()}
+            discounted={listing.discountMode}
+          />
+        )}
+      </>
+    );
+
+  return (
+    <main className="product-screen">
+      <header className="product-screen__bar">
+        <button
+          type="button"
+          className="product-screen__back"
+          aria-label="Back"
+          onClick={() => navigator.pop()}
+        >
+          <ArrowLeft size={24} aria-hidden />
+        </button>
+        <h1 className="product-screen__title text-title-large">All Products</h1>
+      </header>
+      <SearchBarTap
+        searchText={listing.searchText}
+        search={(text) => void listing.search(text)}
+        change={onChange}
+      />
+      {body}
+    </main>
+  );
+}
