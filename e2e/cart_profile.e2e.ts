@@ -108,7 +108,9 @@ it('the demo shopper sees her cart, hides and shows her totals, reads her addres
   await top.locator('.side-product-card').first().waitFor();
   // The overlay over the cart has gone (the sign-in's own stays below the pages it led to).
   await expect.poll(() => page.locator('.nav-layer').last().getAttribute('data-route')).toBe('/product/cart');
-  expect(await top.locator('.side-product-card__title').allTextContents()).toEqual(seeded.titles);
+  // Other journeys add to her cart meanwhile; their lines come after the ones she had.
+  const shown = await top.locator('.side-product-card__title').allTextContents();
+  expect(shown.slice(0, seeded.titles.length)).toEqual(seeded.titles);
   expect(cartReads).toHaveLength(1);
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await screenshots(phone, 'cart-signed-in', '.cart__lines');
