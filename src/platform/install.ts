@@ -5,7 +5,7 @@ import { push } from './push';
 import { launcher } from './launcher';
 import { backButton } from './back_button';
 import { camera } from './camera';
-import { createWebCamera } from './camera_web';
+import { createLazyCamera } from './camera_lazy';
 import { createWebBackButton } from './back_button_web';
 import { createWebSecureStore } from './secure_store_web';
 import { createIndexedDbRecordStore } from './secure_store_indexeddb';
@@ -18,6 +18,8 @@ import { network } from './network';
 import { createWebNetworkService } from './network_web';
 
 let installing: Promise<void> | undefined;
+
+const webCamera = () => createLazyCamera(async () => (await import('./camera_web')).createWebCamera());
 
 async function installNative(): Promise<void> {
   // Loaded on demand, so the browser build never fetches the plugins.
@@ -38,7 +40,7 @@ async function installNative(): Promise<void> {
   network.install(connection.createNativeNetworkService());
   http.install(transport.createNativeHttp());
   // The shell's web view serves the media devices and the file picker once the camera permission is granted.
-  camera.install(createWebCamera());
+  camera.install(webCamera());
 }
 
 function installWeb(): void {
@@ -49,7 +51,7 @@ function installWeb(): void {
   backButton.install(createWebBackButton());
   network.install(createWebNetworkService());
   http.install(createWebHttp());
-  camera.install(createWebCamera());
+  camera.install(webCamera());
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */
