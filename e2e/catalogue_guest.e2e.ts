@@ -1,5 +1,5 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone, type Phone } from './phone';
 import {
@@ -28,7 +28,7 @@ beforeAll(async () => {
 });
 
 /** What a user sees is whole and axe finds no serious fault; the picture is kept to be looked at. */
-async function looksRight(phone: Phone, name: string) {
+async function looksRight(phone: Phone, name: string, expect: ExpectStatic) {
   expect(await cutOffElements(phone.page)).toEqual([]);
   expect(await seriousAccessibilityFaults(phone.page)).toEqual([]);
   await phone.screenshot(name);
@@ -36,8 +36,11 @@ async function looksRight(phone: Phone, name: string) {
 
 const heading = (page: Page, name: string) => top(page).getByRole('heading', { name });
 
-describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
-  it('goes from the onboarding through the deals and the catalogue to a product, and "Confirm Price" asks for a sign-in', async () => {
+// The two phones run side by side: each has its own browser profile and touches no shared data.
+describe.concurrent.each(sizes)('a guest at $name', ({ name, width, height }) => {
+  it('goes from the onboarding through the deals and the catalogue to a product, and "Confirm Price" asks for a sign-in', async ({
+    expect,
+  }) => {
     const phone = await openPhone('app', { viewport: { width, height } });
     const { page } = phone;
     await firstStart(phone);
@@ -46,14 +49,14 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     await closeAdvertisement(page);
     await page.getByRole('heading', { name: 'Hi Shopper!' }).waitFor();
     await page.locator('.product-card').first().waitFor();
-    await looksRight(phone, `catalogue-home-${name}`);
+    await looksRight(phone, `catalogue-home-${name}`, expect);
 
     // "View All": the deals, each with its discount struck through.
     const deals = await openListing(page, 'View All', 'products/discounts');
     const struck = top(page).locator('s.side-product-card__discount').first();
     expect(await struck.textContent()).toBe(String(deals.data[0].discountAmount));
     expect(await heading(page, 'All Products').isVisible()).toBe(true);
-    await looksRight(phone, `catalogue-deals-${name}`);
+    await looksRight(phone, `catalogue-deals-${name}`, expect);
 
     await top(page).getByRole('button', { name: 'Back' }).tap();
     await page.getByRole('heading', { name: 'Hi Shopper!' }).waitFor();
@@ -61,7 +64,7 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     // "All Products", then a word from the catalogue: "phone" finds 20 products on two pages.
     await openListing(page, 'All Products', 'products');
     expect(await cards(page).first().textContent()).toContain('Buy Now');
-    await looksRight(phone, `catalogue-all-${name}`);
+    await looksRight(phone, `catalogue-all-${name}`, expect);
     const found = await (await search(page, 'phone')).json();
     expect(found.meta.last_page).toBe(2);
     await expect
@@ -76,7 +79,7 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     await page.screenshot({ path: `test-results/catalogue-loading-more-${name}.png` });
     await top(page).getByRole('button', { name: 'Request for Product' }).waitFor({ timeout: 5000 });
     expect(await top(page).locator('[role="listitem"]').first().getAttribute('aria-setsize')).toBe('20');
-    await looksRight(phone, `catalogue-search-last-page-${name}`);
+    await looksRight(phone, `catalogue-search-last-page-${name}`, expect);
 
     // A wheel turned at the end of the list pulls as a finger does (a search reads on past its last page).
     const list = top(page).locator('.product-display__list');
@@ -91,7 +94,7 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     // Nothing found, then a failed search that "Retry" repeats; what was listed stays below the message.
     await search(page, 'zzqqxx');
     await top(page).getByText('Oops! No product found?').waitFor();
-    await looksRight(phone, `catalogue-empty-${name}`);
+    await looksRight(phone, `catalogue-empty-${name}`, expect);
     await top(page).getByRole('searchbox').fill('');
     await cards(page).first().waitFor();
     await page.route('**/api/v1/search*', (route) => route.abort('internetdisconnected'));
@@ -99,7 +102,7 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     await top(page).getByRole('searchbox').press('Enter');
     await top(page).getByRole('alert').getByText('Could not load products').waitFor();
     expect(await cards(page).count()).toBeGreaterThan(0);
-    await looksRight(phone, `catalogue-failed-${name}`);
+    await looksRight(phone, `catalogue-failed-${name}`, expect);
     await page.unroute('**/api/v1/search*');
     const retried = page.waitForResponse(
       (response) => apiPath(response.url()) === 'search?query=rice&page=1',
@@ -117,7 +120,8 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     await cards(page).first().tap();
     await top(page).getByText('Could not load this product').waitFor();
     expect(await page.getByRole('button', { name: 'Buy Now' }).count()).toBe(0);
-    await looksRight(phone, `product-not-loaded-${name}`);
+    expect(await top(page).locator('.single-product__price').count()).toBe(0);
+    await looksRight(phone, `product-not-loaded-${name}`, expect);
     await page.unroute(productRead);
     await top(page).getByRole('button', { name: 'Retry' }).tap();
     await page.getByRole('heading', { name: toConfirm.title }).waitFor();
@@ -127,12 +131,12 @@ describe.each(sizes)('a guest at $name', ({ name, width, height }) => {
     await confirm.scrollIntoViewIfNeeded();
     const confirmBox = (await confirm.boundingBox())!;
     expect(confirmBox.y + confirmBox.height).toBeLessThanOrEqual(height);
-    await looksRight(phone, `product-confirm-price-${name}`);
+    await looksRight(phone, `product-confirm-price-${name}`, expect);
 
     await confirm.tap();
     const dialog = page.getByRole('alertdialog', { name: 'Not Authenticated' });
     await dialog.waitFor();
-    await looksRight(phone, `product-not-authenticated-${name}`);
+    await looksRight(phone, `product-not-authenticated-${name}`, expect);
     await dialog.getByRole('button', { name: 'Login' }).tap();
     await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
     expect(pathOf(page.url())).toBe('/sign_in');

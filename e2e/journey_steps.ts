@@ -56,17 +56,19 @@ export async function meetHome(page: Page, greeting: string) {
   await closeAdvertisement(page);
 }
 
-/** Home's tab; a shopper who is not yet a member meets the membership prompt on the profile first. */
-export async function openTab(page: Page, tab: 'Shop' | 'Cart' | 'Profile') {
+/**
+ * Home's tab. A signed-in shopper who is not yet a member meets the membership prompt each time the
+ * profile is shown; a guest or a member never does.
+ */
+export async function openTab(page: Page, tab: 'Shop' | 'Cart' | 'Profile', prompted = false) {
   await page.getByRole('tab', { name: tab }).tap();
   if (tab !== 'Profile') return;
-  const heading = page.getByRole('heading', { name: 'Profile' });
-  const prompt = page.getByRole('dialog', { name: 'Loyalty Member' });
-  await heading.or(prompt).first().waitFor();
-  // The prompt opens just after the view: give it the moment it takes before deciding it is not coming.
-  await prompt.waitFor({ timeout: 1000 }).catch(() => undefined);
-  if (await prompt.isVisible()) await closeMembershipPrompt(page);
-  await heading.waitFor();
+  if (prompted) {
+    await page.getByRole('dialog', { name: 'Loyalty Member' }).waitFor();
+    await closeMembershipPrompt(page);
+  }
+  await page.getByRole('heading', { name: 'Profile' }).waitFor();
+  expect(await page.getByRole('dialog', { name: 'Loyalty Member' }).count()).toBe(0);
 }
 
 export interface ListingAnswer {
