@@ -106,157 +106,153 @@ beforeAll(async () => {
   for (const list of Object.values(seeded)) expect(list.length).toBeGreaterThanOrEqual(2);
 });
 
-// The two accounts run side by side; neither touches the other's data.
-it.concurrent(
-  'the demo shopper signs in, sees her cart and totals, asks for a price, adds to her cart, buys and logs out',
-  async () => {
-    const records = await shopperRecords();
-    const phone = await openPhone();
-    const { page, context } = phone;
-    const cartReads: string[] = [];
-    page.on('request', (request) => {
-      if (apiPath(request.url()) === 'carts' && request.method() === 'GET') cartReads.push(request.url());
-    });
+it('the demo shopper signs in, sees her cart and totals, asks for a price, adds to her cart, buys and logs out', async () => {
+  const records = await shopperRecords();
+  const phone = await openPhone();
+  const { page, context } = phone;
+  const cartReads: string[] = [];
+  page.on('request', (request) => {
+    if (apiPath(request.url()) === 'carts' && request.method() === 'GET') cartReads.push(request.url());
+  });
 
-    await signIn(phone, demoShopper.email, demoShopper.password);
-    await page.getByRole('dialog', { name: 'Loyalty Member' }).waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('shopper-membership-prompt');
-    await closeMembershipPrompt(page);
-    await page.getByRole('heading', { name: 'Hi Ada' }).waitFor();
-    await closeAdvertisement(page);
-    await page.locator('.product-card').first().waitFor();
-    await looksRight(phone, 'shopper-home');
+  await signIn(phone, demoShopper.email, demoShopper.password);
+  await page.getByRole('dialog', { name: 'Loyalty Member' }).waitFor();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await phone.screenshot('shopper-membership-prompt');
+  await closeMembershipPrompt(page);
+  await page.getByRole('heading', { name: 'Hi Ada' }).waitFor();
+  await closeAdvertisement(page);
+  await page.locator('.product-card').first().waitFor();
+  await looksRight(phone, 'shopper-home');
 
-    // The cart: the lines the server holds for her, in its order (other journeys add to it meanwhile).
-    const cart = await showCart(page);
-    expect(await top(page).locator('.side-product-card__title').allTextContents()).toEqual(
-      linesOf(cart).map((variety) => variety.product.title),
-    );
-    expect(cartReads).toHaveLength(1);
-    await looksRight(phone, 'shopper-cart', '.cart__lines');
+  // The cart: the lines the server holds for her, in its order (other journeys add to it meanwhile).
+  const cart = await showCart(page);
+  expect(await top(page).locator('.side-product-card__title').allTextContents()).toEqual(
+    linesOf(cart).map((variety) => variety.product.title),
+  );
+  expect(cartReads).toHaveLength(1);
+  await looksRight(phone, 'shopper-cart', '.cart__lines');
 
-    // The profile: who she is and her totals.
-    await openTab(page, 'Profile', true);
-    await top(page).getByText('Ada Okafor').waitFor();
-    await expect.poll(() => amountOf(page, 'This Year Sales').textContent()).toBe(records.year);
-    expect(await amountOf(page, 'Current month Sales').textContent()).toBe(records.month);
-    await looksRight(phone, 'shopper-profile', '.user-profile__body');
+  // The profile: who she is and her totals.
+  await openTab(page, 'Profile', true);
+  await top(page).getByText('Ada Okafor').waitFor();
+  await expect.poll(() => amountOf(page, 'This Year Sales').textContent()).toBe(records.year);
+  expect(await amountOf(page, 'Current month Sales').textContent()).toBe(records.month);
+  await looksRight(phone, 'shopper-profile', '.user-profile__body');
 
-    // Hidden, and still hidden on both cards after a reload, which starts afresh and comes home again.
-    await page.getByRole('button', { name: 'Hide This Year Sales' }).tap();
-    await expect.poll(() => amountOf(page, 'This Year Sales').textContent()).toBe('***');
-    await page.reload();
-    await meetHome(page, 'Hi Ada');
-    const totals = page.waitForResponse((response) => response.url().endsWith('/loyaltyPackage/trans/all'));
-    await openTab(page, 'Profile', true);
-    await totals;
-    // "***" is also what shows until the stored choice is read: give the read its moment before judging.
-    await page.waitForTimeout(500);
-    expect(await amountOf(page, 'This Year Sales').textContent()).toBe('***');
-    expect(await amountOf(page, 'Current month Sales').textContent()).toBe('***');
-    await phone.screenshot('shopper-profile-hidden');
+  // Hidden, and still hidden on both cards after a reload, which starts afresh and comes home again.
+  await page.getByRole('button', { name: 'Hide This Year Sales' }).tap();
+  await expect.poll(() => amountOf(page, 'This Year Sales').textContent()).toBe('***');
+  await page.reload();
+  await meetHome(page, 'Hi Ada');
+  const totals = page.waitForResponse((response) => response.url().endsWith('/loyaltyPackage/trans/all'));
+  await openTab(page, 'Profile', true);
+  await totals;
+  // "***" is also what shows until the stored choice is read: give the read its moment before judging.
+  await page.waitForTimeout(500);
+  expect(await amountOf(page, 'This Year Sales').textContent()).toBe('***');
+  expect(await amountOf(page, 'Current month Sales').textContent()).toBe('***');
+  await phone.screenshot('shopper-profile-hidden');
 
-    // Shown again, and still shown after a reload.
-    await page.getByRole('button', { name: 'Show This Year Sales' }).tap();
-    await expect.poll(() => amountOf(page, 'This Year Sales').textContent()).toBe(records.year);
-    await page.reload();
-    await meetHome(page, 'Hi Ada');
-    await openTab(page, 'Profile', true);
-    await expect.poll(() => amountOf(page, 'Current month Sales').textContent()).toBe(records.month);
-    expect(await amountOf(page, 'This Year Sales').textContent()).toBe(records.year);
+  // Shown again, and still shown after a reload.
+  await page.getByRole('button', { name: 'Show This Year Sales' }).tap();
+  await expect.poll(() => amountOf(page, 'This Year Sales').textContent()).toBe(records.year);
+  await page.reload();
+  await meetHome(page, 'Hi Ada');
+  await openTab(page, 'Profile', true);
+  await expect.poll(() => amountOf(page, 'Current month Sales').textContent()).toBe(records.month);
+  expect(await amountOf(page, 'This Year Sales').textContent()).toBe(records.year);
 
-    // Her addresses, in the server's order.
-    await page.getByRole('button', { name: 'Personal Information' }).tap();
-    await expect
-      .poll(() => top(page).locator('.show-hide-info__items li').allTextContents())
-      .toEqual(records.addresses);
-    await looksRight(phone, 'shopper-addresses', '.user-profile__body');
+  // Her addresses, in the server's order.
+  await page.getByRole('button', { name: 'Personal Information' }).tap();
+  await expect
+    .poll(() => top(page).locator('.show-hide-info__items li').allTextContents())
+    .toEqual(records.addresses);
+  await looksRight(phone, 'shopper-addresses', '.user-profile__body');
 
-    // A price confirmation asked for from the product page lands in her cart.
-    const toConfirm: SeededProduct = seeded.confirmPrice[1];
-    await openTab(page, 'Shop');
-    await openListing(page, 'All Products', 'products');
-    await openProductFromListing(page, toConfirm);
-    await top(page).getByRole('button', { name: 'Confirm Price' }).waitFor();
-    await looksRight(phone, 'shopper-product-confirm-price');
-    const confirmation = page.waitForRequest((request) =>
-      request.url().endsWith(`/api/v1/orders/confirmPrice/${toConfirm.varietyId}`),
-    );
-    await top(page).getByRole('button', { name: 'Confirm Price' }).tap();
-    const confirmed = page.getByRole('alertdialog', {
-      name: 'Added to Cart, you will be notified once product price confirmed!',
-    });
-    await confirmed.waitFor();
-    expect((await confirmation).headers().authorization).toMatch(/^Bearer \S+/);
-    await looksRight(phone, 'shopper-price-confirmation-asked');
-    expect(await records.cartVarieties()).toContain(toConfirm.varietyId);
-    // The dialog's button starts afresh at home.
-    await confirmed.getByRole('button', { name: 'Check your carts' }).tap();
-    await meetHome(page, 'Hi Ada');
-    expect(await page.locator('.nav-layer').count()).toBe(1);
-    const withConfirmation = await showCart(page);
-    expect(linesOf(withConfirmation).map((variety) => variety.id)).toContain(toConfirm.varietyId);
-    await top(page).locator('.side-product-card__title', { hasText: toConfirm.title }).first().waitFor();
+  // A price confirmation asked for from the product page lands in her cart.
+  const toConfirm: SeededProduct = seeded.confirmPrice[1];
+  await openTab(page, 'Shop');
+  await openListing(page, 'All Products', 'products');
+  await openProductFromListing(page, toConfirm);
+  await top(page).getByRole('button', { name: 'Confirm Price' }).waitFor();
+  await looksRight(phone, 'shopper-product-confirm-price');
+  const confirmation = page.waitForRequest((request) =>
+    request.url().endsWith(`/api/v1/orders/confirmPrice/${toConfirm.varietyId}`),
+  );
+  await top(page).getByRole('button', { name: 'Confirm Price' }).tap();
+  const confirmed = page.getByRole('alertdialog', {
+    name: 'Added to Cart, you will be notified once product price confirmed!',
+  });
+  await confirmed.waitFor();
+  expect((await confirmation).headers().authorization).toMatch(/^Bearer \S+/);
+  await looksRight(phone, 'shopper-price-confirmation-asked');
+  expect(await records.cartVarieties()).toContain(toConfirm.varietyId);
+  // The dialog's button starts afresh at home.
+  await confirmed.getByRole('button', { name: 'Check your carts' }).tap();
+  await meetHome(page, 'Hi Ada');
+  expect(await page.locator('.nav-layer').count()).toBe(1);
+  const withConfirmation = await showCart(page);
+  expect(linesOf(withConfirmation).map((variety) => variety.id)).toContain(toConfirm.varietyId);
+  await top(page).locator('.side-product-card__title', { hasText: toConfirm.title }).first().waitFor();
 
-    // A product whose price is confirmed goes into the cart at once.
-    const toAdd = seeded.addToCart[1];
-    await openTab(page, 'Shop');
-    await openListing(page, 'All Products', 'products');
-    await openProductFromListing(page, toAdd);
-    await top(page).getByRole('button', { name: 'Awaiting Confirmation' }).waitFor();
-    await looksRight(phone, 'shopper-product-add-to-cart');
-    await top(page).getByRole('button', { name: 'Add to Cart' }).tap();
-    const added = page.getByRole('alertdialog', {
-      name: 'successfully Added to Cart!, check your Cart to confirm latest price before purchase',
-    });
-    await added.waitFor();
-    await looksRight(phone, 'shopper-added-to-cart');
-    expect(await records.cartVarieties()).toContain(toAdd.varietyId);
-    // The frame around the button opens home over the page and the dialog.
-    // A finger that close is taken to mean the button (the browser's touch adjustment): aim with a pointer.
-    await added.locator('.dialog-button-frame').click({ position: { x: 2, y: 2 } });
-    await meetHome(page, 'Hi Ada');
-    expect(await page.locator('.nav-layer').count()).toBeGreaterThanOrEqual(4);
+  // A product whose price is confirmed goes into the cart at once.
+  const toAdd = seeded.addToCart[1];
+  await openTab(page, 'Shop');
+  await openListing(page, 'All Products', 'products');
+  await openProductFromListing(page, toAdd);
+  await top(page).getByRole('button', { name: 'Awaiting Confirmation' }).waitFor();
+  await looksRight(phone, 'shopper-product-add-to-cart');
+  await top(page).getByRole('button', { name: 'Add to Cart' }).tap();
+  const added = page.getByRole('alertdialog', {
+    name: 'successfully Added to Cart!, check your Cart to confirm latest price before purchase',
+  });
+  await added.waitFor();
+  await looksRight(phone, 'shopper-added-to-cart');
+  expect(await records.cartVarieties()).toContain(toAdd.varietyId);
+  // The frame around the button opens home over the page and the dialog.
+  // A finger that close is taken to mean the button (the browser's touch adjustment): aim with a pointer.
+  await added.locator('.dialog-button-frame').click({ position: { x: 2, y: 2 } });
+  await meetHome(page, 'Hi Ada');
+  expect(await page.locator('.nav-layer').count()).toBeGreaterThanOrEqual(4);
 
-    // "Buy Now" hands the product's own web page to the browser, in a tab of its own.
-    const toBuy = seeded.buyNow[1];
-    await openListing(page, 'All Products', 'products');
-    await openProductFromListing(page, toBuy);
-    await top(page).getByRole('button', { name: 'Buy Now' }).waitFor();
-    await looksRight(phone, 'shopper-product-buy-now');
-    const webPage = context.waitForEvent('page');
-    await top(page).getByRole('button', { name: 'Buy Now' }).tap();
-    const opened = await webPage;
-    await opened.waitForLoadState();
-    expect(opened.url()).toBe(`${inject('appUrl')}/products/${toBuy.id}`);
-    // Opened without a way back to the app.
-    expect(await opened.evaluate(() => window.opener)).toBeNull();
-    await opened.close();
-    expect(pathOf(page.url())).toBe('/product/single');
+  // "Buy Now" hands the product's own web page to the browser, in a tab of its own.
+  const toBuy = seeded.buyNow[1];
+  await openListing(page, 'All Products', 'products');
+  await openProductFromListing(page, toBuy);
+  await top(page).getByRole('button', { name: 'Buy Now' }).waitFor();
+  await looksRight(phone, 'shopper-product-buy-now');
+  const webPage = context.waitForEvent('page');
+  await top(page).getByRole('button', { name: 'Buy Now' }).tap();
+  const opened = await webPage;
+  await opened.waitForLoadState();
+  expect(opened.url()).toBe(`${inject('appUrl')}/products/${toBuy.id}`);
+  // Opened without a way back to the app.
+  expect(await opened.evaluate(() => window.opener)).toBeNull();
+  await opened.close();
+  expect(pathOf(page.url())).toBe('/product/single');
 
-    // Logout: signed out on the profile, and the cart asks the server nothing.
-    await top(page).getByRole('button', { name: 'Back' }).tap();
-    await top(page).getByRole('button', { name: 'Back' }).tap();
-    await top(page).getByRole('heading', { name: 'Hi Ada' }).waitFor();
-    await openTab(page, 'Profile', true);
-    const readsBefore = cartReads.length;
-    await top(page).getByRole('button', { name: 'Logout' }).tap();
-    await top(page).getByRole('heading', { name: 'Hi Shopper!' }).waitFor();
-    await closeAdvertisement(page);
-    await openTab(page, 'Profile');
-    await top(page).getByText('Please log in to continue').waitFor();
-    await looksRight(phone, 'shopper-profile-signed-out');
-    await openTab(page, 'Cart');
-    await top(page).getByText('No Item in your cart').waitFor();
-    expect(cartReads).toHaveLength(readsBefore);
-    await looksRight(phone, 'shopper-cart-signed-out');
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  },
-);
+  // Logout: signed out on the profile, and the cart asks the server nothing.
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await top(page).getByRole('button', { name: 'Back' }).tap();
+  await top(page).getByRole('heading', { name: 'Hi Ada' }).waitFor();
+  await openTab(page, 'Profile', true);
+  const readsBefore = cartReads.length;
+  await top(page).getByRole('button', { name: 'Logout' }).tap();
+  await top(page).getByRole('heading', { name: 'Hi Shopper!' }).waitFor();
+  await closeAdvertisement(page);
+  await openTab(page, 'Profile');
+  await top(page).getByText('Please log in to continue').waitFor();
+  await looksRight(phone, 'shopper-profile-signed-out');
+  await openTab(page, 'Cart');
+  await top(page).getByText('No Item in your cart').waitFor();
+  expect(cartReads).toHaveLength(readsBefore);
+  await looksRight(phone, 'shopper-cart-signed-out');
+  expect(phone.errors).toEqual([]);
+  await phone.close();
+});
 
-it.concurrent('a price-check user sees the "SVM Manager" chip and the way to the price checks', async () => {
+it('a price-check user sees the "SVM Manager" chip and the way to the price checks', async () => {
   const phone = await openPhone();
   const { page } = phone;
   await signIn(phone, 'tunde.bakare@zelto.test', 'PriceCheck2024');
