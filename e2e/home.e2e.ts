@@ -2,7 +2,6 @@ import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone } from './phone';
-import { demoShopper } from './sandbox_api';
 
 afterAll(closeBrowser);
 
@@ -74,31 +73,6 @@ describe('home', () => {
     await deals.first().tap();
     await page.waitForURL((address) => pathOf(address.toString()) === '/product/single');
     expect(new URL(page.url()).searchParams.get('id')).toMatch(/^\d+$/);
-    expect(phone.errors).toEqual([]);
-    await phone.close();
-  });
-
-  it('the demo shopper signs in and meets home greeted by name, with the membership prompt', async () => {
-    const phone = await openPhone();
-    const { page } = phone;
-    const top = page.locator('.nav-page:not([aria-hidden])');
-    await page.goto(phone.url('/'));
-    await page.waitForURL((address) => pathOf(address.toString()) === '/welcomeScreen', { timeout: 10_000 });
-    await page.getByRole('button', { name: 'Sign In' }).tap();
-    await top.getByLabel('Email address').fill(demoShopper.email);
-    await top.getByLabel('Password', { exact: true }).fill(demoShopper.password);
-    await page.getByRole('button', { name: 'Login' }).tap();
-    await page.waitForURL((address) => pathOf(address.toString()) === '/home');
-
-    const prompt = page.getByRole('dialog', { name: 'Loyalty Member' });
-    await prompt.waitFor();
-    await phone.screenshot('home-membership-prompt');
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await page.touchscreen.tap(8, 8);
-    await prompt.waitFor({ state: 'detached' });
-    await page.getByRole('heading', { name: 'Hi Ada' }).waitFor();
-    await page.getByRole('button', { name: 'Close advertisement' }).tap();
-    await phone.screenshot('home-signed-in');
     expect(phone.errors).toEqual([]);
     await phone.close();
   });

@@ -42,23 +42,28 @@ export function SingleProduct({ product, userData, signedIn, read, onRetry }: Pr
         {product.title !== '' && (
           <h1 className="text-headline-medium single-product__title">{product.title}</h1>
         )}
-        <p className="text-body-medium single-product__code">{codeLine(product)}</p>
-        <ul className="single-product__varieties" aria-label="Varieties">
-          {product.varieties.map((variety, index) => (
-            <li key={index} className="single-product__chip">
-              {variety.name}
-            </li>
-          ))}
-        </ul>
-        <p className="single-product__price">
-          <span className="visually-hidden">Price </span>
-          {naira(product.shownPrice)}
-        </p>
-        {discountRuns && (
-          <p className="single-product__regular-price">
-            <span className="visually-hidden">Regular price </span>
-            <s>{naira(product.price)}</s>
-          </p>
+        {/* The placeholder's code, chips and ₦0.00 would read as this product's own when its read failed. */}
+        {read !== 'failed' && (
+          <>
+            <p className="text-body-medium single-product__code">{codeLine(product)}</p>
+            <ul className="single-product__varieties" aria-label="Varieties">
+              {product.varieties.map((variety, index) => (
+                <li key={index} className="single-product__chip">
+                  {variety.name}
+                </li>
+              ))}
+            </ul>
+            <p className="single-product__price">
+              <span className="visually-hidden">Price </span>
+              {naira(product.shownPrice)}
+            </p>
+            {discountRuns && (
+              <p className="single-product__regular-price">
+                <span className="visually-hidden">Regular price </span>
+                <s>{naira(product.price)}</s>
+              </p>
+            )}
+          </>
         )}
         <div className="single-product__actions">
           {read === 'loading' && <PositionalLoading />}

@@ -211,6 +211,10 @@ describe('SingleProductDisplay: a product it cannot read', () => {
     await settleUntil(() => screen.queryByText('Could not load this product') !== null);
     expect(screen.queryByRole('button', { name: 'Buy Now' })).toBeNull();
     expect(screen.getByRole('button', { name: 'Retry' })).toBeInTheDocument();
+    // Nothing of the placeholder passes for the product: no price, code line or chips.
+    expect(screen.queryByText(/₦/)).toBeNull();
+    expect(screen.queryByText(/^Code:/)).toBeNull();
+    expect(screen.queryByRole('list', { name: 'Varieties' })).toBeNull();
   });
 
   it('"Retry" reads the product again and shows its actions', async () => {
