@@ -26,6 +26,8 @@ export interface RequestCase {
   dismiss?(): Promise<void>;
   /** Throws unless what the user typed is still there. */
   kept?(): Promise<void>;
+  /** The screen's own sign that it is still loading, where it has one beside the overlay. */
+  busy?: Locator;
   /** What the user sees once the answer is good. */
   success: Locator;
   /** After the success, on to where the next step starts. */
@@ -75,8 +77,20 @@ async function until(deadline: number, what: string, check: () => Promise<boolea
 
 const shown = (locator: Locator) => locator.first().isVisible();
 
+/** What a screen reader announces for the failure: a dialog's name, or the text itself. */
+const nameOf = (locator: Locator) =>
+  locator.first().evaluate((element) => {
+    const labelledBy = element.getAttribute('aria-labelledby');
+    const label = labelledBy
+      ? document.getElementById(labelledBy)?.textContent
+      : element.getAttribute('aria-label');
+    return (label ?? element.textContent ?? '').trim();
+  });
+
+const shorten = (text: string) => (text.length > 34 ? `${text.slice(0, 33)}…` : text);
+
 /** One cell: the fault on the case's request, what the user then sees, and back to a usable screen. */
-async function runCell(page: Page, step: RequestCase, fault: Fault): Promise<string> {
+async function runCell(page: Page, step: RequestCase, fault: Fault, snap: Snap): Promise<string> {
   const injected = await inject(page, step.path, fault);
   try {
     await step.act();
@@ -85,7 +99,8 @@ async function runCell(page: Page, step: RequestCase, fault: Fault): Promise<str
       new Promise<never>((_, reject) => setTimeout(() => reject(new Error('request not sent')), 15_000)),
     ]);
     const deadline = at + settleMs;
-    const closed = async () => (await overlay(page).count()) === 0;
+    const closed = async () =>
+      (await overlay(page).count()) === 0 && !(step.busy && (await step.busy.isVisible()));
     const expected =
       fault === '4 s late' ? 'success' : step.on?.[fault] !== undefined ? step.on[fault] : step.failure;
     if (expected === 'success') {
@@ -95,26 +110,39 @@ async function runCell(page: Page, step: RequestCase, fault: Fault): Promise<str
       await step.again?.();
       return 'success (status alone)';
     }
-    if (expected) await until(deadline, 'no failure text within 2 s', () => shown(expected));
-    else await until(deadline, 'loading left open with nothing shown', closed);
+    let seen = 'quiet';
+    if (expected) {
+      await until(deadline, 'no failure text within 2 s', () => shown(expected));
+      seen = `"${shorten(await nameOf(expected))}"`;
+    }
+    await until(deadline, 'loading left open', closed);
+    if (fault === 'dropped') await snap(`fault-${step.request.replace(/\W+/g, '-')}-dropped`);
     await step.dismiss?.();
     await until(Date.now() + settleMs, 'loading left open after the failure', closed);
     await step.kept?.();
-    return expected ? 'message' : 'quiet';
+    return seen;
   } finally {
     await injected.remove();
   }
 }
 
+/** Takes a picture of what the user sees, by name. */
+export type Snap = (name: string) => Promise<unknown>;
+
 /** Every fault on each request in turn, on one page; the late answer comes last and is also the repeat. */
-export async function runCases(page: Page, steps: RequestCase[], outcomes: Outcomes): Promise<string[]> {
+export async function runCases(
+  page: Page,
+  steps: RequestCase[],
+  outcomes: Outcomes,
+  snap: Snap,
+): Promise<string[]> {
   const failed: string[] = [];
   for (const step of steps) {
     const row: Partial<Record<Fault, string>> = {};
     outcomes.set(step.request, row);
     for (const fault of faults) {
       try {
-        row[fault] = `ok: ${await runCell(page, step, fault)}`;
+        row[fault] = `ok: ${await runCell(page, step, fault, snap)}`;
       } catch (error) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
         row[fault] = `FAIL: ${reason}`;

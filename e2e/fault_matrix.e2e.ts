@@ -16,6 +16,7 @@ const order = [
   'shipping-addresses',
   'transactions',
   'products/discounts',
+  'products/discounts (home)',
   'products',
   'search',
   'products/<id>',
@@ -174,6 +175,30 @@ const screens: Screen[] = [
     },
   },
   {
+    name: 'home',
+    site: 'app',
+    async cases(phone) {
+      const { page } = phone;
+      // The first start leads to the onboarding; every later start to home.
+      const start = async () => {
+        await page.goto(phone.url('/'));
+        await page.waitForURL((url) => pathOf(url.toString()) !== '/', { timeout: 10_000 });
+      };
+      await start();
+      return [
+        {
+          // By design a failed read of the deals leaves their place empty and says nothing.
+          request: 'products/discounts (home)',
+          path: /^\/products\/discounts$/,
+          act: start,
+          failure: null,
+          busy: page.getByText('Getting Products ...'),
+          success: page.locator('.deal-product__item').first(),
+        },
+      ];
+    },
+  },
+  {
     name: 'sign-up',
     site: 'app',
     async cases(phone) {
@@ -258,7 +283,10 @@ const screens: Screen[] = [
             await toTokenStage();
           },
           dismiss: () => closeDialog(page),
-          kept: () => expectValue(newPassword(), 'NewPassword2'),
+          async kept() {
+            await expectValue(token(), lastResetToken(shopper.email));
+            await expectValue(newPassword(), 'NewPassword2');
+          },
           success: page.getByRole('alertdialog', { name: 'Sucessfully Reset Password' }),
         },
       ];
@@ -549,7 +577,7 @@ it.concurrent.each(screens)(
     const phone = await openPhone(screen.site ?? 'harness');
     try {
       const cases = await screen.cases(phone);
-      const failed = await runCases(phone.page, cases, outcomes);
+      const failed = await runCases(phone.page, cases, outcomes, (name) => phone.screenshot(name));
       if (failed.length > 0) await phone.screenshot(`fault-matrix-${screen.name.replace(/\W+/g, '-')}`);
       expect(failed).toEqual([]);
     } finally {
