@@ -24,6 +24,8 @@ export interface RequestCase {
   again?(): Promise<void>;
   /** Back to where `act` can run again (closing a dialog, leaving the screen). */
   dismiss?(): Promise<void>;
+  /** The screen's own way to try again, used while its failure stays on screen. */
+  retry?(): Promise<void>;
   /** Throws unless what the user typed is still there. */
   kept?(): Promise<void>;
   /** The screen's own sign that it is still loading, where it has one beside the overlay. */
@@ -90,10 +92,16 @@ const nameOf = (locator: Locator) =>
 const shorten = (text: string) => (text.length > 34 ? `${text.slice(0, 33)}…` : text);
 
 /** One cell: the fault on the case's request, what the user then sees, and back to a usable screen. */
-async function runCell(page: Page, step: RequestCase, fault: Fault, snap: Snap): Promise<string> {
+async function runCell(
+  page: Page,
+  step: RequestCase,
+  fault: Fault,
+  snap: Snap,
+  first: boolean,
+): Promise<string> {
   const injected = await inject(page, step.path, fault);
   try {
-    await step.act();
+    await (first || !step.retry ? step.act() : step.retry());
     const at = await Promise.race([
       injected.hit,
       new Promise<never>((_, reject) => setTimeout(() => reject(new Error('request not sent')), 15_000)),
@@ -117,7 +125,7 @@ async function runCell(page: Page, step: RequestCase, fault: Fault, snap: Snap):
     }
     await until(deadline, 'loading left open', closed);
     if (fault === 'dropped') await snap(`fault-${step.request.replace(/\W+/g, '-')}-dropped`);
-    await step.dismiss?.();
+    if (!step.retry) await step.dismiss?.();
     await until(Date.now() + settleMs, 'loading left open after the failure', closed);
     await step.kept?.();
     return seen;
@@ -140,9 +148,9 @@ export async function runCases(
   for (const step of steps) {
     const row: Partial<Record<Fault, string>> = {};
     outcomes.set(step.request, row);
-    for (const fault of faults) {
+    for (const [index, fault] of faults.entries()) {
       try {
-        row[fault] = `ok: ${await runCell(page, step, fault, snap)}`;
+        row[fault] = `ok: ${await runCell(page, step, fault, snap, index === 0)}`;
       } catch (error) {
         const reason = error instanceof Error ? error.message.split('\n')[0] : String(error);
         row[fault] = `FAIL: ${reason}`;

@@ -328,6 +328,7 @@ const screens: Screen[] = [
         await page.getByRole('button', { name: 'Open all products' }).waitFor();
       };
       const search = top(page).getByRole('searchbox');
+      const retry = () => top(page).getByRole('button', { name: 'Retry' }).tap();
       const product = await productWith('addToCart');
       return [
         {
@@ -335,7 +336,7 @@ const screens: Screen[] = [
           path: /^\/products$/,
           act: () => page.getByRole('button', { name: 'Open all products' }).tap(),
           failure: listingFailure,
-          dismiss: back,
+          retry,
           success: cards.first(),
         },
         {
@@ -355,7 +356,7 @@ const screens: Screen[] = [
           path: /^\/products\/discounts$/,
           act: () => page.getByRole('button', { name: 'Open discounted products' }).tap(),
           failure: listingFailure,
-          dismiss: back,
+          retry,
           success: cards.first(),
           next: back,
         },
@@ -367,10 +368,7 @@ const screens: Screen[] = [
             await top(page).getByRole('button', { name: 'Open product', exact: true }).tap();
           },
           failure: top(page).getByText('Could not load this product'),
-          dismiss: async () => {
-            await top(page).getByRole('button', { name: 'Back' }).tap();
-            await page.getByRole('button', { name: 'Open all products' }).waitFor();
-          },
+          retry,
           success: top(page).getByRole('button', { name: 'Add to Cart' }),
         },
       ];
@@ -504,10 +502,7 @@ const screens: Screen[] = [
           path: /^\/categories$/,
           act: () => page.getByRole('button', { name: 'Open loyalty questionnaire' }).tap(),
           failure: top(page).getByText('Could not load the questions'),
-          dismiss: async () => {
-            await page.goBack();
-            await page.getByRole('heading', { name: 'Home' }).waitFor();
-          },
+          retry: () => top(page).getByRole('button', { name: 'Retry' }).tap(),
           success: options.first(),
           next: answer,
         },
@@ -545,10 +540,7 @@ const screens: Screen[] = [
           path: /^\/admin\/shopper-price$/,
           act: () => page.getByRole('button', { name: 'Open price checks' }).tap(),
           failure: top(page).getByText('Could not load price checks'),
-          dismiss: async () => {
-            await page.goBack();
-            await page.getByRole('heading', { name: 'Home' }).waitFor();
-          },
+          retry: () => top(page).getByRole('button', { name: 'Retry' }).tap(),
           success: top(page)
             .getByRole('button', { name: /Check Request/ })
             .first(),
