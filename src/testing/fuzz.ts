@@ -1,7 +1,7 @@
 // Arbitrary server data for the readers: any JSON, any text, and a good record with a few of its
 // values replaced or removed, which reaches the deep keys that random JSON almost never does.
 import fc from 'fast-check';
-import { http, type HttpAnswer, type HttpTransport } from '@/platform/http';
+import { http, type HttpAnswer } from '@/platform/http';
 
 /** Runs for each reader. */
 export const fuzzRuns = 10_000;
@@ -124,12 +124,23 @@ export function readsOrRefuses<T>(read: () => T, check?: (value: T) => boolean):
 }
 
 /** A transport that answers every request with the status and body last set; `restore` puts back the one before. */
-export function cannedAnswers(): { set(status: number, body: string): void; restore(): void } {
+export function cannedAnswers(): {
+  set(status: number, body: string): void;
+  /** The address of every request asked so far. */
+  readonly asked: string[];
+  restore(): void;
+} {
   const before = http.isInstalled() ? http.get() : undefined;
+  const asked: string[] = [];
   let answer: HttpAnswer = { status: 200, contentType: 'application/json', bytes: new Uint8Array() };
-  const transport: HttpTransport = { send: () => Promise.resolve({ ...answer }) };
-  http.install(transport);
+  http.install({
+    send: (request) => {
+      asked.push(request.url);
+      return Promise.resolve({ ...answer });
+    },
+  });
   return {
+    asked,
     set(status, body) {
       answer = { status, contentType: 'application/json', bytes: new TextEncoder().encode(body) };
     },
