@@ -16,7 +16,7 @@ import {
   requestProduct,
 } from '@/modules/product_request/domain/request_product';
 import { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
-import { priceConfirmation } from '@/modules/svm/domain/price_checks';
+import { checkVendor, firstContact, priceConfirmation } from '@/modules/svm/domain/price_checks';
 import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
@@ -89,6 +89,15 @@ const answerReaders: AnswerReader[] = [
     answer: priceChecksAnswer,
     read: () => priceConfirmation('login-token'),
     check: (records: unknown[]) => Array.isArray(records),
+  },
+  {
+    name: 'a vendor looked up by code, and its first contact',
+    answer: { data: { business_name: 'Mama Put', contacts: [{ id: 1, type: 'phone', value: '0803' }] } },
+    read: async () => {
+      const vendor = await checkVendor('ZV-014', 'login-token');
+      return vendor === undefined ? undefined : firstContact(vendor);
+    },
+    check: (contact: string | undefined) => contact === undefined || (isText(contact) && contact !== ''),
   },
   {
     name: 'the purchase totals (UserService)',
