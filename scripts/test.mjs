@@ -74,7 +74,7 @@ const harnessBuilt =
   });
 if (built && harnessBuilt) {
   step('Start-up script size', 'node', ['scripts/size.mjs', '--check']);
-  step('Build contents', 'node', ['scripts/check_build.mjs', 'dist']);
+  step('Build contents', 'node', ['--import', 'tsx', 'scripts/check_build.mjs', 'dist']);
   let chromiumFound = true;
   try {
     console.log(`\n▶ Chromium: ${findChromium()}`);

@@ -27,8 +27,11 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
 
   const onPopState = () => {
     if (dropping) {
+      // The step back has landed below the guard. A guard pushed while it was on its way lay ahead
+      // and is gone with it: counting it still would make the next drop leave the app.
       dropping = false;
-      history.replaceState(history.state, '', navigator.topPage()?.path ?? routePaths.welcome);
+      guarded = false;
+      sync();
       return;
     }
     guarded = false;

@@ -77,4 +77,51 @@ describe('browser history', () => {
     expect(window.location.pathname).toBe('/');
     unbind();
   });
+
+  it('a page opened with a dialog while the last guard is being dropped does not leave the app later', () => {
+    // A browser's step back lands where it was aimed when asked, after the code that asked for it.
+    const entries: unknown[] = ['another site', null];
+    let index = 1;
+    const steps: (() => void)[] = [];
+    const history = {
+      get state() {
+        return entries[index];
+      },
+      pushState(state: unknown) {
+        entries.splice(index + 1, entries.length, state);
+        index += 1;
+      },
+      replaceState(state: unknown) {
+        entries[index] = state;
+      },
+      back() {
+        const target = index - 1;
+        steps.push(() => {
+          index = target;
+          window.dispatchEvent(new PopStateEvent('popstate'));
+        });
+      },
+    } as unknown as History;
+    const settle = () => steps.splice(0).forEach((step) => step());
+    const dialog = () => ({ label: 'Dialog', barrier: 'dim' as const });
+
+    const navigator = new AppNavigator('/');
+    const unbind = bindBrowserHistory(navigator, history);
+    navigator.push('/product_request');
+    navigator.openModal(() => null, dialog());
+    // "Go to Dashboard!": home alone, which opens its prompt at once.
+    navigator.replace('/home');
+    const prompt = navigator.openModal(() => null, dialog());
+    settle();
+    navigator.remove(prompt);
+    settle();
+    expect(entries[index]).not.toBe('another site');
+    // The browser's back button still closes what stands above home.
+    navigator.openModal(() => null, dialog());
+    history.back();
+    settle();
+    expect(navigator.stack).toHaveLength(1);
+    expect(entries[index]).not.toBe('another site');
+    unbind();
+  });
 });

@@ -1,7 +1,9 @@
 // Money in the app: "#,##0.00" in the en_US convention, behind "₦". Written by hand rather than
 // through Intl so that the phone's web view and Node give the same text for every amount.
 
-const decimalText = /^\s*[+-]?(\d+\.?\d*|\.\d+)([eE][+-]?\d+)?\s*$/;
+// One way only to split the digits: "\d+\.?\d*" lets a long run of digits that ends badly be tried
+// at every split, which takes seconds for a few tens of thousands of digits.
+const decimalText = /^\s*[+-]?(\d+(\.\d*)?|\.\d+)([eE][+-]?\d+)?\s*$/;
 
 /** A price as the server sends it (a decimal text or a number) as a floating-point number. */
 export function parseAmount(value: unknown): number {

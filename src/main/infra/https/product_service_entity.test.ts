@@ -85,7 +85,7 @@ describe('catalogue reads', () => {
     expect(seen[0].url).toBe(`${API}/products/..%2Fadmin%3Fx%3D1`);
   });
 
-  it.each([['..'], ['.']])('getSingleProduct(%j) is false without sending', async (id) => {
+  it.each([['..'], ['.'], ['']])('getSingleProduct(%j) is false without sending', async (id) => {
     expect(await new ProductService().getSingleProduct(id)).toBe(false);
   });
 

@@ -106,10 +106,13 @@ export class ProductService {
     return this.read(`search?query=${encodeComponent(search)}&page=${pageNumber(page)}`);
   }
 
-  /** The decoded product on 200, otherwise false. The id comes from a route, so it stays one path segment. */
+  /**
+   * The decoded product on 200, otherwise false. The id comes from a route, so it stays one path segment;
+   * no id at all would read the catalogue's first page in its place.
+   */
   async getSingleProduct(id: string): Promise<unknown> {
     const segment = pathSegment(id);
-    if (segment === null) return false;
+    if (segment === null || segment === '') return false;
     return (await this.read(`products/${segment}`)) ?? false;
   }
 

@@ -19,7 +19,7 @@ interface Props {
 }
 
 /** The deals answer's list under "data", or nothing when the answer has none. */
-function dealItems(answer: unknown): readonly unknown[] | undefined {
+export function dealItems(answer: unknown): readonly unknown[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const data = (answer as Record<string, unknown>)['data'];
   return Array.isArray(data) ? data : undefined;
