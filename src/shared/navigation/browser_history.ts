@@ -10,6 +10,8 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   let dropping = false;
 
   const sync = () => {
+    // A back that drops the guard is on its way; anything pushed before it lands would be undone.
+    if (dropping) return;
     const path = navigator.topPage()?.path ?? routePaths.welcome;
     const canPop = navigator.stack.length > 1;
     if (canPop && !guarded) {
@@ -29,6 +31,8 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
     if (dropping) {
       dropping = false;
       history.replaceState(history.state, '', navigator.topPage()?.path ?? routePaths.welcome);
+      // The stack may have grown again meanwhile (a prompt over the new page): guard it now.
+      sync();
       return;
     }
     guarded = false;
