@@ -1,31 +1,63 @@
 import { afterAll, expect, it } from 'vitest';
+import type { Page } from 'playwright-core';
 import { seriousAccessibilityFaults } from './accessibility';
-import { closeBrowser, openPhone, type Phone } from './phone';
+import { closeBrowser, openPhone } from './phone';
 import { demoShopper } from './sandbox_api';
+import { clearHome, openProfileTab, pathOf, priceCheckUser, signInFromStart, topPage } from './signed_in';
 
 afterAll(closeBrowser);
 
-const priceCheckUser = { email: 'tunde.bakare@zelto.test', password: 'PriceCheck2024' };
-
-// The profile that leads here is not on the test page yet; its home stand-in opens the route instead.
-async function signInOnTestPage(phone: Phone, who: { email: string; password: string }) {
-  const { page } = phone;
-  const top = page.locator('.nav-page:not([aria-hidden])');
-  await page.goto(phone.url('/'));
-  await page.getByRole('button', { name: 'Open sign-in' }).tap();
-  await top.getByLabel('Email address').fill(who.email);
-  await top.getByLabel('Password', { exact: true }).fill(who.password);
-  await page.getByRole('button', { name: 'Login' }).tap();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
-  await page.getByRole('button', { name: 'Open price checks' }).tap();
-  return top;
+declare global {
+  interface Window {
+    diallerAddresses?: string[];
+  }
 }
 
-it('the price-check user works a check, looks a vendor up and calls it', async () => {
-  const phone = await openPhone('harness');
+/** The browser's navigation events, which this DOM library does not describe yet. */
+interface NavigationEvents {
+  addEventListener(
+    type: 'navigate',
+    listener: (event: { destination: { url: string }; preventDefault(): void }) => void,
+  ): void;
+}
+
+/**
+ * On the web the launcher hands "tel:" to the browser as a navigation of the page, which a phone's
+ * browser passes to its dialler. This browser has no dialler: each such navigation is noted and stopped.
+ */
+function noteDiallerAddresses() {
+  window.diallerAddresses = [];
+  (window as unknown as { navigation: NavigationEvents }).navigation.addEventListener('navigate', (event) => {
+    if (!event.destination.url.startsWith('tel:')) return;
+    window.diallerAddresses?.push(event.destination.url);
+    event.preventDefault();
+  });
+}
+
+const diallerAddresses = (page: Page) => page.evaluate(() => window.diallerAddresses);
+
+it('the price-check user opens "Product Requests" from the profile, works a check, looks a vendor up and calls it', async () => {
+  const phone = await openPhone();
   const { page } = phone;
-  const top = await signInOnTestPage(phone, priceCheckUser);
+  await page.addInitScript(noteDiallerAddresses);
+  const top = topPage(page);
+  await signInFromStart(phone, priceCheckUser);
+  await clearHome(page);
+  await openProfileTab(page);
+
+  // The first read of the list fails: a message with "Retry" instead of "Loading" for ever.
+  await page.route(
+    (url) => pathOf(url.toString()) === '/api/v1/admin/shopper-price',
+    (route) => route.abort(),
+    { times: 1 },
+  );
+  await top.getByRole('button', { name: 'Product Requests' }).tap();
   await page.getByRole('heading', { name: 'Product Request Manager' }).waitFor();
+  await top.getByText('Could not load price checks').waitFor();
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await phone.screenshot('price-checks-not-loaded');
+  await top.getByRole('button', { name: 'Retry' }).tap();
+
   const cards = top.getByRole('button', { name: /Check Request/ });
   await cards.first().waitFor();
   expect(await cards.count()).toBeGreaterThan(1);
@@ -34,38 +66,58 @@ it('the price-check user works a check, looks a vendor up and calls it', async (
 
   await cards.first().tap();
   await page.getByRole('heading', { name: 'Product Update' }).waitFor();
-  const current = page.locator('.nav-page:not([aria-hidden])');
-  await expect.poll(() => current.getByLabel('Business Name').inputValue()).not.toBe('');
-  expect(await current.getByLabel('Business Name').isDisabled()).toBe(true);
+  await expect.poll(() => top.getByLabel('Business Name').inputValue()).not.toBe('');
+  expect(await top.getByLabel('Business Name').isDisabled()).toBe(true);
   await phone.screenshot('price-check-page');
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
-  await page.getByRole('button', { name: 'Back' }).tap();
+  // The call button is labelled with the vendor's number, and calls it.
+  const call = top.locator('.svm-update').getByRole('button').last();
+  const recordNumber = (await call.textContent())?.trim() ?? '';
+  expect(recordNumber).toMatch(/^[0-9+\- ]+$/);
+  await call.tap();
+  await expect.poll(() => diallerAddresses(page)).toEqual([`tel:${recordNumber}`]);
+  expect(pathOf(page.url())).toBe('/svm/single');
+  await top.getByRole('button', { name: 'Back' }).tap();
 
   await page.getByRole('tab', { name: 'Check Vendor' }).tap();
-  await current.getByLabel('Vendor Code').fill('NOT-A-CODE');
+  await top.getByLabel('Vendor Code').fill('NOT-A-CODE');
   await page.getByRole('button', { name: 'Search' }).tap();
-  await page.getByRole('alertdialog', { name: 'Vendor Code invalid' }).waitFor();
+  await page.getByRole('alertdialog', { name: 'Opps! Vendor Code invalid' }).waitFor();
   await phone.screenshot('price-checks-invalid-code');
   expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await page.getByRole('button', { name: "Can't find Vendor" }).tap();
 
-  await current.getByLabel('Vendor Code').fill('LAG-0101');
+  await top.getByLabel('Vendor Code').fill('LAG-0101');
   await page.getByRole('button', { name: 'Search' }).tap();
   await page.getByRole('heading', { name: 'Vendor Detail' }).waitFor();
-  expect(await current.getByLabel('Business Name').inputValue()).toBe('Ikeja Phone Hub');
-  const number = await current.getByLabel('Phone No').inputValue();
+  expect(await top.getByLabel('Business Name').inputValue()).toBe('Ikeja Phone Hub');
+  const vendorNumber = await top.getByLabel('Phone No').inputValue();
+  expect(vendorNumber).toMatch(/^[0-9+\- ]+$/);
   await phone.screenshot('price-checks-vendor');
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await page.getByRole('button', { name: 'Call Now' }).tap();
-  await expect.poll(() => page.evaluate(() => window.zeltoHarness?.launched)).toEqual([`tel:${number}`]);
+  await expect.poll(() => diallerAddresses(page)).toEqual([`tel:${recordNumber}`, `tel:${vendorNumber}`]);
+  // The app stays where it was after handing the call over.
+  expect(pathOf(page.url())).toBe('/svm');
+  await page.getByRole('heading', { name: 'Vendor Detail' }).waitFor();
   expect(phone.errors).toEqual([]);
   await phone.close();
 });
 
+// The app shows a shopper no way in, so the test page opens the route for one.
 it('a shopper who opens the price checks sees that they are for staff', async () => {
   const phone = await openPhone('harness');
-  await signInOnTestPage(phone, demoShopper);
-  await phone.page.getByText('This page is for price-check staff').waitFor();
+  const { page } = phone;
+  const top = topPage(page);
+  await page.goto(phone.url('/'));
+  await page.getByRole('button', { name: 'Open sign-in' }).tap();
+  await top.getByLabel('Email address').fill(demoShopper.email);
+  await top.getByLabel('Password', { exact: true }).fill(demoShopper.password);
+  await page.getByRole('button', { name: 'Login' }).tap();
+  await page.getByRole('heading', { name: 'Home' }).waitFor();
+  await page.getByRole('button', { name: 'Open price checks' }).tap();
+  await page.getByText('This page is for price-check staff').waitFor();
   await phone.screenshot('price-checks-staff-only');
-  expect(await seriousAccessibilityFaults(phone.page)).toEqual([]);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
   await phone.close();
 });

@@ -4,6 +4,15 @@ import { inject } from 'vitest';
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone, type Phone, type PhoneOptions } from './phone';
 import { demoShopper } from './sandbox_api';
+import {
+  clearHome,
+  cutOff,
+  dismissMembershipPrompt,
+  pathOf,
+  signInFromStart,
+  topPage,
+  waitForPath,
+} from './signed_in';
 
 afterAll(closeBrowser);
 
@@ -64,28 +73,22 @@ const openedTracks = (phone: Phone) =>
       .map((track) => ({ kind: track.kind, state: track.readyState })),
   );
 
-/** The test page, the app's own sign-in with the demo shopper, then the product request. */
+/** A first start, the demo shopper's sign-in, then home's "Product Request". */
 async function openSignedIn(
   options: PhoneOptions,
   beforeStart?: (phone: Phone) => Promise<unknown>,
 ): Promise<Phone> {
-  const phone = await openPhone('harness', options);
-  const { page } = phone;
+  const phone = await openPhone('app', options);
   await beforeStart?.(phone);
-  const top = page.locator('.nav-page:not([aria-hidden])');
-  await page.goto(phone.url('/'));
-  await page.getByRole('button', { name: 'Open sign-in' }).tap();
-  await top.getByLabel('Email address').fill(demoShopper.email);
-  await top.getByLabel('Password', { exact: true }).fill(demoShopper.password);
-  await page.getByRole('button', { name: 'Login' }).tap();
-  await page.getByRole('heading', { name: 'Home' }).waitFor();
-  await top.getByRole('button', { name: 'Open product request' }).tap();
-  await page.getByRole('heading', { name: 'Product Request' }).waitFor();
+  await signInFromStart(phone, demoShopper);
+  await clearHome(phone.page);
+  await phone.page.getByRole('button', { name: 'Product Request' }).tap();
+  await phone.page.getByRole('heading', { name: 'Product Request' }).waitFor();
   return phone;
 }
 
 async function fillForm(phone: Phone, title: string) {
-  const top = phone.page.locator('.nav-page:not([aria-hidden])');
+  const top = topPage(phone.page);
   await top.getByLabel('Product Title').fill(title);
   await top.getByLabel('Description').fill('Blue and gold, 500 g tin');
   await top.getByLabel('Address').fill('12 Allen Avenue, Ikeja, Lagos');
@@ -97,15 +100,27 @@ const pictureShown = (phone: Phone) =>
     return image !== null && image.complete && image.naturalWidth > 0;
   });
 
+const cameraLive = (phone: Phone) =>
+  phone.page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
+
+/** Accessible, and at the small phone's size nothing is cut off either. */
+async function looked(phone: Phone, name: string) {
+  expect(await seriousAccessibilityFaults(phone.page)).toEqual([]);
+  expect(await cutOff(phone.page)).toEqual([]);
+  await phone.screenshot(name);
+}
+
 describe('product request', () => {
-  it('a signed-out visitor is shown the way to sign in', async () => {
-    const phone = await openPhone('harness');
+  it('a guest who taps "Product Request" on home is shown the way to sign in', async () => {
+    const phone = await openPhone();
     const { page } = phone;
     await page.goto(phone.url('/'));
-    await page.getByRole('button', { name: 'Open product request' }).tap();
+    await waitForPath(page, '/welcomeScreen');
+    await page.getByRole('button', { name: 'Continue as Guest' }).tap();
+    await page.getByRole('button', { name: 'Close advertisement' }).tap();
+    await page.getByRole('button', { name: 'Product Request' }).tap();
     await page.getByText('Please log in to continue').waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('product-request-signed-out');
+    await looked(phone, 'product-request-signed-out');
     await page.getByRole('button', { name: 'Log In' }).tap();
     await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
     await phone.close();
@@ -114,21 +129,18 @@ describe('product request', () => {
   it('the demo shopper photographs a product, fills the form and sends it; the sandbox keeps both', async () => {
     const phone = await openSignedIn({ fakeCamera: true }, ({ page }) => page.addInitScript(recordStreams));
     const { page } = phone;
-    const top = page.locator('.nav-page:not([aria-hidden])');
+    const top = topPage(page);
     await top.getByRole('button', { name: 'Take Picture' }).waitFor();
-    await phone.screenshot('product-request-empty');
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
+    await looked(phone, 'product-request-empty');
 
     await top.getByRole('button', { name: 'Request Now' }).tap();
     for (const message of ['Title cannot be Empty', 'Description cannot be Empty', 'Name cannot be Empty'])
       await top.getByText(message).waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('product-request-checks');
+    await looked(phone, 'product-request-checks');
 
     await top.getByRole('button', { name: 'Take Picture' }).tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('product-request-camera');
+    await cameraLive(phone);
+    await looked(phone, 'product-request-camera');
     await top.getByRole('button', { name: 'Take Shot' }).tap();
     await pictureShown(phone);
 
@@ -137,8 +149,7 @@ describe('product request', () => {
     await phone.screenshot('product-request-photo');
     await top.getByRole('button', { name: 'Request Now' }).tap();
     await page.getByRole('alertdialog', { name: 'Product Request Successfully!' }).waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('product-request-sent');
+    await looked(phone, 'product-request-sent');
 
     const stored = storedRequest(title);
     expect(stored).toMatchObject({
@@ -149,26 +160,40 @@ describe('product request', () => {
     });
     expect((await storedImageHead(stored!.image_path!)).slice(0, 3)).toEqual(JPEG);
 
+    // Home made anew, with the prompt a non-member meets there.
     await page.getByRole('button', { name: 'Go to Dashboard!' }).tap();
-    await page.getByRole('heading', { name: 'Home' }).waitFor();
+    await dismissMembershipPrompt(page);
+    await page.getByRole('heading', { name: 'Hi Ada' }).waitFor();
+    expect(pathOf(page.url())).toBe('/home');
     // The camera was video only, and released with the screen.
     expect(await openedTracks(phone)).toEqual([{ kind: 'video', state: 'ended' }]);
     expect(phone.errors).toEqual([]);
     await phone.close();
   });
 
-  it('on a small phone the shopper picks a gallery picture instead, after a refusal keeps the form', async () => {
+  it('on a 360 × 640 phone the shopper picks a gallery picture instead, and a refusal keeps the form', async () => {
     const phone = await openSignedIn({ fakeCamera: true, viewport: { width: 360, height: 640 } });
     const { page } = phone;
-    const top = page.locator('.nav-page:not([aria-hidden])');
-    const chooser = page.waitForEvent('filechooser');
+    const top = topPage(page);
+    await top.getByRole('button', { name: 'Take Picture' }).waitFor();
+    await looked(phone, 'product-request-empty-360');
+
+    // A file that is not a picture is refused under the picture, then a gallery picture is taken.
+    let chooser = page.waitForEvent('filechooser');
+    await top.getByRole('button', { name: 'Upload Picture' }).tap();
+    await (await chooser).setFiles({ name: 'list.txt', mimeType: 'text/plain', buffer: Buffer.from('rice') });
+    await top.getByText('This file is not a picture, please choose an image').waitFor();
+    await looked(phone, 'product-request-not-a-picture-360');
+    chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: 'Upload Picture' }).tap();
     await (await chooser).setFiles('public/assets/search_request.png');
     await pictureShown(phone);
+    expect(await top.getByRole('alert').count()).toBe(0);
+
     // Opening the camera and cancelling keeps the chosen picture.
     await top.getByRole('button', { name: 'Take Picture' }).tap();
-    await page.waitForFunction(() => (document.querySelector('video')?.videoWidth ?? 0) > 0);
-    await phone.screenshot('product-request-camera-small');
+    await cameraLive(phone);
+    await looked(phone, 'product-request-camera-360');
     await top.getByRole('button', { name: 'Cancel' }).tap();
     await pictureShown(phone);
 
@@ -176,18 +201,16 @@ describe('product request', () => {
     const title = `Golden Penny semovita ${Date.now()}`;
     await fillForm(phone, title.padEnd(2001, '.'));
     await top.getByRole('button', { name: 'Request Now' }).tap();
-    const refusal = page.getByRole('alertdialog', { name: 'Product request not sent' });
-    await refusal.waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('product-request-refused-small');
+    await page.getByRole('alertdialog', { name: 'Product request not sent' }).waitFor();
+    await looked(phone, 'product-request-refused-360');
     await page.getByRole('button', { name: 'Retry' }).tap();
     await expect.poll(() => top.getByLabel('Description').inputValue()).toBe('Blue and gold, 500 g tin');
 
     await top.getByLabel('Product Title').fill(title);
-    await phone.screenshot('product-request-gallery-small');
+    await looked(phone, 'product-request-gallery-360');
     await top.getByRole('button', { name: 'Request Now' }).tap();
     await page.getByRole('alertdialog', { name: 'Product Request Successfully!' }).waitFor();
-    await phone.screenshot('product-request-sent-small');
+    await looked(phone, 'product-request-sent-360');
     const stored = storedRequest(title);
     expect(stored?.email).toBe(demoShopper.email);
     expect(await storedImageHead(stored!.image_path!)).toEqual(PNG);
@@ -203,10 +226,9 @@ describe('product request', () => {
       }),
     );
     const { page } = phone;
-    const top = page.locator('.nav-page:not([aria-hidden])');
+    const top = topPage(page);
     await top.getByText('Camera unavailable, you can upload a picture instead').waitFor();
-    expect(await seriousAccessibilityFaults(page)).toEqual([]);
-    await phone.screenshot('product-request-no-camera');
+    await looked(phone, 'product-request-no-camera');
     const chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: 'Upload Picture' }).tap();
     await (await chooser).setFiles('public/assets/search_request.png');

@@ -10,6 +10,8 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   let dropping = false;
 
   const sync = () => {
+    // A back that drops the guard is on its way; anything pushed before it lands would be undone.
+    if (dropping) return;
     const path = navigator.topPage()?.path ?? routePaths.welcome;
     const canPop = navigator.stack.length > 1;
     if (canPop && !guarded) {
@@ -27,10 +29,9 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
 
   const onPopState = () => {
     if (dropping) {
-      // The step back has landed below the guard. A guard pushed while it was on its way lay ahead
-      // and is gone with it: counting it still would make the next drop leave the app.
       dropping = false;
-      guarded = false;
+      history.replaceState(history.state, '', navigator.topPage()?.path ?? routePaths.welcome);
+      // The stack may have grown again meanwhile (a prompt over the new page): guard it now.
       sync();
       return;
     }
