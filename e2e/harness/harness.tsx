@@ -105,6 +105,7 @@ function Dialogs() {
       <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
       <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
       <OpenProduct />
+      <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
       {/* The home screen's three ways into the listing: "View All", "All Products" and the search box. */}
       <CTAButtonOne
         label="Open discounted products"
@@ -169,10 +170,17 @@ function HarnessHome() {
   return (
     <main style={{ padding: 16 }}>
       <h1>Home</h1>
+      <CTAButtonOne label="Open account deletion" outlined action={() => navigator.push('/delete_account')} />
       <CTAButtonOne label="Open cart" outlined action={() => navigator.push(routes.productCart)} />
       <CTAButtonOne label="Open profile" outlined action={() => navigator.push('/profile')} />
       <CTAButtonOne label="Open price checks" outlined action={() => navigator.push(routes.svm)} />
+      <CTAButtonOne
+        label="Open loyalty questionnaire"
+        outlined
+        action={() => navigator.push(routes.loyaltySignUp)}
+      />
       <OpenProduct />
+      <CTAButtonOne label="Open product request" outlined action={() => navigator.push('/product_request')} />
     </main>
   );
 }
