@@ -69,29 +69,32 @@ export async function seriousAccessibilityFaults(page: Page): Promise<string[]> 
 const controls =
   'button, a[href], input:not([type="hidden"]), select, textarea, [role="button"], [role="tab"], [role="checkbox"], [role="radio"], [role="switch"], [role="link"]';
 
-/** Visible controls smaller than 24 × 24 CSS px, each with its size. */
-export function smallTouchTargets(page: Page): Promise<string[]> {
-  return page.evaluate((selector) => {
-    const small: string[] = [];
-    for (const element of document.querySelectorAll<HTMLElement>(selector)) {
-      if (element.closest('[aria-hidden="true"], [inert]')) continue;
-      const box = element.getBoundingClientRect();
-      const style = getComputedStyle(element);
-      if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
-      // A box-less input is drawn by its label, which then carries the touch.
-      const target =
-        element.matches('input') && element.closest('label') ? element.closest('label')! : element;
-      const hit = target.getBoundingClientRect();
-      if (hit.width < 24 || hit.height < 24) {
-        const name =
-          element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? element.tagName;
-        small.push(
-          `${element.tagName.toLowerCase()} "${name}" ${Math.round(hit.width)}×${Math.round(hit.height)}`,
-        );
+/** Visible controls smaller than `least` × `least` CSS px (24 unless told), each with its size. */
+export function smallTouchTargets(page: Page, least = 24): Promise<string[]> {
+  return page.evaluate(
+    ([selector, least]) => {
+      const small: string[] = [];
+      for (const element of document.querySelectorAll<HTMLElement>(selector)) {
+        if (element.closest('[aria-hidden="true"], [inert]')) continue;
+        const box = element.getBoundingClientRect();
+        const style = getComputedStyle(element);
+        if (box.width === 0 || box.height === 0 || style.visibility === 'hidden') continue;
+        // A box-less input is drawn by its label, which then carries the touch.
+        const target =
+          element.matches('input') && element.closest('label') ? element.closest('label')! : element;
+        const hit = target.getBoundingClientRect();
+        if (hit.width < least || hit.height < least) {
+          const name =
+            element.getAttribute('aria-label') ?? element.textContent?.trim().slice(0, 30) ?? element.tagName;
+          small.push(
+            `${element.tagName.toLowerCase()} "${name}" ${Math.round(hit.width)}×${Math.round(hit.height)}`,
+          );
+        }
       }
-    }
-    return small;
-  }, controls);
+      return small;
+    },
+    [controls, least] as const,
+  );
 }
 
 /** Pictures with neither a description nor a decorative mark. */

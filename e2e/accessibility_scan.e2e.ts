@@ -13,7 +13,7 @@ const priceCheckUser = { email: 'tunde.bakare@zelto.test', password: 'PriceCheck
 const password = 'Password123';
 
 /** What each screen's scan found, for the summary printed at the end. */
-const scanned: { screen: string; brandPair: number; problems: string[] }[] = [];
+const scanned: { screen: string; brandPair: number; problems: string[]; under48: string[] }[] = [];
 
 afterAll(() => {
   const brandPair = scanned.reduce((sum, entry) => sum + entry.brandPair, 0);
@@ -22,7 +22,7 @@ afterAll(() => {
       `accessibility scan: ${scanned.length} screens, ${brandPair} elements on the brand colour pair`,
       ...scanned.map(
         (entry) =>
-          `  ${entry.screen.padEnd(40)} brand pair ${String(entry.brandPair).padStart(3)}${entry.problems.map((problem) => `\n    ${problem}`).join('')}`,
+          `  ${entry.screen.padEnd(40)} brand pair ${String(entry.brandPair).padStart(3)}${entry.problems.map((problem) => `\n    ${problem}`).join('')}${entry.under48.length > 0 ? `\n    under 48: ${entry.under48.join('; ')}` : ''}`,
       ),
     ].join('\n'),
   );
@@ -46,7 +46,9 @@ function scanner() {
       ...(await smallTouchTargets(page)).map((control) => `under 24 × 24: ${control}`),
       ...(await undescribedImages(page)).map((image) => `no alt: ${image}`),
     ];
-    scanned.push({ screen, brandPair: axe.brandPair.length, problems: found });
+    // Under 48 is allowed where the layout leaves no room; listed so it stays a choice.
+    const under48 = await smallTouchTargets(page, 48);
+    scanned.push({ screen, brandPair: axe.brandPair.length, problems: found, under48 });
     problems.push(...found.map((problem) => `${screen}: ${problem}`));
   }
   return Object.assign(scan, { problems });
@@ -116,6 +118,25 @@ async function closeDialog(page: Page, button: string) {
 const questionShown = (page: Page) => page.waitForTimeout(1300);
 
 describe.concurrent('accessibility of every screen', () => {
+  it('the scan sees a small control, an undescribed picture and a faint text, and counts the brand pair apart', async ({
+    expect,
+  }) => {
+    const phone = await openPhone('app', { fakeCamera: true });
+    await phone.page.setContent(`<!doctype html><html lang="en"><head><title>Scan</title></head><body><main>
+      <h1>Scan</h1>
+      <button style="width:16px;height:16px;padding:0">x</button>
+      <img src="data:image/gif;base64,R0lGODlhAQABAAAAACw=" width="40" height="40">
+      <p style="color:#bbbbbb;background:#ffffff">Faint</p>
+      <p style="color:#ffffff;background:#ff6400">Brand</p>
+    </main></body></html>`);
+    const axe = await scanAccessibility(phone.page);
+    expect(axe.brandPair).toHaveLength(1);
+    expect(axe.faults.map((fault) => fault.split(':')[0]).sort()).toEqual(['color-contrast', 'image-alt']);
+    expect(await smallTouchTargets(phone.page)).toEqual(['button "x" 16×16']);
+    expect(await undescribedImages(phone.page)).toHaveLength(1);
+    await phone.close();
+  });
+
   it('the way in: welcome, onboarding, sign-up, sign-in, password reset', async ({ expect }) => {
     const scan = scanner();
     const email = uniqueEmail('ngozi');
