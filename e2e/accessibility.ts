@@ -45,6 +45,10 @@ export interface AccessibilityScan {
 
 /** Runs axe on the page's current screen and splits the brand colour pair from every other fault. */
 export async function scanAccessibility(page: Page): Promise<AccessibilityScan> {
+  // Colours read mid-fade are neither the screen's nor a fault: measured once transitions have settled.
+  await page.waitForFunction(() =>
+    document.getAnimations().every((animation) => animation.playState !== 'running'),
+  );
   const results = await new AxeBuilder({ page }).withTags(standards).analyze();
   const faults: string[] = [];
   const brandPair: string[] = [];

@@ -553,7 +553,7 @@ const textSizes = [
   { name: '360x640', width: 360, height: 640 },
 ];
 
-describe.concurrent.each(textSizes)('text at 200 % on a $name phone', ({ name, width, height }) => {
+describe.each(textSizes)('text at 200 % on a $name phone', ({ name, width, height }) => {
   async function openLarge(site: 'app' | 'harness') {
     const phone = await openPhone(site, { fakeCamera: true, viewport: { width, height } });
     // The reader's text size: every size in the app is drawn in rem.
