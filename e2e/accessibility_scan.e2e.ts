@@ -75,11 +75,14 @@ interface Seeded {
   title: string;
 }
 
-/** One seeded product for each action its page offers, read as the page reads them. */
+/**
+ * One seeded product for each action its page offers, read as the page reads them. Taken from the end of
+ * the catalogue: asking for a price confirmation changes the product, and other journeys take the first.
+ */
 async function productsByAction() {
   const hour = 3_600_000;
   const found: Partial<Record<'buyNow' | 'confirmPrice' | 'addToCart', Seeded>> = {};
-  for (let id = 1; id <= 60 && Object.keys(found).length < 3; id++) {
+  for (let id = 60; id >= 1 && Object.keys(found).length < 3; id--) {
     const response = await fetch(`${inject('appUrl')}/api/v1/products/${id}`);
     const { data } = (await response.json()) as {
       data: { title: string; default_variety: { updated_at: string; confirmprice: unknown[] } };
