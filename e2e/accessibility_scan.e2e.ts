@@ -156,6 +156,17 @@ describe.concurrent('accessibility of every screen', () => {
     await page.getByRole('button', { name: 'Sign Up' }).tap();
     await page.getByRole('heading', { name: 'Register' }).waitFor();
     await scan(phone, 'sign-up');
+    // With the offline strip above it, the form is the strip's height shorter and its end stays on screen.
+    await phone.context.setOffline(true);
+    await page.getByRole('status').filter({ hasText: 'No internet connection' }).waitFor();
+    const form = (await top(page).locator('.zelto-form-ui').boundingBox())!;
+    expect(form.y).toBeGreaterThan(0);
+    expect(form.y + form.height).toBeLessThanOrEqual(page.viewportSize()!.height);
+    await phone.context.setOffline(false);
+    await page
+      .getByRole('status')
+      .filter({ hasText: 'No internet connection' })
+      .waitFor({ state: 'detached' });
     await page.getByRole('button', { name: 'Start Shopping' }).tap();
     await page.getByText('Please choose Gender').waitFor();
     await scan(phone, 'sign-up, field errors');
