@@ -609,6 +609,11 @@ describe.each(textSizes)('text at 200 % on a $name phone', ({ name, width, heigh
     await page.getByRole('button', { name: 'Sign In' }).tap();
     await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
     await check('sign-in');
+    await page.getByText('Forget Password? Click here').tap();
+    await page.getByRole('heading', { name: 'Forget Password' }).waitFor();
+    await check('password-reset');
+    await page.goBack();
+    await page.getByRole('heading', { name: 'Welcome Back!' }).waitFor();
     await page.goBack();
     await page.getByRole('button', { name: 'Continue as Guest' }).tap();
     await page.getByRole('dialog', { name: 'Advertisement' }).waitFor();
@@ -650,6 +655,55 @@ describe.each(textSizes)('text at 200 % on a $name phone', ({ name, width, heigh
     await top(page).getByRole('button', { name: 'Request Now' }).tap();
     await top(page).getByText('Title cannot be Empty').waitFor();
     await check('product-request');
+    await phone.close();
+    expect(check.problems.join('\n')).toBe('');
+  });
+
+  it('the profile, the price checks, a dialog, the questionnaire and account deletion', async ({
+    expect,
+  }) => {
+    const phone = await openLarge('harness');
+    const { page } = phone;
+    const check = layoutChecker(phone);
+    await signInOnTestPage(phone, priceCheckUser);
+    await page.getByRole('button', { name: 'Open profile' }).tap();
+    const prompt = page.getByRole('dialog', { name: 'Loyalty Member' });
+    await top(page).getByText('Tunde Bakare').or(prompt).first().waitFor();
+    if (await prompt.isVisible()) {
+      await check('membership-prompt');
+      await page.touchscreen.tap(8, 8);
+      await prompt.waitFor({ state: 'detached' });
+    }
+    await top(page).getByText('Tunde Bakare').waitFor();
+    await check('profile-signed-in');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open price checks' }).tap();
+    await top(page)
+      .getByRole('button', { name: /Check Request/ })
+      .first()
+      .waitFor();
+    await check('price-checks');
+    await top(page)
+      .getByRole('button', { name: /Check Request/ })
+      .first()
+      .tap();
+    await page.getByRole('heading', { name: 'Product Update' }).waitFor();
+    await check('price-check-record');
+    await back(page);
+    await page.getByRole('tab', { name: 'Check Vendor' }).tap();
+    await top(page).getByLabel('Vendor Code').fill('NOT-A-CODE');
+    await page.getByRole('button', { name: 'Search' }).tap();
+    await page.getByRole('alertdialog', { name: 'Vendor Code invalid' }).waitFor();
+    await check('dialog');
+    await closeDialog(page, "Can't find Vendor");
+    await back(page);
+    await page.getByRole('button', { name: 'Open loyalty questionnaire' }).tap();
+    await top(page).getByRole('group').getByRole('button').first().waitFor();
+    await check('questionnaire');
+    await page.goBack();
+    await page.getByRole('button', { name: 'Open account deletion' }).tap();
+    await page.getByRole('heading', { name: 'Delete Account' }).waitFor();
+    await check('account-deletion');
     await phone.close();
     expect(check.problems.join('\n')).toBe('');
   });
