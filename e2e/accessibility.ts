@@ -119,3 +119,104 @@ export function undescribedImages(page: Page): Promise<string[]> {
       .map((element) => element.outerHTML.slice(0, 80)),
   );
 }
+
+/**
+ * What a reader at 200 % text would meet on the top page: a page that scrolls sideways, text that leaves
+ * the screen, text clipped by its box, and lines of text drawn over one another.
+ */
+export function layoutFaults(page: Page): Promise<string[]> {
+  return page.evaluate(() => {
+    const faults: string[] = [];
+    const width = window.innerWidth;
+    if (document.documentElement.scrollWidth > width) faults.push('the page scrolls sideways');
+    const root = document.querySelector('.nav-page:not([aria-hidden])') ?? document.body;
+    // Text inside a strip that scrolls sideways (a carousel, the deals) may lie beyond the edge.
+    const inSideScroller = (element: Element) => {
+      for (let at = element.parentElement; at && at !== root; at = at.parentElement) {
+        const overflow = getComputedStyle(at).overflowX;
+        if (
+          (overflow === 'auto' || overflow === 'scroll' || overflow === 'hidden') &&
+          at.scrollWidth > at.clientWidth + 1
+        )
+          return true;
+      }
+      return false;
+    };
+    /** The part of the rect its clipping and scrolling boxes let through, and whether one cuts it short. */
+    const visiblePart = (element: Element, rect: DOMRect) => {
+      let { left, top: upper, right, bottom } = rect;
+      let cut = false;
+      let scrolled = false;
+      for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
+        const style = getComputedStyle(at);
+        if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;
+        const box = at.getBoundingClientRect();
+        // A box that clips without scrolling hides what does not fit; a scroller shows it on a scroll, and
+        // the boxes around a scroller clip its window, not its content.
+        if (['auto', 'scroll'].includes(style.overflowY)) scrolled = true;
+        else if (
+          !scrolled &&
+          ['hidden', 'clip'].includes(style.overflowY) &&
+          (rect.top < box.top - 1 || rect.bottom > box.bottom + 1)
+        )
+          cut = true;
+        left = Math.max(left, box.left);
+        upper = Math.max(upper, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
+      return { rect: new DOMRect(left, upper, right - left, bottom - upper), cut };
+    };
+    const texts: { element: Element; rect: DOMRect; text: string }[] = [];
+    const walker = document.createTreeWalker(root, NodeFilter.SHOW_TEXT);
+    for (let node = walker.nextNode(); node; node = walker.nextNode()) {
+      const text = node.textContent?.trim() ?? '';
+      const element = node.parentElement;
+      if (text === '' || !element || element.closest('.visually-hidden')) continue;
+      const style = getComputedStyle(element);
+      if (style.visibility === 'hidden' || style.opacity === '0') continue;
+      const range = document.createRange();
+      range.selectNodeContents(node);
+      const rects = [...range.getClientRects()].filter((rect) => rect.width > 1 && rect.height > 1);
+      const sideways = inSideScroller(element);
+      // Text shortened on purpose (an ellipsis, a line clamp) is drawn as meant.
+      const shortened = style.textOverflow === 'ellipsis' || style.webkitLineClamp !== 'none';
+      for (const rect of rects) {
+        if (!sideways && (rect.left < -0.5 || rect.right > width + 0.5))
+          faults.push(`off the screen: "${text.slice(0, 40)}"`);
+        const shown = visiblePart(element, rect);
+        if (shown.cut && !shortened) faults.push(`clipped: "${text.slice(0, 40)}"`);
+        if (!sideways && shown.rect.width > 1 && shown.rect.height > 1)
+          texts.push({ element, rect: shown.rect, text });
+      }
+    }
+    // One text under an opaque box drawn over it (a bar above a scrolling list) is hidden, not overlapped.
+    const hidden = (first: Element, second: Element, r: DOMRect, q: DOMRect) => {
+      const x = (Math.max(r.left, q.left) + Math.min(r.right, q.right)) / 2;
+      const y = (Math.max(r.top, q.top) + Math.min(r.bottom, q.bottom)) / 2;
+      const hit = document.elementFromPoint(x, y);
+      if (!hit) return false;
+      return [first, second].some((under) => {
+        if (under.contains(hit)) return false;
+        for (let at: Element | null = hit; at && !at.contains(under); at = at.parentElement) {
+          const fill = getComputedStyle(at).backgroundColor;
+          if (fill !== 'rgba(0, 0, 0, 0)' && fill !== 'transparent') return true;
+        }
+        return false;
+      });
+    };
+    texts.forEach((a, i) => {
+      for (const b of texts.slice(i + 1)) {
+        if (a.element === b.element) continue;
+        const apart =
+          a.rect.right <= b.rect.left + 1 ||
+          b.rect.right <= a.rect.left + 1 ||
+          a.rect.bottom <= b.rect.top + 1 ||
+          b.rect.bottom <= a.rect.top + 1;
+        if (!apart && !hidden(a.element, b.element, a.rect, b.rect))
+          faults.push(`overlap: "${a.text.slice(0, 30)}" / "${b.text.slice(0, 30)}"`);
+      }
+    });
+    return [...new Set(faults)];
+  });
+}
