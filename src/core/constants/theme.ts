@@ -158,6 +158,8 @@ export const offlineStripHeight = 32;
 /** The smallest comfortable touch target, in CSS pixels. */
 export const minTouchTarget = 48;
 
+const rem = (px: number) => `${String(px / 16)}rem`;
+
 const kebab = (name: string) => name.replace(/[A-Z]/g, (letter) => `-${letter.toLowerCase()}`);
 
 /**
@@ -171,8 +173,9 @@ export function themeCssVariables(): Record<string, string> {
   for (const [name, value] of Object.entries(built.colors)) variables[`--color-${kebab(name)}`] = value;
   for (const [name, text] of Object.entries(built.textTheme)) {
     const prefix = `--text-${kebab(name)}`;
-    variables[`${prefix}-size`] = `${String(text.fontSize)}px`;
-    variables[`${prefix}-line`] = String(text.lineHeight);
+    // In rem, so text follows the reader's chosen text size; the scale is drawn at 16 px to the rem.
+    variables[`${prefix}-size`] = rem(Number(text.fontSize));
+    variables[`${prefix}-line`] = rem(parseFloat(String(text.lineHeight)));
     variables[`${prefix}-weight`] = String(text.fontWeight);
     variables[`${prefix}-tracking`] = `${String(text.letterSpacing)}px`;
   }
