@@ -17,11 +17,12 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-async function freshPhone(browser, { cpu = 1, network } = {}) {
+async function freshPhone(browser, { cpu = 1, network, watchNetwork = true } = {}) {
   const context = await browser.newContext(phoneSize);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  await cdp.send('Network.enable');
+  // Without the heap figure: the browser's network log keeps every answer in the page's heap.
+  if (watchNetwork || network) await cdp.send('Network.enable');
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   return { context, page, cdp, close: () => context.close() };
@@ -46,20 +47,32 @@ const onboardingShown = (page, timeout) =>
  */
 export async function startUpScripts(browser, appUrl, distDir) {
   const phone = await freshPhone(browser);
-  const before = [];
-  const during = [];
-  let firstFrame = false;
-  phone.page.on('request', (request) => {
-    if (request.resourceType() === 'script') (firstFrame ? during : before).push(pathOf(request.url()));
-  });
+  let scripts;
   try {
+    // The moment the app puts its first screen into the page, on the page's clock.
+    await phone.page.addInitScript(() => {
+      new MutationObserver((_changes, observer) => {
+        if (!document.querySelector('.nav-page')) return;
+        window.benchFirstScreenAt = performance.now();
+        observer.disconnect();
+      }).observe(document, { childList: true, subtree: true });
+    });
     await phone.page.goto(appUrl, { waitUntil: 'commit' });
-    await phone.page.locator('.nav-page').first().waitFor({ state: 'attached', timeout: 30_000 });
-    firstFrame = true;
-    await (await onboardingShown(phone.page, 30_000)).jsonValue();
+    await onboardingShown(phone.page, 30_000);
+    scripts = await phone.page.evaluate(() =>
+      performance
+        .getEntriesByType('resource')
+        .filter((entry) => new URL(entry.name).pathname.endsWith('.js'))
+        .map((entry) => ({
+          path: new URL(entry.name).pathname,
+          early: entry.startTime < window.benchFirstScreenAt,
+        })),
+    );
   } finally {
     await phone.close();
   }
+  const before = scripts.filter((script) => script.early).map((script) => script.path);
+  const during = scripts.filter((script) => !script.early).map((script) => script.path);
   const gzipped = (paths) =>
     paths.reduce((total, path) => total + gzipSync(readFileSync(join(distDir, path))).length, 0);
   return { bytes: gzipped(before), files: before.length, logoBytes: gzipped(during) };
@@ -144,7 +157,12 @@ export async function tapToPaint(browser, { appUrl, harnessUrl, shopper, addToCa
       await top(page).getByLabel('Password', { exact: true }).fill(shopper.password);
       result.login.push(await timedTap(page, () => top(page).getByRole('button', { name: 'Login' }).tap()));
       await page.waitForURL((address) => pathOf(address.toString()) === '/home');
-      await page.getByRole('button', { name: 'Close advertisement' }).tap();
+      // The advertising overlay and the membership prompt, where they come, are closed first.
+      const advert = page.getByRole('button', { name: 'Close advertisement' });
+      await advert.waitFor({ timeout: 5_000 }).then(
+        () => advert.tap(),
+        () => undefined,
+      );
       const prompt = page.getByRole('dialog', { name: 'Loyalty Member' });
       await prompt.waitFor({ timeout: 5_000 }).then(
         () => page.touchscreen.tap(8, 8),
@@ -193,7 +211,7 @@ export async function tapToPaint(browser, { appUrl, harnessUrl, shopper, addToCa
 
 /** Used JS heap after a forced collection, before and after 50 openings and closings of a product page. */
 export async function productPageHeap(browser, { harnessUrl, productId, cycles }) {
-  const phone = await freshPhone(browser);
+  const phone = await freshPhone(browser, { watchNetwork: false });
   const { page, cdp } = phone;
   const heap = async () => {
     await page.waitForTimeout(300);
@@ -210,7 +228,8 @@ export async function productPageHeap(browser, { harnessUrl, productId, cycles }
   try {
     await page.goto(harnessUrl);
     await top(page).getByLabel('Product id').fill(String(productId));
-    await cycle();
+    // A few cycles first: the engine compiles the page's hot code once, which is not memory the page holds.
+    for (let warmUp = 0; warmUp < 5; warmUp++) await cycle();
     const before = await heap();
     for (let done = 0; done < cycles; done++) await cycle();
     return { before, after: await heap() };

@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
@@ -68,7 +68,18 @@ interface PageLayerProps extends Omit<Props, 'navigator'> {
   belowModal: boolean;
 }
 
-function PageLayer({ entry, routes, notFound, pending, failed, isTop, covered, belowModal }: PageLayerProps) {
+// Entries never change in place: a page whose place in the stack stays the same is not drawn again when
+// another page or a dialog comes or goes (a tap that opens the loading overlay redraws only the top page).
+const PageLayer = memo(function PageLayer({
+  entry,
+  routes,
+  notFound,
+  pending,
+  failed,
+  isTop,
+  covered,
+  belowModal,
+}: PageLayerProps) {
   const route = routes.find((candidate) => candidate.path === entry.route);
   const Screen = route?.screen ?? notFound;
   const transition = route?.transition ?? 'standard';
@@ -92,7 +103,7 @@ function PageLayer({ entry, routes, notFound, pending, failed, isTop, covered, b
       </PageActiveContext.Provider>
     </section>
   );
-}
+});
 
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const layer = useFocusOnMount<HTMLDivElement>();

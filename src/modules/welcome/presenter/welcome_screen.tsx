@@ -1,4 +1,4 @@
-import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
@@ -43,9 +43,8 @@ export function WelcomeScreen() {
 
   // A first start leads on to the onboarding: its code and first frame arrive while the logo shows, so it
   // draws at once when the three seconds are over. A later start finds them in the browser's cache.
-  // Asked for before the first frame is painted: on a slow network every moment counts.
   const onboardingFetched = useRef<Promise<void>>(Promise.resolve());
-  useLayoutEffect(() => {
+  useEffect(() => {
     onboardingFetched.current = prefetch(routePaths.onboarding);
   }, [prefetch]);
 
