@@ -1,7 +1,14 @@
 import { defineConfig, loadEnv } from 'vite';
 import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
-import { contentSecurityPolicy, inlineFavicon, serverOrigin } from './scripts/vite_app_settings.ts';
+import {
+  contentSecurityPolicy,
+  inlineFavicon,
+  inlinePicture,
+  precompress,
+  preloadStartUp,
+  serverOrigin,
+} from './scripts/vite_app_settings.ts';
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -9,7 +16,18 @@ export default defineConfig(({ command, mode }) => {
   // Checked once here, so a build for a plain-HTTP remote server fails before it ships.
   serverOrigin(env.VITE_SERVER_URL, production);
   return {
-    plugins: [react(), inlineFavicon('public/favicon.svg'), contentSecurityPolicy(env, production)],
+    plugins: [
+      react(),
+      inlineFavicon('public/favicon.svg'),
+      inlinePicture(
+        '/assets/animation/logo_splash.gif',
+        'public/assets/animation/logo_splash.gif',
+        'image/gif',
+      ),
+      preloadStartUp('/src/main/start_up.tsx'),
+      contentSecurityPolicy(env, production),
+      precompress(),
+    ],
     base: '/',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

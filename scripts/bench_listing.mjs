@@ -148,6 +148,7 @@ const results = Object.fromEntries(
     (key) => [key, median(key)],
   ),
 );
+if (process.env.BENCH_JSON) writeFileSync(process.env.BENCH_JSON, JSON.stringify(results));
 const line = (name, value, goal, met) =>
   console.log(
     `${name.padEnd(34)} ${String(value).padStart(8)}   ${goal.padEnd(12)} ${met ? 'met' : 'NOT met'}`,

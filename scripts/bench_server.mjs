@@ -1,14 +1,14 @@
 // npm run bench:server: catalogue read latency and server memory with a large seeded catalogue.
 // Settings: SEED_PRODUCTS (default 50000), REQUESTS per endpoint (default 400), CONCURRENCY (default 8).
 import { spawn } from 'node:child_process';
-import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
+import { mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 
 const products = Number(process.env.SEED_PRODUCTS || 50000);
 const requests = Number(process.env.REQUESTS || 400);
 const concurrency = Number(process.env.CONCURRENCY || 8);
-const port = 18000 + Math.floor(Math.random() * 2000);
+const port = Number(process.env.BENCH_PORT) || 18000 + Math.floor(Math.random() * 2000);
 const dir = mkdtempSync(join(tmpdir(), 'zelto-bench-'));
 const base = `http://127.0.0.1:${port}/api/v1`;
 const words = [
@@ -91,6 +91,7 @@ async function measure(makePath) {
 
 const { child, seedLine } = await startServer();
 let failed = false;
+const p95s = {};
 try {
   console.log(`${seedLine}\n${requests} requests per endpoint, ${concurrency} at a time\n`);
   for (const makePath of Object.values(endpoints)) await measure(makePath).catch(() => []); // warm-up
@@ -98,6 +99,7 @@ try {
   for (const [name, makePath] of Object.entries(endpoints)) {
     const times = await measure(makePath);
     const p95 = percentile(times, 95);
+    p95s[name] = p95;
     if (p95 >= 20) failed = true;
     console.log(
       name.padEnd(26) +
@@ -112,6 +114,8 @@ try {
   console.log(
     `\nserver memory: ${memory.rss.toFixed(0)} MB now, ${memory.peak.toFixed(0)} MB at most (limit 200 MB)`,
   );
+  if (process.env.BENCH_JSON)
+    writeFileSync(process.env.BENCH_JSON, JSON.stringify({ p95: p95s, peakMb: memory.peak }));
   console.log(failed ? 'FAIL' : 'PASS: every p95 under 20 ms and memory under 200 MB');
 } finally {
   child.removeAllListeners('exit');

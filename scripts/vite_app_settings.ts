@@ -1,5 +1,7 @@
 import { createHash } from 'node:crypto';
-import { readFileSync } from 'node:fs';
+import { readFileSync, writeFileSync } from 'node:fs';
+import { join } from 'node:path';
+import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
 import { isLoopbackHost } from '../src/core/utils/loopback';
 
@@ -36,6 +38,68 @@ export function inlineFavicon(svgPath: string): Plugin {
     transformIndexHtml(html) {
       const svg = readFileSync(svgPath, 'utf8').trim();
       return html.replace('href="/favicon.svg"', `href="data:image/svg+xml,${encodeURIComponent(svg)}"`);
+    },
+  };
+}
+
+/**
+ * Puts a picture that index.html shows into the page itself: on a slow network a separate request costs a
+ * round trip before the logo can paint, and the welcome screen's three seconds count from that paint.
+ */
+export function inlinePicture(src: string, file: string, type: string): Plugin {
+  return {
+    name: 'zelto-inline-picture',
+    apply: 'build',
+    transformIndexHtml(html) {
+      const data = `data:${type};base64,${readFileSync(file).toString('base64')}`;
+      return html.replaceAll(`src="${src}"`, `src="${data}"`);
+    },
+  };
+}
+
+/**
+ * Asks for the app's start-up chunk as soon as the page's last byte is in, after the logo's bytes, instead of
+ * waiting for the first script to run: one round trip less before the welcome screen on a slow network.
+ */
+export function preloadStartUp(entry: string): Plugin {
+  return {
+    name: 'zelto-preload-start-up',
+    apply: 'build',
+    transformIndexHtml(html, context) {
+      const chunk = Object.values(context.bundle ?? {}).find(
+        (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(entry),
+      );
+      if (!chunk) throw new Error(`The build has no chunk for ${entry}`);
+      return html.replace(
+        '</body>',
+        `  <link rel="modulepreload" crossorigin href="/${chunk.fileName}">\n  </body>`,
+      );
+    },
+  };
+}
+
+/**
+ * Writes a brotli copy at the highest quality beside each text file of the build ("x.js.br"): too slow to make
+ * on every request, it is what a server sends to a browser that accepts brotli (a fifth smaller than on the fly).
+ */
+export function precompress(): Plugin {
+  let outDir = 'dist';
+  return {
+    name: 'zelto-precompress',
+    apply: 'build',
+    configResolved(config) {
+      outDir = config.build.outDir;
+    },
+    writeBundle(_options, bundle) {
+      for (const [fileName, output] of Object.entries(bundle)) {
+        if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue;
+        const content = output.type === 'chunk' ? output.code : output.source;
+        if (content.length < 1024) continue;
+        const compressed = brotliCompressSync(content, {
+          params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+        });
+        writeFileSync(join(outDir, `${fileName}.br`), compressed);
+      }
     },
   };
 }

@@ -2,7 +2,9 @@
 // that logo is on screen, so on a slow network the first thing a shopper sees is not held back by the script.
 // The welcome screen shows for three seconds from the logo's first paint, recorded here, which leaves the code
 // ample time to arrive.
-import { recordLogoPaint } from './modules/welcome/domain/logo_paint';
+import { assetUrl } from './core/constants/assets';
+import { commonValue } from './core/constants/common';
+import { recordLogoPaint, recordLogoSource } from './modules/welcome/domain/logo_paint';
 
 const longestWait = 1500;
 
@@ -11,6 +13,7 @@ function logoPainted(): Promise<void> {
     setTimeout(done, longestWait);
     const logo = document.querySelector<HTMLImageElement>('.welcome-ui img');
     if (!logo) return done();
+    recordLogoSource(logo.getAttribute('src'));
     logo.addEventListener('error', () => done(), { once: true });
     const painted = (at: number) => {
       recordLogoPaint(at);
@@ -37,4 +40,15 @@ function logoPainted(): Promise<void> {
   });
 }
 
-void logoPainted().then(() => import('./main/start_up'));
+/**
+ * A first start goes on to the onboarding, whose first frame is the largest thing it draws: fetched beside the
+ * app's code, it is in the browser's cache when the logo's three seconds are over. A later start revalidates it.
+ */
+function prefetchFirstFrame(): void {
+  new Image().src = assetUrl(commonValue('first_frame'));
+}
+
+void logoPainted().then(() => {
+  prefetchFirstFrame();
+  return import('./main/start_up');
+});

@@ -78,6 +78,8 @@ export async function registerStaticFiles(
       wildcard: true,
       index: 'index.html',
       dotfiles: 'deny',
+      // The build writes a brotli copy of each text file: sent as it is, it costs no work per request.
+      preCompressed: true,
       cacheControl: false,
       setHeaders: (response, path) => response.setHeader('Cache-Control', appFileCaching(path)),
     });

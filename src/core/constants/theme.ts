@@ -129,6 +129,8 @@ export const delays = {
   accountOutcome: 300,
   welcomeFirst: 1000,
   welcomeSecond: 2000,
+  // How long the logo may stay beyond its three seconds while the onboarding's code is still arriving.
+  welcomePrefetchWait: 1500,
   listingPullIndicator: 3000,
   // A wheel or trackpad pull at the end of the listing counts as released after this pause.
   listingWheelRelease: 200,

@@ -1,14 +1,40 @@
-import { lazy, type ComponentType } from 'react';
+import { createElement, lazy, useState, type ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
+import { assetUrl } from '@/core/constants/assets';
+import { commonValue } from '@/core/constants/common';
 import { routePaths } from '@/shared/navigation/route_paths';
 
 type ScreenModule = Record<string, unknown>;
 
-/** A screen that arrives on demand: only what "/" draws is on the start-up path. */
+/**
+ * A screen that arrives on demand: only what "/" draws is on the start-up path. Once its code has been
+ * fetched ahead (`prefetch`), a visit draws it at once, without the loading view in between.
+ */
 function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M & string) {
-  return lazy(async () => ({ default: (await load())[name] as ComponentType<RouteScreenProps> }));
+  let loaded: ComponentType<RouteScreenProps> | undefined;
+  const prefetch = async () => (loaded = (await load())[name] as ComponentType<RouteScreenProps>);
+  const Lazy = lazy(async () => ({ default: await prefetch() }));
+  function OnDemand(props: RouteScreenProps) {
+    // Chosen once per visit: switching from the lazy view to the screen itself would draw it anew.
+    const [screen] = useState(() => loaded ?? Lazy);
+    return createElement(screen, props);
+  }
+  return Object.assign(OnDemand, { prefetch });
 }
+
+/** Starts fetching a picture, so the screen that shows it later finds it in the browser's cache. */
+function prefetchPicture(path: string): Promise<void> {
+  return new Promise((done) => {
+    const picture = new Image();
+    picture.onload = picture.onerror = () => done();
+    picture.src = assetUrl(path);
+  });
+}
+
+/** The onboarding's code and its first frame, fetched while the welcome logo shows. */
+const prefetchOnboarding = () =>
+  Promise.all([SignUpScreen.prefetch(), prefetchPicture(commonValue('first_frame'))]);
 
 const SignUpScreen = onDemand(() => import('../auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
 const HomeRoute = onDemand(() => import('./home_route'), 'HomeRoute');
@@ -44,7 +70,12 @@ const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'Lo
 export class MainAppModule {
   readonly routes: readonly RouteDefinition[] = [
     { path: routePaths.welcome, screen: WelcomeScreen, transition: 'standard' },
-    { path: routePaths.onboarding, screen: SignUpScreen, transition: 'standard' },
+    {
+      path: routePaths.onboarding,
+      screen: SignUpScreen,
+      transition: 'standard',
+      prefetch: prefetchOnboarding,
+    },
     { path: routePaths.home, screen: HomeRoute, transition: 'fade' },
     { path: routePaths.signUp, screen: SignUpForm, transition: 'fade' },
     { path: routePaths.signIn, screen: LoginScreen, transition: 'fade' },

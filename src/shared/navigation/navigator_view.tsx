@@ -1,6 +1,6 @@
-import { Suspense, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
-import { NavigatorContext, useNavigatorStack } from './navigator_context';
+import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { RouteDefinition } from './route_definition';
@@ -20,6 +20,14 @@ interface Props {
 /** Draws the navigator's stack: every entry a full-screen layer, in stack order. */
 export function NavigatorView({ navigator, routes, notFound, pending, failed }: Props) {
   const stack = useNavigatorStack(navigator);
+  const prefetch = useCallback(
+    async (path: string) => {
+      const route = routes.find((candidate) => candidate.path === path);
+      // A prefetch that fails costs nothing: the visit itself fetches again and shows its own failure.
+      await route?.prefetch?.().catch(() => undefined);
+    },
+    [routes],
+  );
   const topPage = navigator.topPage();
   let lastPageIndex = -1;
   stack.forEach((entry, index) => {
@@ -28,25 +36,27 @@ export function NavigatorView({ navigator, routes, notFound, pending, failed }: 
 
   return (
     <NavigatorContext.Provider value={navigator}>
-      {stack.map((entry, index) => {
-        const coveredByPage = index < lastPageIndex;
-        const coveredByModal = index < stack.length - 1 && !coveredByPage;
-        return entry.kind === 'page' ? (
-          <PageLayer
-            key={entry.key}
-            entry={entry}
-            routes={routes}
-            notFound={notFound}
-            pending={pending}
-            failed={failed}
-            isTop={entry === topPage}
-            covered={coveredByPage}
-            belowModal={coveredByModal}
-          />
-        ) : (
-          <ModalLayer key={entry.key} entry={entry} covered={index < stack.length - 1} />
-        );
-      })}
+      <RoutePrefetchContext.Provider value={prefetch}>
+        {stack.map((entry, index) => {
+          const coveredByPage = index < lastPageIndex;
+          const coveredByModal = index < stack.length - 1 && !coveredByPage;
+          return entry.kind === 'page' ? (
+            <PageLayer
+              key={entry.key}
+              entry={entry}
+              routes={routes}
+              notFound={notFound}
+              pending={pending}
+              failed={failed}
+              isTop={entry === topPage}
+              covered={coveredByPage}
+              belowModal={coveredByModal}
+            />
+          ) : (
+            <ModalLayer key={entry.key} entry={entry} covered={index < stack.length - 1} />
+          );
+        })}
+      </RoutePrefetchContext.Provider>
     </NavigatorContext.Provider>
   );
 }
@@ -58,7 +68,18 @@ interface PageLayerProps extends Omit<Props, 'navigator'> {
   belowModal: boolean;
 }
 
-function PageLayer({ entry, routes, notFound, pending, failed, isTop, covered, belowModal }: PageLayerProps) {
+// Entries never change in place: a page whose place in the stack stays the same is not drawn again when
+// another page or a dialog comes or goes (a tap that opens the loading overlay redraws only the top page).
+const PageLayer = memo(function PageLayer({
+  entry,
+  routes,
+  notFound,
+  pending,
+  failed,
+  isTop,
+  covered,
+  belowModal,
+}: PageLayerProps) {
   const route = routes.find((candidate) => candidate.path === entry.route);
   const Screen = route?.screen ?? notFound;
   const transition = route?.transition ?? 'standard';
@@ -82,7 +103,7 @@ function PageLayer({ entry, routes, notFound, pending, failed, isTop, covered, b
       </PageActiveContext.Provider>
     </section>
   );
-}
+});
 
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const layer = useFocusOnMount<HTMLDivElement>();

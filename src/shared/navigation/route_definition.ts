@@ -10,4 +10,6 @@ export interface RouteDefinition {
   path: string;
   screen: ComponentType<RouteScreenProps>;
   transition: Transition;
+  /** Fetches the screen's code and first pictures ahead of a visit; it never draws anything. */
+  prefetch?: () => Promise<unknown>;
 }

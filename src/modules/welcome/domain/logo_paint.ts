@@ -2,6 +2,17 @@
 // painted, so the welcome screen's three seconds count from that moment. Imports nothing: it ships in that script.
 
 let logoPaintedAt: number | undefined;
+let logoSource: string | undefined;
+
+/** The address of the logo that index.html drew (the picture itself, inlined), for the welcome screen to keep. */
+export function recordLogoSource(source: string | null): void {
+  logoSource ??= source ?? undefined;
+}
+
+/** The logo index.html drew, if any: drawing the same one again costs no request and no new decode. */
+export function drawnLogoSource(): string | undefined {
+  return logoSource;
+}
 
 /** The moment the logo was first painted, on the page's clock (`performance.now()`); the first one holds. */
 export function recordLogoPaint(at: number): void {
@@ -16,4 +27,5 @@ export function sinceLogoPaint(now: number = performance.now()): number {
 /** For tests: forget the recorded paint. */
 export function forgetLogoPaint(): void {
   logoPaintedAt = undefined;
+  logoSource = undefined;
 }

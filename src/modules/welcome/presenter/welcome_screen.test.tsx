@@ -40,13 +40,18 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
-function start() {
+function start(prefetchOnboarding?: () => Promise<unknown>) {
   const stateMgmt = new StateMgmtProvider();
   const authenticated = new AuthenticatedState();
   const rendered = renderNavigator({
     routes: [
       { path: '/', screen: WelcomeScreen, transition: 'standard' },
-      { path: '/welcomeScreen', screen: routeProbe('Onboarding'), transition: 'standard' },
+      {
+        path: '/welcomeScreen',
+        screen: routeProbe('Onboarding'),
+        transition: 'standard',
+        prefetch: prefetchOnboarding,
+      },
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
     ],
     wrap: (children) => (
@@ -81,6 +86,24 @@ describe('WelcomeScreen', () => {
       '🔊 Welcome Zelto Shopper!',
     ]);
     expect(local.callsOf('scheduleWeekly')).toHaveLength(1);
+  });
+
+  it.each([
+    ['arrives 400 ms after the three seconds', () => new Promise((done) => setTimeout(done, 3400)), 3400],
+    ['fails', () => Promise.reject(new Error('offline')), 3000],
+    ['never arrives', () => new Promise(() => {}), 4500],
+  ])("keeps the logo while the onboarding's code %s, then leads on", async (_case, prefetch, leavesAt) => {
+    const { navigator } = start(prefetch);
+    await act(() => vi.advanceTimersByTimeAsync(3000));
+    await settle();
+    if (leavesAt > 3000) {
+      await act(() => vi.advanceTimersByTimeAsync(leavesAt - 3001));
+      await settle();
+      expect(stackOf(navigator)).toEqual(['/']);
+      await act(() => vi.advanceTimersByTimeAsync(1));
+      await settle();
+    }
+    expect(stackOf(navigator)).toEqual(['/welcomeScreen']);
   });
 
   it('leads a later start home and posts nothing; without a saved login no request is sent', async () => {

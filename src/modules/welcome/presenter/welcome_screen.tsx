@@ -1,13 +1,14 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
-import { useNavigator } from '@/shared/navigation/navigator_context';
+import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { decideStart } from '../domain/start_decision';
-import { sinceLogoPaint } from '../domain/logo_paint';
+import { drawnLogoSource, sinceLogoPaint } from '../domain/logo_paint';
 import { decisionDelays } from '../domain/start_timing';
 import { useScreenRead } from '@/shared/read/screen_read';
+import { delays } from '@/core/constants/theme';
 import { routePaths } from '@/shared/navigation/route_paths';
 
 /**
@@ -17,7 +18,12 @@ import { routePaths } from '@/shared/navigation/route_paths';
 export function WelcomeUI() {
   return (
     <div className="welcome-ui">
-      <img src={assetUrl('assets/animation/logo_splash.gif')} width={160} height={160} alt="Zelto" />
+      <img
+        src={drawnLogoSource() ?? assetUrl('assets/animation/logo_splash.gif')}
+        width={160}
+        height={160}
+        alt="Zelto"
+      />
     </div>
   );
 }
@@ -25,6 +31,7 @@ export function WelcomeUI() {
 /** Route "/": shows the logo for three seconds, then decides where this start leads. */
 export function WelcomeScreen() {
   const navigator = useNavigator();
+  const prefetch = useRoutePrefetch();
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   const [store] = useState(() => new SecuredStoreZelto());
@@ -33,6 +40,13 @@ export function WelcomeScreen() {
   const firstVisit = useScreenRead(() => decideStart(store, { stateMgmt, authenticated }), {
     enabled: logoShown,
   });
+
+  // A first start leads on to the onboarding: its code and first frame arrive while the logo shows, so it
+  // draws at once when the three seconds are over. A later start finds them in the browser's cache.
+  const onboardingFetched = useRef<Promise<void>>(Promise.resolve());
+  useEffect(() => {
+    onboardingFetched.current = prefetch(routePaths.onboarding);
+  }, [prefetch]);
 
   useEffect(() => {
     // Counted from the logo's first paint, so the decision comes three seconds after the shopper first saw it.
@@ -49,13 +63,25 @@ export function WelcomeScreen() {
 
   useEffect(() => {
     if (firstVisit.value === undefined) return;
-    if (firstVisit.value) {
-      void calculateFridayNotification();
-      void showFirstTermNotification();
-      navigator.replace(routePaths.onboarding);
-    } else {
+    if (!firstVisit.value) {
       navigator.replace(routePaths.home);
+      return;
     }
+    void calculateFridayNotification();
+    void showFirstTermNotification();
+    // The logo stays a little longer rather than giving way to a loading view while the onboarding's code is
+    // still on its way; never for ever on a stalled connection.
+    let left = false;
+    let waited: ReturnType<typeof setTimeout> | undefined;
+    const longest = new Promise<void>((done) => (waited = setTimeout(done, delays.welcomePrefetchWait)));
+    void Promise.race([onboardingFetched.current, longest]).then(() => {
+      clearTimeout(waited);
+      if (!left) navigator.replace(routePaths.onboarding);
+    });
+    return () => {
+      left = true;
+      clearTimeout(waited);
+    };
   }, [firstVisit.value, navigator]);
 
   return <WelcomeUI />;
