@@ -275,7 +275,7 @@ describe('RequestFormUI', () => {
     expect(stackOf(navigator)).toContain('modal:Loading');
     await settleUntil(() => screen.queryByRole('alertdialog') !== null);
     const dialog = screen.getByRole('alertdialog', { name: 'Product Request Successfully!' });
-    if (target === 'frame') act(() => dialog.querySelector<HTMLElement>('.request-dialog__frame')!.click());
+    if (target === 'frame') act(() => dialog.querySelector<HTMLElement>('.plain-dialog__frame')!.click());
     else tap(target);
     expect(stackOf(navigator)).toEqual(stack);
   });

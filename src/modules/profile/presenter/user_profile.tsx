@@ -1,6 +1,6 @@
 import { useAuthenticatedState } from '../../state_mgmt/state_context';
 import { AuthenticatedWidget } from './authenticated_widget';
-import { UnAuthenticated } from './un_authenticated';
+import { UnAuthenticated } from '@/shared/un_authenticated/un_authenticated';
 import './user_profile.css';
 
 /** The title bar "Profile" over the signed-in or the signed-out view. */
