@@ -3,6 +3,7 @@ import { Eye, EyeOff } from 'lucide-react';
 import { formatNaira } from '@/shared/product_data/format_currency';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import './loyalty_card.css';
+import { describeFailure } from '@/shared/submit/submit_flow';
 
 /** Present while the shopper keeps the purchase sums hidden; one key for every card. */
 const showKey = 'show';
@@ -14,8 +15,6 @@ export interface LoyaltyCardProps {
   /** A number as text, such as the session's totals. */
   readonly amount: string;
 }
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : 'unknown failure');
 
 function amountLine(amount: string, amountVisible: boolean): string {
   if (!amountVisible) return '***';
@@ -39,7 +38,7 @@ export function LoyaltyCard({ color, title, amount }: LoyaltyCardProps) {
       (hidden) => {
         if (live && hidden === false) setAmountVisible(true);
       },
-      (error: unknown) => console.warn('amounts preference not read:', describe(error)),
+      (error: unknown) => console.warn('amounts preference not read:', describeFailure(error)),
     );
     return () => {
       live = false;
@@ -51,7 +50,7 @@ export function LoyaltyCard({ color, title, amount }: LoyaltyCardProps) {
       if (visible) await store.deleteValue(showKey);
       else await store.storeValue(showKey, { show: true });
     } catch (error) {
-      console.warn('amounts preference not saved:', describe(error));
+      console.warn('amounts preference not saved:', describeFailure(error));
       return;
     }
     setAmountVisible(visible);

@@ -1,5 +1,6 @@
 import { useEffect, useState } from 'react';
 import { usePageIsTop } from '@/shared/navigation/page_active';
+import { describeFailure } from '@/shared/submit/submit_flow';
 import { useAuthenticatedState } from '../../state_mgmt/state_context';
 import {
   CameraService,
@@ -61,7 +62,7 @@ export function ProductRequestMain() {
       setPictureProblem(null);
     } catch (error) {
       // The camera view stays open with the earlier picture; the shopper can take the shot again.
-      console.warn('photo not taken:', error instanceof Error ? error.message : 'unknown failure');
+      console.warn('photo not taken:', describeFailure(error));
     }
   };
 

@@ -14,8 +14,7 @@ import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_cont
 import { readSavedLogin } from '../domain/saved_login';
 import { DangerZone } from './danger_zone';
 import { PersonalInfo } from './personal_info';
-
-const describe = (error: unknown) => (error instanceof Error ? error.message : 'unknown failure');
+import { describeFailure } from '@/shared/submit/submit_flow';
 
 /** The totals as the session holds them, "0" until they have arrived. */
 function totalOf(transaction: unknown, key: 'month' | 'year'): string {
@@ -63,7 +62,7 @@ export function AuthenticatedWidget() {
     try {
       await logout({ stateMgmt, authenticated });
     } catch (error) {
-      console.warn('saved login not removed:', describe(error));
+      console.warn('saved login not removed:', describeFailure(error));
     }
     navigator.push(routes.home);
   };
