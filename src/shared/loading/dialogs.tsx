@@ -1,4 +1,4 @@
-import { useRef } from 'react';
+import { useFirstTapOnly } from './first_tap_only';
 import { delays } from '@/core/constants/theme';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import { DialogFrame } from './dialog_frame';
@@ -6,16 +6,6 @@ import { CheckCircleIcon, ErrorIcon } from './status_icons';
 import { routes } from '../navigation/routes';
 
 const iconSize = 50;
-
-/** The first tap's action runs once; any tap after it, on the button or its frame, does nothing. */
-function useFirstTapOnly() {
-  const acted = useRef(false);
-  return (action: () => void) => () => {
-    if (acted.current) return;
-    acted.current = true;
-    action();
-  };
-}
 
 const later = (action: () => void) => () => {
   setTimeout(action, delays.dialogAction);

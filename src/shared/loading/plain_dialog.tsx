@@ -1,5 +1,6 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { CTAButtonOne } from '../button/cta_button_one';
+import { useFirstTapOnly } from './first_tap_only';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import './plain_dialog.css';
 
@@ -15,12 +16,7 @@ export interface PlainDialogProps {
 /** A plain white alert with one button inside a slightly larger tappable frame; only the first tap acts. */
 export function PlainDialog({ title, spokenName = title, buttonLabel, onButton, onFrame }: PlainDialogProps) {
   const titleId = useId();
-  const acted = useRef(false);
-  const once = (action: () => void) => () => {
-    if (acted.current) return;
-    acted.current = true;
-    action();
-  };
+  const once = useFirstTapOnly();
   return (
     <div
       className="plain-dialog"

@@ -1,5 +1,6 @@
-import { useId, useRef } from 'react';
+import { useId } from 'react';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { useFirstTapOnly } from '@/shared/loading/first_tap_only';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 import '@/shared/loading/loading.css';
@@ -14,12 +15,7 @@ interface Props {
 
 function ProductDialog({ navigator, message, buttonLabel, route }: Props) {
   const titleId = useId();
-  const acted = useRef(false);
-  const once = (action: () => void) => () => {
-    if (acted.current) return;
-    acted.current = true;
-    action();
-  };
+  const once = useFirstTapOnly();
   // The button starts afresh at the route; the frame around it opens the route over the page.
   const replaceHistory = once(() => {
     if (navigator.topPage()?.route !== route) navigator.replace(route);
