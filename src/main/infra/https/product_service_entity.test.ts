@@ -1,6 +1,6 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
+import { API, HttpResponse, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { ProductService, mediaTypeOf } from './product_service_entity';
 
 setupMswServer();
@@ -123,6 +123,23 @@ describe('requests of a signed-in user', () => {
     expect(
       await new ProductService().addProductToCart('tok', { product_variety: '5', quantity: '1' }),
     ).toEqual(expected);
+  });
+
+  it.each([
+    ['confirmPrice', 200, '<html>ok</html>'],
+    ['addProductToCart', 200, '<html>ok</html>'],
+    ['addProductToCart', 204, ''],
+  ])('%s counts a %i whose body is not JSON as the success it is', async (operation, status, body) => {
+    const reply = () =>
+      new HttpResponse(body === '' ? null : body, { status, headers: { 'Content-Type': 'text/html' } });
+    answer('GET', 'orders/confirmPrice/42', reply);
+    answer('POST', 'carts/product-varieties', reply);
+    const service = new ProductService();
+    const outcome =
+      operation === 'confirmPrice'
+        ? await service.confirmPrice('tok', 42)
+        : await service.addProductToCart('tok', { product_variety: '5', quantity: '1' });
+    expect(outcome).toEqual([true, body]);
   });
 
   it('addProductToCart posts its fields form-encoded in order with the bearer header', async () => {

@@ -62,6 +62,18 @@ async function photoPart(photo: ProductPhoto): Promise<FilePart> {
   return { field: 'image', fileName, contentType, bytes: await bytesOf(await photo.read()) };
 }
 
+/**
+ * The status alone tells that the server has acted; a body that is empty or not JSON is handed on as its
+ * text rather than turning a line already in the cart into a failure the shopper would repeat.
+ */
+function bodyOfSuccess(answer: ApiAnswer): unknown {
+  try {
+    return answer.json();
+  } catch {
+    return answer.text();
+  }
+}
+
 function pageNumber(page: number): string {
   if (!Number.isSafeInteger(page)) throw new RangeError(`A page number must be a whole number, got ${page}`);
   return String(page);
@@ -120,12 +132,12 @@ export class ProductService {
     if (!Number.isSafeInteger(varietyId))
       throw new RangeError(`A variety id must be a whole number, got ${varietyId}`);
     const answer = await this.customAPIwithTokenGet(`orders/confirmPrice/${varietyId}`, token);
-    return isExactlyOk(answer.status) ? [true, answer.json()] : [false, ''];
+    return isExactlyOk(answer.status) ? [true, bodyOfSuccess(answer)] : [false, ''];
   }
 
   async addProductToCart(token: string, fields: Record<string, string>): Promise<OutcomePair> {
     const answer = await this.customAPIwithTokenPost(token, fields);
-    return isStandardSuccess(answer.status) ? [true, answer.json()] : [false, ''];
+    return isStandardSuccess(answer.status) ? [true, bodyOfSuccess(answer)] : [false, ''];
   }
 
   /** The multipart product request; the answer body is not read. */

@@ -6,6 +6,7 @@ import {
   API,
   answer,
   http,
+  HttpResponse,
   jsonReply,
   noConnection,
   server,
@@ -307,6 +308,29 @@ describe('SingleProductDisplay: the actions', () => {
     expect(stackOf(navigator)).toEqual(['/home', '/product/single?id=17']);
   });
 
+  it.each([
+    ['"Add to Cart" answered 204 without a body', 'Add to Cart', 204, 200, 'successfully Added to Cart!'],
+    ['"Add to Cart" answered 200 in HTML', 'Add to Cart', 200, 200, 'successfully Added to Cart!'],
+    ['"Confirm Price" whose confirmation is 200 in HTML', 'Confirm Price', 201, 200, 'Added to Cart, you'],
+  ])('%s is the success it is', async (_case, action, addStatus, confirmStatus, message) => {
+    const html = (status: number) => () =>
+      new HttpResponse(status === 204 ? null : '<html><body>Done</body></html>', {
+        status,
+        headers: { 'Content-Type': 'text/html' },
+      });
+    const adds = answer('POST', 'carts/product-varieties', html(addStatus));
+    answer('GET', 'orders/confirmPrice/301', action === 'Confirm Price' ? html(confirmStatus) : noConnection);
+    const { navigator } = await openLoaded({
+      priceAgeHours: 20,
+      confirmprice: action === 'Add to Cart' ? [{ id: 1 }] : [],
+    });
+    tap(action);
+    await settleUntil(() => stackOf(navigator).includes('modal:Product message'));
+    expect(screen.getByRole('alertdialog', { name: new RegExp(`^${message}`) })).toBeInTheDocument();
+    expect(screen.queryByText(/Could not reach Zelto/)).toBeNull();
+    expect(adds).toHaveLength(1);
+  });
+
   it('an add that cannot be sent says so', async () => {
     answer('POST', 'carts/product-varieties', noConnection);
     const { navigator } = await openLoaded({ priceAgeHours: 20, confirmprice: [{ id: 1 }] });
@@ -325,6 +349,8 @@ describe('SingleProductDisplay: the actions', () => {
     await settleUntil(() => stackOf(navigator).includes('modal:Product message'));
     expect(screen.getByRole('alertdialog', { name: 'Not Authenticated' })).toBeInTheDocument();
     expect(adds).toHaveLength(0);
+    await advance(1000);
+    expect(stackOf(navigator)).toEqual(['/home', '/product/single?id=17', 'modal:Product message']);
     tap('Login');
     expect(stackOf(navigator)).toEqual(['/sign_in']);
   });
