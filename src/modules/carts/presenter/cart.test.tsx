@@ -118,19 +118,40 @@ describe('Cart', () => {
   });
 
   it.each([
-    ['an empty cart', () => jsonReply(200, { data: [] })],
+    ['an empty cart', { data: [] }, 0],
+    ['a cart of exactly one line', { data: [{ id: 1, product_varieties: [line(2, 'Kente scarf')] }] }, 1],
+  ])('%s shows a card per line, and the empty view only when there is none', async (_case, cart, count) => {
+    const seen = answer('GET', 'carts', jsonReply(200, cart));
+    const { navigator } = show();
+    await settleUntil(() => seen.length === 1 && stackOf(navigator).length === 2);
+    expect(cards()).toHaveLength(count);
+    expect(screen.queryByText('No Item in your cart') !== null).toBe(count === 0);
+    if (count === 0) {
+      expect(document.querySelector('.cart__empty img')).toHaveAttribute('src', '/assets/empty_cart.png');
+    }
+    expect(screen.queryByRole('alertdialog')).toBeNull();
+  });
+
+  it.each([
     ['a refusal', () => jsonReply(401, { message: 'Unauthenticated.' })],
+    ['a server fault', () => rawReply(500, '<html>500</html>', 'text/html')],
     ['a status of 201', () => jsonReply(201, twoCarts)],
     ['no connection', noConnection],
     ['an answer that is not JSON', () => rawReply(200, '<html>')],
-  ])('%s shows "No Item in your cart", closes the overlay and says nothing else', async (_case, reply) => {
+  ])('%s is not shown as an empty cart: "Retry" reads it again', async (_case, reply) => {
     const seen = answer('GET', 'carts', reply);
     const { navigator } = show();
     await settleUntil(() => seen.length === 1 && stackOf(navigator).length === 2);
-    expect(screen.getByText('No Item in your cart')).toBeInTheDocument();
-    expect(document.querySelector('.cart__empty img')).toHaveAttribute('src', '/assets/empty_cart.png');
-    expect(cards()).toHaveLength(0);
+    expect(screen.getByRole('alert')).toHaveTextContent('Could not load your cart');
+    expect(screen.queryByText('No Item in your cart')).toBeNull();
     expect(screen.queryByRole('alertdialog')).toBeNull();
+
+    answer('GET', 'carts', jsonReply(200, twoCarts));
+    act(() => fireEvent.click(screen.getByRole('button', { name: 'Retry' })));
+    expect(stackOf(navigator)).toEqual(['/home', '/carts', 'modal:Loading']);
+    await settleUntil(() => cards().length === 5);
+    expect(screen.queryByRole('alert')).toBeNull();
+    expect(stackOf(navigator)).toEqual(['/home', '/carts']);
   });
 
   it.each([

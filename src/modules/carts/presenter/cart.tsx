@@ -1,5 +1,6 @@
 import { useEffect } from 'react';
 import { assetUrl } from '@/core/constants/assets';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
@@ -19,11 +20,13 @@ function isAuthenticatedFunc(authenticated: AuthenticatedState, stateMgmt: State
   return authenticated.value && record !== undefined ? new UserData(record) : undefined;
 }
 
-/** The lines of all the shopper's carts; a failed read leaves none and says nothing. */
+/** The lines of all the shopper's carts. A read that failed is not an empty cart: it fails the screen's read. */
 async function getCart(userData: UserData): Promise<unknown[]> {
   const token = userData.getToken();
   if (token === undefined) return [];
-  return cartLinesOf(await new CartService().getUserCart(token));
+  const answer = await new CartService().getUserCart(token);
+  if (answer === false) throw new Error('the cart could not be read');
+  return cartLinesOf(answer);
 }
 
 /** One cart line as a card; a line that lacks a key throws here, inside its boundary. */
@@ -67,7 +70,12 @@ export function Cart() {
           Carts
         </h1>
       </header>
-      {lines.length > 0 ? (
+      {read.failed ? (
+        <div className="cart__failed" role="alert">
+          <p className="text-title-medium">Could not load your cart</p>
+          <CTAButtonOne label="Retry" outlined={false} action={read.retry} />
+        </div>
+      ) : lines.length > 0 ? (
         <ul className="cart__lines">
           {lines.map((line, index) => (
             <li key={index}>
