@@ -7,11 +7,11 @@ function addressLine(address: JsonCursor): string {
   return `${address.key('street').text()}, ${state.key('name').text()} ${state.key('country').key('name').text()}`;
 }
 
-/** One line per shipping address, in the server's order; none without a login or when the request fails. */
+/** One line per shipping address, in the server's order; none without a login. A refused request fails. */
 export async function getAddress(stateMgmt: StateMgmtProvider): Promise<string[]> {
   const service = stateMgmt.userService();
   if (!service) return [];
   const [found, answer] = await service.userAddress();
-  if (!found) return [];
+  if (!found) throw new Error('the shipping addresses were refused');
   return JsonCursor.root(answer, 'addresses').key('data').list().map(addressLine);
 }

@@ -188,18 +188,42 @@ describe('UserProfile signed in', () => {
     ]);
   });
 
-  it.each([
-    ['a refusal', jsonReply(404, { message: 'Not found' })],
-    ['an address without a state', jsonReply(200, { data: [{ street: '10 Market Road' }] })],
-    ['no connection', noConnection()],
-  ])('shows only "Addresses" after %s', async (_case, addresses) => {
-    const seen = serve({ addresses });
+  it('an account without addresses shows only "Addresses"', async () => {
+    const seen = serve({ addresses: jsonReply(200, { data: [] }) });
     show();
     await settleUntil(() => seen.addresses.length === 1);
     await act(() => vi.advanceTimersByTimeAsync(0));
     tap('Personal Information');
     expect(screen.getByText('Addresses').parentElement?.querySelectorAll('li')).toHaveLength(0);
+    expect(screen.queryByText('Could not load your addresses')).toBeNull();
   });
+
+  it.each([
+    ['a refusal', () => jsonReply(404, { message: 'Not found' })],
+    ['a server fault', () => jsonReply(500, { message: 'Server Error' })],
+    ['an address without a state', () => jsonReply(200, { data: [{ street: '10 Market Road' }] })],
+    ['no connection', noConnection],
+  ])(
+    'after %s says the addresses could not be loaded, and "Retry" reads them again',
+    async (_case, reply) => {
+      const seen = serve({ addresses: reply() });
+      show();
+      await settleUntil(() => seen.addresses.length === 1);
+      await act(() => vi.advanceTimersByTimeAsync(0));
+      tap('Personal Information');
+      expect(screen.getByText('Addresses')).toBeInTheDocument();
+      expect(screen.getByRole('alert')).toHaveTextContent('Could not load your addresses');
+
+      const again = answer(
+        'GET',
+        'shipping-addresses',
+        jsonReply(200, { data: [address('10 Market Road', 'Lagos')] }),
+      );
+      tap('Retry');
+      await settleUntil(() => again.length === 1 && screen.queryByRole('alert') === null);
+      expect(screen.getByText('10 Market Road, Lagos Nigeria')).toBeInTheDocument();
+    },
+  );
 
   it('"Delete Account" sits in the account setting and opens account deletion', () => {
     serve();
