@@ -1,7 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, stackOf } from '@/testing/render_navigator';
+import type { AppNavigator } from '../navigation/navigator';
+import { routes } from '../navigation/routes';
 import { acceptDialogue, customAcceptDialogue, rejectDialogue } from './loading';
+import { openPlainDialog } from './plain_dialog';
 
 beforeEach(() => {
   vi.useFakeTimers();
@@ -107,6 +110,37 @@ describe('rejectDialogue', () => {
       void rejectDialogue(navigator, message);
     });
     expect(screen.getByText('Something went wrong, please retry')).toBeInTheDocument();
+  });
+});
+
+describe('coming back to a dialog', () => {
+  it.each([
+    ['the accept dialog', 500, (navigator: AppNavigator) => acceptDialogue(navigator, { home: false })],
+    ['the "Continue" dialog', 500, (navigator: AppNavigator) => customAcceptDialogue(navigator, 'Done')],
+    [
+      'a plain dialog',
+      0,
+      (navigator: AppNavigator) =>
+        openPlainDialog(navigator, 'Success', (entry) => ({
+          title: 'Sent',
+          buttonLabel: 'Close',
+          onButton: () => navigator.remove(entry),
+          onFrame: () => navigator.push(routes.home),
+        })),
+    ],
+  ])('%s answers again after its frame opened home and the shopper came back', async (_case, delay, open) => {
+    const { navigator } = renderNavigator();
+    act(() => {
+      void open(navigator);
+    });
+    const frameOf = () => screen.getByRole('button').parentElement!.parentElement!;
+    fireEvent.click(frameOf());
+    advance(delay);
+    expect(stackOf(navigator)).toEqual(['/', 'modal:Success', '/home']);
+    await act(async () => navigator.pop());
+    fireEvent.click(screen.getByRole('button'));
+    advance(delay);
+    expect(stackOf(navigator)).toEqual(['/']);
   });
 });
 

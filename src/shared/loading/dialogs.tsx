@@ -7,9 +7,17 @@ import { routes } from '../navigation/routes';
 
 const iconSize = 50;
 
-const later = (action: () => void) => () => {
-  setTimeout(action, delays.dialogAction);
-};
+// Resolves once the action has run, so the tap guard holds for the whole delay.
+const later = (action: () => void) => () =>
+  new Promise<void>((done) => {
+    setTimeout(() => {
+      try {
+        action();
+      } finally {
+        done();
+      }
+    }, delays.dialogAction);
+  });
 
 interface AcceptOptions {
   message?: string;

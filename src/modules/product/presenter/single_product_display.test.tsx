@@ -366,6 +366,10 @@ describe('SingleProductDisplay: the actions', () => {
       'modal:Product message',
       '/sign_in',
     ]);
+    // Back from there, the dialog's button acts again.
+    await act(async () => navigator.pop());
+    tap('Login');
+    expect(stackOf(navigator)).toEqual(['/sign_in']);
   });
 
   it('"Go to Cart!" replaces the whole history with home', async () => {
