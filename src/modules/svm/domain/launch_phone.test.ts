@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 import { launcher } from '@/platform/launcher';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
-import { launchPhone } from './launch_phone';
+import { dialNumber, launchPhone } from './launch_phone';
 
 describe('launchPhone', () => {
   let dialler: FakeLauncher;
@@ -11,14 +11,21 @@ describe('launchPhone', () => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
   });
 
-  it.each(['08031112222', '+234 803-111-2222'])('hands %s to the dialler', async (number) => {
+  it.each([
+    ['08031112222', 'tel:08031112222'],
+    ['+234 803-111-2222', 'tel:+2348031112222'],
+    ['(0803) 111 2222', 'tel:08031112222'],
+    ['+234 (0)803.111.2222', 'tel:+23408031112222'],
+    [' 0803 111 2222 ', 'tel:08031112222'],
+  ])('hands %j to the dialler as its digits', async (number, address) => {
     await launchPhone(number);
-    expect(dialler.opened).toHaveLength(1);
+    expect(dialler.opened).toEqual([address]);
   });
 
-  it.each(['', '   ', '0803;call', '0803?x=1', 'https://example.test', '0803\n1'])(
+  it.each(['', '   ', '()', '+', '0803;call', '0803?x=1', 'https://example.test', '0803\n1'])(
     'refuses %j and reports it to the console only',
     async (number) => {
+      expect(dialNumber(number)).toBeUndefined();
       await launchPhone(number);
       expect(dialler.opened).toEqual([]);
       expect(console.warn).toHaveBeenCalledWith('Could not launch', expect.any(String));

@@ -2,8 +2,8 @@ import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { InputText } from '@/shared/form_ui/input_text';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
-import { launchPhone } from '../domain/launch_phone';
 import { priceCheckFromRoute, type PriceCheckView } from '../domain/svm_product';
+import { CallButton } from './call_button';
 import { StaffOnly, useIsPriceCheckUser } from './staff_only';
 import { SvmTopBar } from './svm_top_bar';
 import './svm.css';
@@ -30,11 +30,7 @@ function PriceCheckPage({ view }: { readonly view: PriceCheckView }) {
       <VendorField label="Vendor Code" value={view.vendorCode} disabled={false} />
       <VendorField label="Vendor Name" value={view.vendorName} disabled />
       <div className="svm-update__call">
-        {view.phone ? (
-          <CTAButtonOne label={view.phone} outlined={false} action={() => void launchPhone(view.phone)} />
-        ) : (
-          <button type="button" className="svm-call-disabled" disabled aria-label="No phone number" />
-        )}
+        <CallButton number={view.phone} label={view.phone} />
       </div>
     </div>
   );

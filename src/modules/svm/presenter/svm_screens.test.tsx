@@ -161,7 +161,26 @@ describe('the vendor search', () => {
     expect(screen.getByLabelText('Phone No')).toHaveValue('+234 803-555-0101');
     tap('Call Now');
     await advance(0);
-    expect(dialler.opened).toEqual(['tel:+234 803-555-0101']);
+    expect(dialler.opened).toEqual(['tel:+2348035550101']);
+  });
+
+  it.each([
+    ['(0803) 555.0101', 'tel:08035550101', true],
+    ['n/a', undefined, false],
+  ])('a vendor whose number is written %j', async (value, address, callable) => {
+    const written = { business_name: 'Ojo Ventures', contacts: [{ id: 1, type: 'phone', value }] };
+    answer('GET', 'vendors/ZV-3', jsonReply(200, { data: written }));
+    open('/svm');
+    await search('ZV-3');
+    await settleUntil(() => screen.queryByText('Vendor Detail') !== null);
+    if (!callable) {
+      expect(screen.queryByRole('button', { name: 'Call Now' })).not.toBeInTheDocument();
+      expect(screen.getByRole('button', { name: 'No phone number' })).toBeDisabled();
+      return;
+    }
+    tap('Call Now');
+    await advance(0);
+    expect(dialler.opened).toEqual([address]);
   });
 
   it('a code no vendor has shows "Opps! Vendor Code invalid", closed by its button', async () => {
@@ -205,12 +224,26 @@ describe('the price-check page', () => {
     expect(screen.getByLabelText('Vendor Code')).toBeEnabled();
     tap('0803 111 2222');
     await advance(0);
-    expect(dialler.opened).toEqual(['tel:0803 111 2222']);
+    expect(dialler.opened).toEqual(['tel:08031112222']);
   });
 
-  it('a record without a phone number has a disabled call button', () => {
-    open(pathOf(check(13, 'Rice 50kg', 1500, null)));
+  it.each([
+    ['(0803) 111.2222', 'tel:08031112222'],
+    ['+234 (803) 111-2222', 'tel:+2348031112222'],
+  ])('a number written %j calls its digits', async (phone, address) => {
+    open(pathOf(check(13, 'Rice 50kg', 1500, phone)));
+    tap(phone);
+    await advance(0);
+    expect(dialler.opened).toEqual([address]);
+  });
+
+  it.each([
+    ['without a phone number', null],
+    ['whose number has no digits', '( ) -'],
+  ])('a record %s has a disabled call button saying "No phone number"', (_case, phone) => {
+    open(pathOf(check(13, 'Rice 50kg', 1500, phone)));
     expect(screen.getByRole('button', { name: 'No phone number' })).toBeDisabled();
+    expect(screen.getByText('No phone number')).toBeVisible();
   });
 
   it.each([['not json'], [JSON.stringify({ id: 1 })], [JSON.stringify([check(1, 'x')])]])(

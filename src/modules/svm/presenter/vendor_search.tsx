@@ -6,8 +6,8 @@ import { rejectDialogue } from '@/shared/loading/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { JsonObject } from '@/shared/product_data/json_cursor';
 import { describeFailure } from '@/shared/submit/submit_flow';
-import { launchPhone } from '../domain/launch_phone';
 import { checkVendor as findVendor, firstContact } from '../domain/price_checks';
+import { CallButton } from './call_button';
 import { AcceptDialogue } from './invalid_code_dialog';
 
 const unreachableMessage = 'Could not reach the server, please retry';
@@ -67,7 +67,7 @@ export function VendorSearch() {
             <>
               <ReadOnlyField label="Phone No" value={phone} />
               <div className="svm-vendor__call">
-                <CTAButtonOne label="Call Now" outlined={false} action={() => void launchPhone(phone)} />
+                <CallButton number={phone} label="Call Now" />
               </div>
             </>
           ) : (
