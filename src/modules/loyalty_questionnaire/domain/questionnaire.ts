@@ -67,6 +67,11 @@ export function storedAnswer(answers: unknown, name: string): string | undefined
   return value === undefined || value === null ? undefined : String(value);
 }
 
+/** A multiple choice's keys as stored: "" is an answer with nothing chosen, not one empty key. */
+export function storedKeys(stored: string | undefined): string[] {
+  return stored === undefined || stored === '' ? [] : stored.split(',');
+}
+
 /** A multiple choice's keys after a tap: a chosen key goes (at its first place), another is appended. */
 export function toggledKeys(selectedKeys: readonly string[], key: string): string[] {
   const copy = [...selectedKeys];

@@ -155,6 +155,18 @@ describe('LoyaltyQuestionnaire', () => {
     expect(option('YES')).toHaveAttribute('aria-pressed', 'true');
   });
 
+  it('a selection emptied before leaving holds no entry when a category is chosen on coming back', async () => {
+    const { navigator, stateMgmt } = await open();
+    fireEvent.click(option('Fashion'));
+    fireEvent.click(option('Fashion'));
+    expect(answers(stateMgmt)).toEqual({ categories_id: '' });
+    act(() => navigator.pop());
+    act(() => navigator.push('/loyalty_sign_up'));
+    await settleUntil(() => screen.queryByRole('button', { name: 'Fashion' }) !== null);
+    fireEvent.click(option('Fashion'));
+    expect(answers(stateMgmt)).toEqual({ categories_id: '3' });
+  });
+
   it.each([
     ['a refusal', () => jsonReply(500, {})],
     ['no connection', noConnection],

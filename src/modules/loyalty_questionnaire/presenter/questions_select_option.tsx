@@ -1,7 +1,13 @@
 import { useState } from 'react';
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { SelectOption } from '@/shared/select_option/select_option';
-import { questionnaireKey, storedAnswer, toggledKeys, type QuestionRecord } from '../domain/questionnaire';
+import {
+  questionnaireKey,
+  storedAnswer,
+  storedKeys,
+  toggledKeys,
+  type QuestionRecord,
+} from '../domain/questionnaire';
 
 interface Props {
   readonly fade: number;
@@ -53,10 +59,9 @@ export function QuestionsSelectOption({ fade, record }: Props) {
 /** A multiple choice; the keys are stored joined by "," in the order they were chosen. */
 export function QuestionsSelectOptionM({ fade, record }: Props) {
   const stateMgmt = useStateMgmt();
-  const [selectedKeys, setSelectedKeys] = useState<string[]>(() => {
-    const stored = storedAnswer(stateMgmt.state.get(questionnaireKey), record.name);
-    return stored === undefined ? [] : stored.split(',');
-  });
+  const [selectedKeys, setSelectedKeys] = useState<string[]>(() =>
+    storedKeys(storedAnswer(stateMgmt.state.get(questionnaireKey), record.name)),
+  );
   const changeSelection = (key: string) => {
     const copy = toggledKeys(selectedKeys, key);
     setSelectedKeys(copy);
