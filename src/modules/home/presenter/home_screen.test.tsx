@@ -60,6 +60,7 @@ beforeEach(() => {
 });
 afterEach(() => {
   vi.useRealTimers();
+  vi.restoreAllMocks();
 });
 
 function openHome(login?: Record<string, unknown>) {
@@ -84,6 +85,8 @@ describe('HomeScreen deals', () => {
     ['1d 2h 3m 4s', '12 item(s) left', DAY + 2 * HOUR + 3 * MINUTE + 4 * SECOND],
     ['2h', '12 item(s) left', 2 * HOUR],
     ['59s', '12 item(s) left', 59 * SECOND],
+    ['1s', '12 item(s) left', SECOND],
+    ['', 'Product Ended!', 0],
     ['', 'Product Ended!', -5 * MINUTE],
   ])('count-down "%s" with the badge "%s" for a deal %i ms ahead', async (countDown, badge, offset) => {
     answer('GET', 'products/discounts', jsonReply(200, { data: [deal(7, offset)] }));
@@ -267,6 +270,19 @@ describe('HomeScreen greeting and membership prompt', () => {
     act(() => navigator.pop());
     fireEvent.click(document.querySelector('.loyalty-prompt__barrier')!);
     expect(stackOf(navigator)).toEqual(['/home']);
+  });
+
+  it.each([
+    [0.2, '/assets/adsfull1.png'],
+    [0.7, '/assets/adsfull2.png'],
+  ])('the advertisement shows a full-screen picture (draw %f: %s)', (draw, picture) => {
+    vi.spyOn(Math, 'random').mockReturnValue(draw);
+    answer('GET', 'products/discounts', jsonReply(200, { data: [] }));
+    openHome();
+    const button = within(screen.getByRole('dialog', { name: 'Advertisement' })).getByRole('button', {
+      name: 'Request a product',
+    });
+    expect(button.querySelector('img')).toHaveAttribute('src', picture);
   });
 
   it('the advertisement opens the product request with the overlay kept behind; the cross closes it', async () => {
