@@ -160,15 +160,15 @@ const screens: Screen[] = [
           next: leaveProfile,
         },
         {
-          // By design a failed read leaves the list of addresses empty and says nothing.
+          // Addresses that could not be read are not an account without addresses.
           request: 'shipping-addresses',
           path: /^\/shipping-addresses$/,
           async act() {
             await openProfile(page);
             await page.getByRole('button', { name: 'Personal Information' }).tap();
           },
-          failure: null,
-          dismiss: leaveProfile,
+          failure: top(page).getByText('Could not load your addresses'),
+          retry: () => top(page).getByRole('button', { name: 'Retry' }).tap(),
           success: addresses.first(),
         },
       ];
@@ -402,7 +402,13 @@ const screens: Screen[] = [
           path: /^\/carts\/product-varieties$/,
           act: () => page.getByRole('button', { name: 'Add to Cart' }).tap(),
           failure: unreachable,
-          on: { '500 HTML': null },
+          // Only the status counts: a 200 is a line added, whatever its body.
+          on: { '500 HTML': null, '200 not JSON': 'success' },
+          async again() {
+            await closeDialog(page);
+            await page.getByRole('heading', { name: 'Home' }).waitFor();
+            await open(toAdd);
+          },
           dismiss: dismissIfShown,
           success: page.getByRole('alertdialog', {
             name: 'successfully Added to Cart!, check your Cart to confirm latest price before purchase',
@@ -418,7 +424,13 @@ const screens: Screen[] = [
           path: /^\/orders\/confirmPrice\/\d+$/,
           act: () => page.getByRole('button', { name: 'Confirm Price' }).tap(),
           failure: unreachable,
-          on: { '500 HTML': null },
+          // Only the status counts: a 200 is a confirmation asked for, whatever its body.
+          on: { '500 HTML': null, '200 not JSON': 'success' },
+          async again() {
+            await closeDialog(page);
+            await page.getByRole('heading', { name: 'Home' }).waitFor();
+            await open(toConfirm);
+          },
           dismiss: dismissIfShown,
           success: page.getByRole('alertdialog', {
             name: 'Added to Cart, you will be notified once product price confirmed!',
@@ -429,16 +441,12 @@ const screens: Screen[] = [
           },
         },
         {
-          // By design a failed cart read shows an empty cart and says nothing.
+          // A cart that could not be read is not an empty cart.
           request: 'carts',
           path: /^\/carts$/,
           act: () => page.getByRole('button', { name: 'Open cart' }).tap(),
-          failure: null,
-          dismiss: async () => {
-            await page.getByRole('heading', { name: 'Carts' }).waitFor();
-            await page.goBack();
-            await page.getByRole('heading', { name: 'Home' }).waitFor();
-          },
+          failure: top(page).getByText('Could not load your cart'),
+          retry: () => top(page).getByRole('button', { name: 'Retry' }).tap(),
           success: top(page).locator('.side-product-card').first(),
         },
       ];
