@@ -43,14 +43,19 @@ async function cartVarieties(email: string, password: string): Promise<number[]>
   return cart.data.flatMap((each) => each.product_varieties.map((line) => line.product_variety.id));
 }
 
-/** The request reaches the sandbox, which acts on it; the app is then handed `reply` in place of its answer. */
-async function answerAs(
-  page: Page,
-  path: RegExp,
-  reply: { status: number; contentType: string; body: string },
-) {
+interface Reply {
+  status: number;
+  contentType: string;
+  body: string;
+}
+
+/**
+ * Hands the app `reply` in place of the answer. With `reachServer` the sandbox gets the request first and
+ * acts on it; without, it never sees it (a price confirmation changes the product for every journey).
+ */
+async function answerAs(page: Page, path: RegExp, reply: Reply, reachServer: boolean) {
   const handler = async (route: Route) => {
-    await route.fetch();
+    if (reachServer) await route.fetch();
     await route.fulfill(reply);
   };
   const matcher = (url: URL) => path.test(apiPath(url.toString()));
@@ -85,11 +90,16 @@ it('an add answered 204 and a confirmation answered in HTML are successes, and a
   // The line goes in; the server answers 204 with no body.
   const toAdd = seeded.addToCart[0];
   await openProduct(page, toAdd);
-  const emptyAnswer = await answerAs(page, /^carts\/product-varieties$/, {
-    status: 204,
-    contentType: 'text/plain',
-    body: '',
-  });
+  const emptyAnswer = await answerAs(
+    page,
+    /^carts\/product-varieties$/,
+    {
+      status: 204,
+      contentType: 'text/plain',
+      body: '',
+    },
+    true,
+  );
   await top(page).getByRole('button', { name: 'Add to Cart' }).tap();
   const added = page.getByRole('alertdialog', {
     name: 'successfully Added to Cart!, check your Cart to confirm latest price before purchase',
@@ -101,14 +111,19 @@ it('an add answered 204 and a confirmation answered in HTML are successes, and a
   await added.getByRole('button', { name: 'Go to Cart!' }).tap();
   await meetHome(page, 'Hi Chidi');
 
-  // The confirmation is taken; its answer arrives as an HTML page.
+  // The line goes in, then the confirmation's answer arrives as an HTML page.
   const toConfirm = seeded.confirmPrice[0];
   await openProduct(page, toConfirm);
-  const htmlAnswer = await answerAs(page, /^orders\/confirmPrice\/\d+$/, {
-    status: 200,
-    contentType: 'text/html; charset=utf-8',
-    body: '<!doctype html><html><body>Price check requested</body></html>',
-  });
+  const htmlAnswer = await answerAs(
+    page,
+    /^orders\/confirmPrice\/\d+$/,
+    {
+      status: 200,
+      contentType: 'text/html; charset=utf-8',
+      body: '<!doctype html><html><body>Price check requested</body></html>',
+    },
+    false,
+  );
   await top(page).getByRole('button', { name: 'Confirm Price' }).tap();
   const confirmed = page.getByRole('alertdialog', {
     name: 'Added to Cart, you will be notified once product price confirmed!',
