@@ -104,6 +104,51 @@ it('the price-check user opens "Product Requests" from the profile, works a chec
   await phone.close();
 });
 
+it('a vendor number written with brackets and dots calls its digits; one without digits cannot be called', async () => {
+  const phone = await openPhone();
+  const { page } = phone;
+  await page.addInitScript(noteDiallerAddresses);
+  const top = topPage(page);
+  await signInFromStart(phone, priceCheckUser);
+  await clearHome(page);
+  await openProfileTab(page);
+
+  // The vendors of the first two checks write their numbers as people do.
+  const written = ['(0803) 111.2222', '( ) -'];
+  await page.route(
+    (url) => pathOf(url.toString()) === '/api/v1/admin/shopper-price',
+    async (route) => {
+      const response = await route.fetch();
+      // The checks sit under "all" of the first element, keyed by their place in the list.
+      const answer = (await response.json()) as {
+        all: Record<string, { varieties: { product: { vendor: { user: { phone: string } } } } }>;
+      }[];
+      written.forEach((number, index) => (answer[0].all[index].varieties.product.vendor.user.phone = number));
+      await route.fulfill({ response, json: answer });
+    },
+  );
+  await top.getByRole('button', { name: 'Product Requests' }).tap();
+  const cards = top.getByRole('button', { name: /Check Request/ });
+  await cards.nth(1).waitFor();
+
+  await cards.first().tap();
+  await page.getByRole('heading', { name: 'Product Update' }).waitFor();
+  await top.getByRole('button', { name: written[0] }).tap();
+  await expect.poll(() => diallerAddresses(page)).toEqual(['tel:08031112222']);
+  await top.getByRole('button', { name: 'Back' }).tap();
+
+  await cards.nth(1).tap();
+  await page.getByRole('heading', { name: 'Product Update' }).waitFor();
+  const noNumber = top.getByRole('button', { name: 'No phone number' });
+  expect(await noNumber.isDisabled()).toBe(true);
+  await noNumber.scrollIntoViewIfNeeded();
+  await phone.screenshot('price-check-no-phone-number');
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  expect(await diallerAddresses(page)).toEqual(['tel:08031112222']);
+  expect(phone.errors).toEqual([]);
+  await phone.close();
+});
+
 // The app shows a shopper no way in, so the test page opens the route for one.
 it('a shopper who opens the price checks sees that they are for staff', async () => {
   const phone = await openPhone('harness');

@@ -164,23 +164,28 @@ describe('the vendor search', () => {
     expect(dialler.opened).toEqual(['tel:+2348035550101']);
   });
 
-  it.each([
-    ['(0803) 555.0101', 'tel:08035550101', true],
-    ['n/a', undefined, false],
-  ])('a vendor whose number is written %j', async (value, address, callable) => {
-    const written = { business_name: 'Ojo Ventures', contacts: [{ id: 1, type: 'phone', value }] };
-    answer('GET', 'vendors/ZV-3', jsonReply(200, { data: written }));
+  const vendorWithNumber = (value: string) => ({
+    business_name: 'Ojo Ventures',
+    contacts: [{ id: 1, type: 'phone', value }],
+  });
+
+  it('a vendor number written with brackets and dots calls its digits', async () => {
+    answer('GET', 'vendors/ZV-3', jsonReply(200, { data: vendorWithNumber('(0803) 555.0101') }));
     open('/svm');
     await search('ZV-3');
     await settleUntil(() => screen.queryByText('Vendor Detail') !== null);
-    if (!callable) {
-      expect(screen.queryByRole('button', { name: 'Call Now' })).not.toBeInTheDocument();
-      expect(screen.getByRole('button', { name: 'No phone number' })).toBeDisabled();
-      return;
-    }
     tap('Call Now');
     await advance(0);
-    expect(dialler.opened).toEqual([address]);
+    expect(dialler.opened).toEqual(['tel:08035550101']);
+  });
+
+  it('a vendor number with no digits leaves the call button disabled with "No phone number"', async () => {
+    answer('GET', 'vendors/ZV-4', jsonReply(200, { data: vendorWithNumber('n/a') }));
+    open('/svm');
+    await search('ZV-4');
+    await settleUntil(() => screen.queryByText('Vendor Detail') !== null);
+    expect(screen.queryByRole('button', { name: 'Call Now' })).not.toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'No phone number' })).toBeDisabled();
   });
 
   it('a code no vendor has shows "Opps! Vendor Code invalid", closed by its button', async () => {
