@@ -291,7 +291,8 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
       await settleUntil(() => seen.length === 1);
       expect(codec.encoded).toEqual([]);
       expect(partsOf(seen[0]).file).toEqual({ name, type });
-      expect(sentImage(seen[0])).toEqual(bytes);
+      // Compared whole: a deep comparison of 600 KB element by element is slow.
+      expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
     },
   );
 
