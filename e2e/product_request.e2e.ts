@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+import { drawPhoto, jpegInfo, withExif } from '../scripts/gallery_photo.mjs';
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone, type Phone, type PhoneOptions } from './phone';
 import { demoShopper } from './sandbox_api';
@@ -39,11 +40,28 @@ function storedRequest(title: string): StoredRequest | undefined {
   }
 }
 
-/** The first bytes of the stored picture, as the sandbox serves it. */
-async function storedImageHead(imagePath: string): Promise<number[]> {
+/** The stored picture, as the sandbox serves it. */
+async function storedImage(imagePath: string): Promise<Buffer> {
   const response = await fetch(`${inject('appUrl')}${imagePath}`);
   expect(response.status).toBe(200);
-  return [...new Uint8Array(await response.arrayBuffer()).subarray(0, 4)];
+  return Buffer.from(await response.arrayBuffer());
+}
+
+const storedImageHead = async (imagePath: string) => [...(await storedImage(imagePath)).subarray(0, 4)];
+
+/** The colour at a point of a JPEG, as the browser decodes it: tells which way up the picture is. */
+function colourAt(phone: Phone, jpeg: Buffer, x: number, y: number): Promise<number[]> {
+  return phone.page.evaluate(
+    async ({ base64, x, y }) => {
+      const bytes = Uint8Array.from(atob(base64), (char) => char.charCodeAt(0));
+      const bitmap = await createImageBitmap(new Blob([bytes], { type: 'image/jpeg' }));
+      const canvas = new OffscreenCanvas(bitmap.width, bitmap.height);
+      const context = canvas.getContext('2d')!;
+      context.drawImage(bitmap, 0, 0);
+      return [...context.getImageData(x, y, 1, 1).data.slice(0, 3)];
+    },
+    { base64: jpeg.toString('base64'), x, y },
+  );
 }
 
 const JPEG = [0xff, 0xd8, 0xff];
@@ -52,7 +70,19 @@ const PNG = [0x89, 0x50, 0x4e, 0x47];
 declare global {
   interface Window {
     openedStreams?: MediaStream[];
+    releaseScaling?: () => void;
   }
+}
+
+/** Holds every scaling decode of a picture until `releaseScaling()`, as a slow phone would take its time. */
+function holdScaling() {
+  const decode = window.createImageBitmap.bind(window) as (...args: unknown[]) => Promise<ImageBitmap>;
+  const released = new Promise<void>((resolve) => (window.releaseScaling = resolve));
+  window.createImageBitmap = (async (...args: unknown[]) => {
+    const options = args.find((arg) => typeof arg === 'object' && arg !== null && 'resizeWidth' in arg);
+    if (options) await released;
+    return decode(...args);
+  }) as typeof window.createImageBitmap;
 }
 
 /** Keeps every stream the page opens, to see later what was asked for and whether it was stopped. */
@@ -214,6 +244,46 @@ describe('product request', () => {
     const stored = storedRequest(title);
     expect(stored?.email).toBe(demoShopper.email);
     expect(await storedImageHead(stored!.image_path!)).toEqual(PNG);
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
+  it('a 4 MB, 4000 × 3000 gallery photo reaches the sandbox upright, at most 1600 px and 600 KB, without its location', async () => {
+    // A slow phone: the scaling of the picture waits until the journey has seen the form busy.
+    const phone = await openSignedIn({ fakeCamera: true }, ({ page }) => page.addInitScript(holdScaling));
+    const { page } = phone;
+    const top = topPage(page);
+    const drawing = await phone.context.newPage();
+    // Taken holding the phone upright: stored sideways with orientation 6, and a GPS position.
+    const photo = withExif(await drawPhoto(drawing, { width: 4000, height: 3000 }), 6);
+    await drawing.close();
+    expect(photo.length).toBeGreaterThan(3.5 * 1024 * 1024);
+
+    const chooser = page.waitForEvent('filechooser');
+    await top.getByRole('button', { name: 'Upload Picture' }).tap();
+    await (await chooser).setFiles({ name: 'IMG_20261221_0930.jpg', mimeType: 'image/jpeg', buffer: photo });
+    await top.getByRole('status').filter({ hasText: 'Preparing the picture…' }).waitFor();
+    // Its spinner turns until the picture is ready, so the usual wait for still animations cannot end.
+    await page.screenshot({ path: 'test-results/product-request-preparing.png', animations: 'disabled' });
+    await page.evaluate(() => window.releaseScaling?.());
+    await pictureShown(phone);
+    expect(await top.getByText('Preparing the picture…').count()).toBe(0);
+
+    const title = `Indomie carton ${Date.now()}`;
+    await fillForm(phone, title);
+    await looked(phone, 'product-request-gallery-photo');
+    await top.getByRole('button', { name: 'Request Now' }).tap();
+    await page.getByRole('alertdialog', { name: 'Product Request Successfully!' }).waitFor();
+
+    const stored = await storedImage(storedRequest(title)!.image_path!);
+    expect([...stored.subarray(0, 3)]).toEqual(JPEG);
+    expect(stored.length).toBeLessThanOrEqual(600 * 1024);
+    expect(jpegInfo(stored)).toEqual({ width: 1200, height: 1600, exif: false });
+    expect(stored.includes(Buffer.from('Exif'))).toBe(false);
+    // The photo's red left edge is now its top.
+    const [red, green] = await colourAt(phone, stored, 600, 40);
+    expect(red).toBeGreaterThan(150);
+    expect(green).toBeLessThan(80);
     expect(phone.errors).toEqual([]);
     await phone.close();
   });

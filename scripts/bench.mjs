@@ -10,6 +10,7 @@ import { findChromium } from './chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { bareReactBytes } from './bench/bare_react.mjs';
+import { productRequestPhoto } from './bench/product_photo.mjs';
 import {
   journeyBytes,
   productPageHeap,
@@ -24,7 +25,7 @@ const appUrl = `http://localhost:${basePort}`;
 const harnessDir = resolve('.tmp/bench-harness');
 const shopper = { email: 'ada.okafor@zelto.test', password: 'Shopper2024' };
 const kib = (bytes) => Math.round((bytes / 1024) * 10) / 10;
-// BENCH_ONLY=lighthouse,scripts,slow,bytes,taps,heap,listing,server runs only those groups.
+// BENCH_ONLY=lighthouse,scripts,slow,bytes,taps,heap,photo,listing,server runs only those groups.
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (group) => !only || only.includes(group);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -149,6 +150,24 @@ try {
       `${(heap.before / 1e6).toFixed(1)} → ${(heap.after / 1e6).toFixed(1)}`,
     );
     figure('JS heap after 50 cycles against before', `${growth} ×`, '<= 1.10 ×', growth <= 1.1);
+  }
+  if (wanted('photo')) {
+    console.log('\nProduct request with a 4 MB gallery photo at 400 kbps, 400 ms round trip, 4× CPU …');
+    const photo = await productRequestPhoto(browser, { appUrl: `${appUrl}/`, shopper });
+    note('gallery photo chosen (KB)', Math.round(photo.photoBytes / 1000));
+    note('photo request: longest task meanwhile (ms)', photo.longestTaskMs);
+    figure(
+      'photo request: pick → "Product Request Successfully!" (ms)',
+      photo.ms,
+      '<= 20000',
+      photo.ms <= 20_000,
+    );
+    figure(
+      'photo request: bytes sent (KB)',
+      Math.round(photo.bytesSent / 1000),
+      '<= 700',
+      photo.bytesSent <= 700_000,
+    );
   }
 } finally {
   await browser.close();

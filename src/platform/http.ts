@@ -30,7 +30,17 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Abandons the request; a transport that cannot cancel may ignore it. */
   signal?: AbortSignal;
+  /** Told whenever bytes move, sent or received, as far as the transport can see them. */
+  onProgress?: () => void;
+  /** For a transport whose platform watches the request itself: the silence after which it gives up. */
+  silenceLimitMs?: number;
 }
+
+/**
+ * How far the app can watch a request through this transport: every byte both ways, the answer's bytes
+ * only (the body goes out unseen), or not at all because the platform ends a silent request itself.
+ */
+export type HttpWatching = 'both' | 'answer' | 'platform';
 
 /** An answer as it came: status, the Content-Type header and the body bytes. */
 export interface HttpAnswer {
@@ -42,6 +52,7 @@ export interface HttpAnswer {
 /** Sends one request. No connection is an error; every status is an answer. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpAnswer>;
+  watching(request: HttpRequest): HttpWatching;
 }
 
 export const http = createAdapterSlot<HttpTransport>('http');

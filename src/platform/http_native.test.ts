@@ -68,6 +68,7 @@ describe('the Android transport, sending', () => {
         sent.push(request);
         return { status: 200, contentType: null, bytes: everyByte };
       },
+      watching: () => 'answer',
     };
     const { plugin, transport } = nativeOver(() => ok(), get);
     const request: HttpRequest = { method: 'GET', url: URL, headers: {} };

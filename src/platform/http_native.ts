@@ -24,11 +24,15 @@ export function createNativeHttp(
 ): HttpTransport {
   return {
     async send(request) {
-      if (request.method === 'GET' && !request.body) return get.send(request);
+      if (viaWebView(request)) return get.send(request);
       return answerOf(await plugin.request(nativeOptions(request)));
     },
+    // The plugin can be neither watched nor cancelled from here: it gives up on a silent request itself.
+    watching: (request) => (viaWebView(request) ? get.watching(request) : 'platform'),
   };
 }
+
+const viaWebView = (request: HttpRequest) => request.method === 'GET' && !request.body;
 
 export function nativeOptions(request: HttpRequest): HttpOptions {
   const { body } = request;
@@ -37,6 +41,7 @@ export function nativeOptions(request: HttpRequest): HttpOptions {
     method: request.method,
     headers: { ...request.headers },
     responseType: 'arraybuffer',
+    ...nativeTimeouts(request.silenceLimitMs),
   };
   if (!body) return options;
   options.headers = { ...options.headers, 'Content-Type': body.contentType };
@@ -66,6 +71,16 @@ export function nativeOptions(request: HttpRequest): HttpOptions {
     throw new Error('A byte body goes to the server only as a multipart form on Android');
   }
   return options;
+}
+
+/**
+ * The connection's own limits: to connect, and to wait for each next byte of the answer. Native reads them
+ * only as whole numbers; any other value it ignores, and then it waits for ever.
+ */
+function nativeTimeouts(limitMs: number | undefined): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
+  if (limitMs === undefined) return {};
+  const whole = Math.max(1, Math.min(2 ** 31 - 1, Math.round(limitMs)));
+  return { connectTimeout: whole, readTimeout: whole };
 }
 
 function answerOf(response: HttpResponse): HttpAnswer {

@@ -20,12 +20,21 @@ async function installFresh() {
     import('./network'),
     import('./camera'),
     import('./http'),
+    import('./picture_codec'),
   ]);
   await installPlatform();
   await installPlatform();
-  const [{ secureStore }, { notifications }, { push }, { launcher }, { network }, { camera }, { http }] =
-    slots;
-  return { secureStore, notifications, push, launcher, network, camera, http };
+  const [
+    { secureStore },
+    { notifications },
+    { push },
+    { launcher },
+    { network },
+    { camera },
+    { http },
+    { pictureCodec },
+  ] = slots;
+  return { secureStore, notifications, push, launcher, network, camera, http, pictureCodec };
 }
 
 describe('installPlatform', () => {

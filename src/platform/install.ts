@@ -15,11 +15,23 @@ import { createWebLauncher } from './launcher_web';
 import { http } from './http';
 import { createWebHttp } from './http_web';
 import { network } from './network';
+import { pictureCodec, type PictureCodec } from './picture_codec';
 import { createWebNetworkService } from './network_web';
 
 let installing: Promise<void> | undefined;
 
 const webCamera = () => createLazyCamera(async () => (await import('./camera_web')).createWebCamera());
+
+/** Fetched with the first picture chosen in the gallery, far from the start-up path. */
+function webPictureCodec(): PictureCodec {
+  let loading: Promise<PictureCodec> | undefined;
+  const codec = () =>
+    (loading ??= import('./picture_codec_web').then((module) => module.createWebPictureCodec()));
+  return {
+    measure: async (picture) => (await codec()).measure(picture),
+    toJpeg: async (picture, size, quality) => (await codec()).toJpeg(picture, size, quality),
+  };
+}
 
 async function installNative(): Promise<void> {
   // Loaded on demand, so the browser build never fetches the plugins.
@@ -41,6 +53,8 @@ async function installNative(): Promise<void> {
   http.install(transport.createNativeHttp());
   // The shell's web view serves the media devices and the file picker once the camera permission is granted.
   camera.install(webCamera());
+  // Its decoder and canvas too.
+  pictureCodec.install(webPictureCodec());
 }
 
 function installWeb(): void {
@@ -52,6 +66,7 @@ function installWeb(): void {
   network.install(createWebNetworkService());
   http.install(createWebHttp());
   camera.install(webCamera());
+  pictureCodec.install(webPictureCodec());
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */

@@ -138,6 +138,7 @@ export function cannedAnswers(): {
       asked.push(request.url);
       return Promise.resolve({ ...answer });
     },
+    watching: () => 'both',
   });
   return {
     asked,

@@ -7,7 +7,13 @@ export interface WireRequest {
   url: string;
   headers: Record<string, string>;
   body: Uint8Array;
+  /** The connection's limits as native read them: whole numbers only, anything else is no limit (null). */
+  connectTimeout: number | null;
+  readTimeout: number | null;
 }
+
+/** A server that stops sending: native gives up after its read limit, or waits for ever without one. */
+export const silentServer = 'silent';
 
 export interface WireAnswer {
   status: number;
@@ -27,7 +33,13 @@ const latin = (text: string) => Uint8Array.from(text, (char) => char.charCodeAt(
 export class FakeNativeHttpPlugin implements NativeHttpPlugin {
   readonly seen: WireRequest[] = [];
 
-  constructor(private readonly server: (request: WireRequest) => WireAnswer) {}
+  /**
+   * `server` answers at once, or later (a slow server still sending: no native limit fires meanwhile), or
+   * goes silent. The native call cannot be cancelled: it ends only by an answer or by its own limits.
+   */
+  constructor(
+    private readonly server: (request: WireRequest) => WireAnswer | Promise<WireAnswer> | typeof silentServer,
+  ) {}
 
   async request(options: HttpOptions): Promise<HttpResponse> {
     const call = JSON.parse(JSON.stringify(options)) as HttpOptions;
@@ -36,9 +48,17 @@ export class FakeNativeHttpPlugin implements NativeHttpPlugin {
     const mutates = ['DELETE', 'PATCH', 'POST', 'PUT'].includes(method);
     const body =
       mutates && call.data != null ? writeBody(headers, call.data, call.dataType) : new Uint8Array();
-    const wire = { method, url: call.url, headers, body };
+    const wire = {
+      method,
+      url: call.url,
+      headers,
+      body,
+      connectTimeout: nativeInteger(call.connectTimeout),
+      readTimeout: nativeInteger(call.readTimeout),
+    };
     this.seen.push(wire);
-    const answer = this.server(wire);
+    const reply = this.server(wire);
+    const answer = reply === silentServer ? await readTimesOut(wire.readTimeout) : await reply;
     const response = {
       status: answer.status,
       headers: answer.headers,
@@ -47,6 +67,24 @@ export class FakeNativeHttpPlugin implements NativeHttpPlugin {
     };
     return JSON.parse(JSON.stringify(response)) as HttpResponse;
   }
+}
+
+// The bridge's JSON keeps a whole number as an integer; native's getInt takes nothing else.
+function nativeInteger(value: unknown): number | null {
+  return typeof value === 'number' && Number.isInteger(value) && Math.abs(value) <= 2 ** 31 - 1
+    ? value
+    : null;
+}
+
+// As the plugin rejects when the connection's read limit passes with no byte; 0 or none waits for ever.
+function readTimesOut(readTimeout: number | null): Promise<never> {
+  return new Promise((_, reject) => {
+    if (!readTimeout) return;
+    setTimeout(
+      () => reject(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' })),
+      readTimeout,
+    );
+  });
 }
 
 function contentTypeOf(headers: Record<string, string>): string | undefined {

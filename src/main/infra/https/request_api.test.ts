@@ -10,10 +10,10 @@ import {
   isExactlyOk,
   isStandardSuccess,
   multipartBody,
-  requestTimeLimitMs,
   resolveServerAddress,
   send,
 } from './request_api';
+import { requestSilenceLimitMs } from './request_time_limit';
 
 setupMswServer();
 
@@ -134,7 +134,7 @@ describe('sending', () => {
     await expect(sending).rejects.not.toThrow(/s3cret/);
   });
 
-  it('abandons a request with no answer after the time limit, as a dropped connection', async () => {
+  it('abandons a request with no answer after 30 s of silence, as a dropped connection', async () => {
     vi.useFakeTimers();
     try {
       let aborted = false;
@@ -149,7 +149,7 @@ describe('sending', () => {
         () => 'answered',
         (error: Error) => error.message,
       );
-      await vi.advanceTimersByTimeAsync(requestTimeLimitMs - 1);
+      await vi.advanceTimersByTimeAsync(requestSilenceLimitMs - 1);
       expect(aborted).toBe(false);
       await vi.advanceTimersByTimeAsync(1);
       expect(await outcome).toBe('No answer from the server for POST /api/v1/slow');

@@ -9,7 +9,9 @@ import {
   type HttpBody,
   type HttpFilePart,
   type HttpMethod,
+  type HttpRequest,
 } from '../../../platform/http';
+import { firstSilenceMs, requestSilenceLimitMs, watchSilence, type SilenceWatch } from './request_time_limit';
 
 /** [success, payload]: the payload is the decoded body, or a fixed failure value where a client says so. */
 export type OutcomePair<T = unknown> = [boolean, T];
@@ -193,34 +195,48 @@ export interface ApiRequest {
   body?: Body;
 }
 
-/** Sends one request: no time limit, no retry, no cache. No connection is an error. */
-/** A request with no answer after this long is abandoned and fails as a dropped connection does. */
-export const requestTimeLimitMs = 30_000;
-
+/**
+ * Sends one request, with no retry and no cache. No connection is an error, and so is silence: nothing
+ * moved for the time limit of request_time_limit.ts. Where the platform watches the request itself, the
+ * app waits for the platform's end, so it never reports a failure of a request that may still land.
+ */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
-  let answer: HttpAnswer;
+  const transport = http.get();
   const abandon = new AbortController();
-  let timer: ReturnType<typeof setTimeout> | undefined;
-  const timeLimit = new Promise<never>((_, reject) => {
-    timer = setTimeout(() => {
+  const outgoing: HttpRequest = {
+    ...request,
+    headers: { ...request.headers },
+    signal: abandon.signal,
+    silenceLimitMs: requestSilenceLimitMs,
+  };
+  const watching = transport.watching(outgoing);
+  let watch: SilenceWatch | undefined;
+  const silent = new Promise<never>((_, reject) => {
+    if (watching === 'platform') return;
+    const unseenBytes = watching === 'answer' ? bodyLength(request.body) : 0;
+    watch = watchSilence(firstSilenceMs(unseenBytes), () => {
       abandon.abort();
-      reject(new Error(`no answer within ${requestTimeLimitMs / 1000} s`));
-    }, requestTimeLimitMs);
+      reject(new Error(`nothing moved for ${requestSilenceLimitMs / 1000} s`));
+    });
   });
+  outgoing.onProgress = () => watch?.moved();
+  let answer: HttpAnswer;
   try {
-    answer = await Promise.race([
-      http.get().send({ ...request, headers: { ...request.headers }, signal: abandon.signal }),
-      timeLimit,
-    ]);
+    answer = await Promise.race([transport.send(outgoing), silent]);
   } catch (cause) {
     // The message names the path only: headers may hold a token.
     throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, {
       cause,
     });
   } finally {
-    clearTimeout(timer);
+    watch?.stop();
   }
   return new ApiAnswer(answer.status, answer.contentType, answer.bytes);
+}
+
+function bodyLength(body: Body | undefined): number {
+  if (!body) return 0;
+  return typeof body.bytes === 'string' ? new TextEncoder().encode(body.bytes).length : body.bytes.length;
 }
 
 /** [rule(status), decoded body]: the body is decoded whatever the status. */

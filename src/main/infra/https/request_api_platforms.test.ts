@@ -1,10 +1,11 @@
-import { afterAll, describe, expect, it } from 'vitest';
+import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 import { http } from '../../../platform/http';
 import { createNativeHttp } from '../../../platform/http_native';
 import { createWebHttp } from '../../../platform/http_web';
-import { FakeNativeHttpPlugin } from '../../../testing/fakes/native_http_fake';
+import { FakeNativeHttpPlugin, silentServer, type WireAnswer } from '../../../testing/fakes/native_http_fake';
 import { API, answer, rawReply, setupMswServer } from '../../../testing/msw';
-import { isStandardSuccess, jsonBody, outcomeOf, send } from './request_api';
+import { isStandardSuccess, jsonBody, multipartBody, outcomeOf, send } from './request_api';
+import { requestSilenceLimitMs } from './request_time_limit';
 
 setupMswServer();
 afterAll(() => http.install(createWebHttp()));
@@ -47,5 +48,56 @@ describe.each(Object.entries(platforms))('a POST answer on %s', (_platform, tran
       return;
     }
     await expect(judged).resolves.toEqual([status === 200, expected]);
+  });
+});
+
+describe('a request through the Android plugin', () => {
+  const photo = () =>
+    multipartBody([['id', '0']], {
+      field: 'image',
+      fileName: 'shelf.jpg',
+      contentType: 'image/jpeg',
+      bytes: new Uint8Array(600_000),
+    });
+  const request = () => ({ method: 'POST' as const, url: `${API}/product-requests`, body: photo() });
+
+  afterEach(() => vi.useRealTimers());
+
+  it('carries the 30 s limits to the plugin, which applies them natively', async () => {
+    const plugin = new FakeNativeHttpPlugin(() => ({ status: 201, headers: {}, body: new Uint8Array() }));
+    http.install(createNativeHttp(plugin));
+    expect((await send(request())).status).toBe(201);
+    expect(plugin.seen.map(({ connectTimeout, readTimeout }) => [connectTimeout, readTimeout])).toEqual([
+      [requestSilenceLimitMs, requestSilenceLimitMs],
+    ]);
+  });
+
+  it('reports no failure while the native call is pending, however long, and the late answer counts', async () => {
+    vi.useFakeTimers();
+    let answer: (reply: WireAnswer) => void = () => {};
+    http.install(
+      createNativeHttp(new FakeNativeHttpPlugin(() => new Promise((resolve) => (answer = resolve)))),
+    );
+    let outcome = 'pending';
+    send(request()).then(
+      (reply) => (outcome = `answered ${reply.status}`),
+      () => (outcome = 'failed'),
+    );
+    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    expect(outcome).toBe('pending');
+    answer({ status: 200, headers: {}, body: new Uint8Array() });
+    await vi.advanceTimersByTimeAsync(0);
+    expect(outcome).toBe('answered 200');
+  });
+
+  it('fails as a dropped connection once the plugin itself gave up on a silent server', async () => {
+    vi.useFakeTimers();
+    http.install(createNativeHttp(new FakeNativeHttpPlugin(() => silentServer)));
+    let outcome = 'pending';
+    send(request()).catch((error: Error) => (outcome = error.message));
+    await vi.advanceTimersByTimeAsync(requestSilenceLimitMs - 1);
+    expect(outcome).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome).toBe('No answer from the server for POST /api/v1/product-requests');
   });
 });

@@ -1,4 +1,5 @@
 import { camera, type CameraController, type CameraDevice, type ImageFile } from '../../../platform/camera';
+import { shrinkPicture } from './picture_shrink';
 import { noPhoto, photoFromBlob, type ProductPhoto } from './request_product';
 
 export type { CameraController, CameraDevice, ImageFile };
@@ -10,9 +11,6 @@ export interface PictureFile {
 }
 
 export const noPicture: PictureFile = { path: '', blob: null };
-
-/** The server takes pictures up to 10 MB. */
-export const maxPictureBytes = 10 * 1024 * 1024;
 
 /** The camera and gallery calls of the product-request screen. */
 export class CameraService {
@@ -38,11 +36,20 @@ export function pictureFrom(source: 'capture' | 'gallery', image: ImageFile): Pi
   return { path: `memory://${source}/${image.name}`, blob: image.blob };
 }
 
-/** Why a chosen file cannot be the picture, or null when it can. */
-export function pictureRefusal(image: ImageFile): string | null {
-  if (!image.blob.type.startsWith('image/')) return 'This file is not a picture, please choose an image';
-  if (image.blob.size > maxPictureBytes) return 'This picture is over 10 MB, please choose a smaller one';
-  return null;
+export const notAPicture = 'This file is not a picture, please choose an image';
+
+/**
+ * The chosen file as the picture to send, shrunk where it is large; the refusal's text when it is no picture
+ * or one the phone cannot decode (or cannot shrink: a picture too large for its memory is that too).
+ */
+export async function galleryPicture(image: ImageFile): Promise<PictureFile | string> {
+  if (!image.blob.type.startsWith('image/')) return notAPicture;
+  try {
+    return pictureFrom('gallery', await shrinkPicture(image));
+  } catch (error) {
+    console.warn('picture refused:', error instanceof Error ? error.message : 'unknown failure');
+    return notAPicture;
+  }
 }
 
 /** The picture as the request sends it: no file part without one. */

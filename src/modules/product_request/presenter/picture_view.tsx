@@ -7,6 +7,7 @@ import { RequestFormUI } from './request_form_ui';
 interface Props {
   hidden: boolean;
   picture: PictureFile;
+  preparing: Promise<PictureFile> | null;
   pictureProblem: string | null;
   cameraAvailable: boolean;
   initiateCamera: () => void;
@@ -19,6 +20,7 @@ const pictureSize = 200;
 export function PictureView({
   hidden,
   picture,
+  preparing,
   pictureProblem,
   cameraAvailable,
   initiateCamera,
@@ -44,7 +46,7 @@ export function PictureView({
           <ButtonCustom label="Upload Picture" action={initiateGallery} />
         </div>
       </div>
-      <RequestFormUI picture={picture} />
+      <RequestFormUI picture={picture} preparing={preparing} />
     </section>
   );
 }

@@ -1,9 +1,12 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { camera } from '@/platform/camera';
+import { pictureCodec } from '@/platform/picture_codec';
 import { FakeCamera } from '@/testing/fakes/camera_fake';
+import { FakePictureCodec } from '@/testing/fakes/picture_codec_fake';
 import { answer, jsonReply, noConnection, setupMswServer, type SeenRequest } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
+import { jpegFile, pngFile } from '@/testing/picture_fixtures';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
 import { ProductRequestMain } from './product_request_main';
 
@@ -13,12 +16,15 @@ const login = { token: 'tok-7', user: { id: 5, email: 'ada@zelto.ng', first_name
 const takenAt = new Date('2026-12-21T09:30:00Z');
 
 let phone: FakeCamera;
+let codec: FakePictureCodec;
 
 beforeEach(() => {
   vi.useFakeTimers();
   vi.setSystemTime(takenAt);
   phone = new FakeCamera();
   camera.install(phone);
+  codec = new FakePictureCodec();
+  pictureCodec.install(codec);
   // jsdom has no object addresses; the picture only needs one to be set.
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
@@ -46,15 +52,23 @@ async function open({ signedIn = true } = {}) {
   return rendered;
 }
 
-const galleryFile = (name: string, type: string, size = 3) => ({
+const galleryFile = (name: string, type: string, bytes: Uint8Array | string = pngFile(320, 320, 5_000)) => ({
   name,
-  blob: new Blob(['x'.repeat(size)], { type }),
+  blob: new Blob([bytes as BlobPart], { type }),
 });
 
 function fillForm() {
   type('Product Title', 'Dangote Cement 50kg');
   type('Description', 'Grey bag');
   type('Address', '12 Allen Avenue, Ikeja');
+}
+
+/** The file part's bytes exactly as they were sent. */
+function sentImage(request: SeenRequest): Uint8Array {
+  // One character per byte, so positions in the text are positions in the body.
+  const wire = new TextDecoder('latin1').decode(request.body);
+  const start = wire.indexOf('\r\n\r\n', wire.indexOf('name="image"')) + 4;
+  return request.body.subarray(start, wire.lastIndexOf('\r\n--'));
 }
 
 /** The multipart fields as the server reads them: names in order, and the file part's head. */
@@ -194,9 +208,9 @@ describe('ProductRequestMain gallery', () => {
       'This file is not a picture, please choose an image',
     ],
     [
-      'an image over 10 MB',
-      galleryFile('huge.jpg', 'image/jpeg', 10 * 1024 * 1024 + 1),
-      'This picture is over 10 MB, please choose a smaller one',
+      'an image the phone cannot decode',
+      galleryFile('broken.jpg', 'image/jpeg', 'not really a JPEG'),
+      'This file is not a picture, please choose an image',
     ],
   ])('refuses %s under the picture and never sends it', async (_case, file, message) => {
     phone.picks = [galleryFile('first.png', 'image/png'), file, null];
@@ -214,6 +228,96 @@ describe('ProductRequestMain gallery', () => {
     tap('Request Now');
     await settleUntil(() => seen.length === 1);
     expect(partsOf(seen[0]).file).toEqual({ name: 'first.png', type: 'image/png' });
+  });
+});
+
+describe('ProductRequestMain gallery pictures on the way to the server', () => {
+  const megabytes = (count: number) => Math.round(count * 1024 * 1024);
+  it.each([
+    ['a large JPEG', 'IMG_2041.JPEG', 'image/jpeg', jpegFile(4000, 3000, megabytes(4)), [1600, 1200]],
+    ['a large PNG', 'shelf scan.png', 'image/png', pngFile(2400, 3000, megabytes(6)), [1280, 1600]],
+    [
+      'a JPEG turned by its EXIF orientation 6',
+      'tin.jpg',
+      'image/jpeg',
+      jpegFile(4000, 3000, megabytes(3), 6),
+      [1200, 1600],
+    ],
+    [
+      'a picture small in pixels but over 600 KB',
+      'label.png',
+      'image/png',
+      pngFile(1200, 900, 700 * 1024),
+      [1200, 900],
+    ],
+    [
+      'a photo with no extension',
+      'DCIM_0007',
+      'image/jpeg',
+      jpegFile(3264, 2448, megabytes(2.5)),
+      [1600, 1200],
+    ],
+  ])(
+    'sends %s as a JPEG of at most 1600 px, named after it',
+    async (_case, name, type, bytes, [width, height]) => {
+      phone.picks = [galleryFile(name, type, bytes)];
+      const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+      await open();
+      tap('Upload Picture');
+      await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+      fillForm();
+      tap('Request Now');
+      await settleUntil(() => seen.length === 1);
+      expect(codec.encoded).toEqual([{ size: { width, height }, quality: 0.8 }]);
+      const base = name.replace(/\.[^.]+$/, '');
+      expect(partsOf(seen[0]).file).toEqual({ name: `${base}.jpg`, type: 'image/jpeg' });
+      expect(new TextDecoder().decode(sentImage(seen[0]))).toBe(`JPEG ${width}x${height} q0.8`);
+    },
+  );
+
+  it.each([
+    ['a small JPEG', 'kettle.jpeg', 'image/jpeg', jpegFile(1200, 1600, 250_000, 6)],
+    ['a small PNG', 'milo.png', 'image/png', pngFile(1600, 1600, 600 * 1024)],
+  ])(
+    'sends %s within both limits byte for byte, with its own name and type',
+    async (_case, name, type, bytes) => {
+      phone.picks = [galleryFile(name, type, bytes)];
+      const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+      await open();
+      tap('Upload Picture');
+      await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+      fillForm();
+      tap('Request Now');
+      await settleUntil(() => seen.length === 1);
+      expect(codec.encoded).toEqual([]);
+      expect(partsOf(seen[0]).file).toEqual({ name, type });
+      // Compared whole: a deep comparison of 600 KB element by element is slow.
+      expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
+    },
+  );
+
+  it('shows that it is busy while shrinking, and "Request Now" waits for the smaller picture', async () => {
+    phone.picks = [
+      galleryFile('first.png', 'image/png'),
+      galleryFile('big.jpg', 'image/jpeg', jpegFile(4000, 3000, 4e6)),
+    ];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    codec.hold();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('status') !== null);
+    expect(screen.getByRole('status')).toHaveTextContent('Preparing the picture…');
+    fillForm();
+    tap('Request Now');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(seen).toHaveLength(0);
+    codec.release();
+    await settleUntil(() => seen.length === 1);
+    expect(partsOf(seen[0]).file).toEqual({ name: 'big.jpg', type: 'image/jpeg' });
+    expect(new TextDecoder().decode(sentImage(seen[0]))).toBe('JPEG 1600x1200 q0.8');
+    expect(screen.queryByText('Preparing the picture…')).toBeNull();
   });
 });
 

@@ -1,12 +1,12 @@
-import { useEffect, useState } from 'react';
+import { useEffect, useRef, useState } from 'react';
 import { usePageIsTop } from '@/shared/navigation/page_active';
 import { describeFailure } from '@/shared/submit/submit_flow';
 import { useAuthenticatedState } from '../../state_mgmt/state_context';
 import {
   CameraService,
+  galleryPicture,
   noPicture,
   pictureFrom,
-  pictureRefusal,
   type CameraController,
   type PictureFile,
 } from '../domain/camera_service';
@@ -29,6 +29,9 @@ export function ProductRequestMain() {
   const [picture, setPicture] = useState<PictureFile>(noPicture);
   const [cameraReady, setCameraReady] = useState(false);
   const [pictureProblem, setPictureProblem] = useState<string | null>(null);
+  // The gallery picture being shrunk, resolving to the picture to send once it is done.
+  const [preparing, setPreparing] = useState<Promise<PictureFile> | null>(null);
+  const latestChoice = useRef(0);
   const cameraStart = useSettled(_initializeControllerFuture);
   const holdCamera = signedIn && pageIsTop && foreground;
 
@@ -58,6 +61,8 @@ export function ProductRequestMain() {
     try {
       const photo = await _controller.takePicture();
       setCameraOpen(false);
+      latestChoice.current++;
+      setPreparing(null);
       setPicture(pictureFrom('capture', photo));
       setPictureProblem(null);
     } catch (error) {
@@ -70,9 +75,22 @@ export function ProductRequestMain() {
     const chosen = await cameraService.pickImage().catch(() => null);
     // Leaving the gallery without choosing keeps the earlier picture.
     if (!chosen) return;
-    const refusal = pictureRefusal(chosen);
-    setPictureProblem(refusal);
-    if (refusal === null) setPicture(pictureFrom('gallery', chosen));
+    const choice = ++latestChoice.current;
+    const earlier = picture;
+    setPictureProblem(null);
+    const prepared = galleryPicture(chosen).then((result) => {
+      const current = choice === latestChoice.current;
+      // A refused choice keeps the earlier picture; a choice made since takes over.
+      if (typeof result === 'string') {
+        if (current) setPictureProblem(result);
+        return earlier;
+      }
+      if (current) setPicture(result);
+      return result;
+    });
+    setPreparing(prepared);
+    await prepared;
+    if (choice === latestChoice.current) setPreparing(null);
   };
 
   const cameraAvailable = _controller !== undefined && cameraStart !== 'failed';
@@ -85,6 +103,7 @@ export function ProductRequestMain() {
       controller={_controller}
       cameraOpen={cameraOpen}
       picture={picture}
+      preparing={preparing}
       pictureProblem={pictureProblem}
       initiateCamera={initiateCamera}
       takePicture={() => void takePicture()}

@@ -15,6 +15,8 @@ export interface ProductRequestUIProps {
   controller: CameraController | undefined;
   cameraOpen: boolean;
   picture: PictureFile;
+  /** A gallery picture being shrunk: the picture to send once it is done. */
+  preparing: Promise<PictureFile> | null;
   /** Why the last gallery choice was refused. */
   pictureProblem: string | null;
   initiateCamera: () => void;
@@ -61,6 +63,7 @@ function Body(props: ProductRequestUIProps) {
       <PictureView
         hidden={props.cameraOpen}
         picture={props.picture}
+        preparing={props.preparing}
         pictureProblem={props.pictureProblem}
         cameraAvailable={props.cameraAvailable}
         initiateCamera={props.initiateCamera}

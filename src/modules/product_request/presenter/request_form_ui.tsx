@@ -16,8 +16,14 @@ const checkTitle = required('Title cannot be Empty');
 const checkDescription = required('Description cannot be Empty');
 const checkLocation = required('Name cannot be Empty');
 
+interface Props {
+  picture: PictureFile;
+  /** A gallery picture being shrunk: "Request Now" waits for it and sends it. */
+  preparing: Promise<PictureFile> | null;
+}
+
 /** The request form under the picture: three texts and "Request Now". */
-export function RequestFormUI({ picture }: { picture: PictureFile }) {
+export function RequestFormUI({ picture, preparing }: Props) {
   const navigator = useNavigator();
   const stateMgmt = useStateMgmt();
   const form = useZeltoForm();
@@ -25,9 +31,10 @@ export function RequestFormUI({ picture }: { picture: PictureFile }) {
   const edit = (change: Partial<ProductRequestDetail>) =>
     setDetail((current) => Object.assign(new ProductRequestDetail(), current, change));
 
-  const submitProductRequest = () => {
+  const submitProductRequest = async () => {
+    const sent = preparing ? await preparing : picture;
     const token = new UserData(stateMgmt.getState()).getToken() ?? '';
-    return requestProduct(detail, photoOf(picture), token);
+    return requestProduct(detail, photoOf(sent), token);
   };
 
   const requestNow = () => {
@@ -64,9 +71,20 @@ export function RequestFormUI({ picture }: { picture: PictureFile }) {
           onChange={(text) => edit({ location: text })}
         />
       </ZeltoForm>
+      {preparing && <PreparingPicture />}
       <div className="request-form__action">
         <CTAButtonOne label="Request Now" outlined={false} action={requestNow} />
       </div>
     </div>
+  );
+}
+
+/** Shown while a chosen picture is being made smaller for sending. */
+function PreparingPicture() {
+  return (
+    <p className="text-body-medium request-form__preparing" role="status">
+      <span className="request-form__spinner" aria-hidden="true" />
+      Preparing the picture…
+    </p>
   );
 }
