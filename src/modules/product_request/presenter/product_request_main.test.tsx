@@ -3,6 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { camera } from '@/platform/camera';
 import { FakeCamera } from '@/testing/fakes/camera_fake';
 import { answer, jsonReply, noConnection, setupMswServer, type SeenRequest } from '@/testing/msw';
+import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
 import { ProductRequestMain } from './product_request_main';
@@ -113,19 +114,23 @@ describe('ProductRequestMain camera', () => {
     expect(phone.current?.previews).toBe(0);
   });
 
-  it('"Take Picture" then "Cancel" keeps the earlier picture and what was typed', async () => {
+  it.each([
+    ['"Cancel"', () => tap('Cancel')],
+    ["the phone's back key", (navigator: AppNavigator) => act(() => navigator.back())],
+  ])('"Take Picture" then %s keeps the earlier picture and what was typed', async (_, closeCamera) => {
     phone.picks = [galleryFile('shelf.png', 'image/png')];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
-    await open();
+    const { navigator } = await open();
     tap('Upload Picture');
     await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
     type('Product Title', 'Milo tin');
 
     tap('Take Picture');
     expect(screen.queryByRole('button', { name: 'Request Now' })).toBeNull();
-    tap('Cancel');
+    closeCamera(navigator);
     expect(screen.getByRole('img', { name: "The product's picture" })).toBeInTheDocument();
     expect(screen.getByLabelText('Product Title')).toHaveValue('Milo tin');
+    expect(stackOf(navigator)).toEqual(['/home', '/product_request']);
 
     type('Description', 'Big tin');
     type('Address', 'Kano');
