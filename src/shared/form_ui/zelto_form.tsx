@@ -35,7 +35,7 @@ function firstOnPage(controls: HTMLElement[]): HTMLElement | undefined {
 function showFirstError(controls: HTMLElement[]): void {
   const first = firstOnPage(controls);
   if (!first) return;
-  (first.closest('.zelto-field') ?? first).scrollIntoView({ block: 'center' });
+  (first.closest('.zelto-field') ?? first).scrollIntoView({ block: 'nearest' });
   first.focus({ preventScroll: true });
 }
 
