@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone } from './phone';
 import { pathOf, top } from './journey_steps';
 
@@ -22,6 +23,7 @@ describe('a screen whose code has not arrived yet, offline', () => {
     await failure.waitFor();
     expect(await page.getByText('The page you asked for is not here').count()).toBe(0);
     await phone.screenshot('lost-link-cart-tab');
+    expect(await seriousAccessibilityFaults(page)).toEqual([]);
 
     // A tap while still offline keeps the message; once the link is back, the same tap loads the tab.
     await failure.getByRole('button', { name: 'Retry' }).tap();
@@ -42,6 +44,7 @@ describe('a screen whose code has not arrived yet, offline', () => {
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Retry' }).tap();
     await top(page).locator('.side-product-card').first().waitFor();
+    expect(phone.errors).toEqual([]);
     await phone.close();
   });
 });
