@@ -288,6 +288,33 @@ describe('product request', () => {
     await phone.close();
   });
 
+  it("the phone's back key closes the camera view and keeps the form; a second back leaves the screen", async () => {
+    const phone = await openSignedIn({ fakeCamera: true, viewport: { width: 360, height: 640 } });
+    const { page } = phone;
+    const top = topPage(page);
+    await top.getByRole('button', { name: 'Take Picture' }).tap();
+    await cameraLive(phone);
+    await top.getByRole('button', { name: 'Take Shot' }).tap();
+    await pictureShown(phone);
+    await fillForm(phone, 'Indomie chicken, carton of 40');
+
+    await top.getByRole('button', { name: 'Take Picture' }).tap();
+    await cameraLive(phone);
+    await page.evaluate(() => history.back());
+    await top.getByRole('button', { name: 'Request Now' }).waitFor();
+    await pictureShown(phone);
+    expect(pathOf(page.url())).toBe('/product_request');
+    expect(await top.getByLabel('Product Title').inputValue()).toBe('Indomie chicken, carton of 40');
+    expect(await top.getByLabel('Address').inputValue()).toBe('12 Allen Avenue, Ikeja, Lagos');
+    await phone.screenshot('product-request-back-from-camera-360');
+
+    await page.evaluate(() => history.back());
+    await waitForPath(page, '/home');
+    await page.getByRole('heading', { name: 'Hi Ada' }).waitFor();
+    expect(phone.errors).toEqual([]);
+    await phone.close();
+  });
+
   it('with the camera refused, says so and the gallery still works', async () => {
     const phone = await openSignedIn({ fakeCamera: true }, ({ page }) =>
       page.addInitScript(() => {

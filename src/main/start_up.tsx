@@ -11,6 +11,7 @@ import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
 import { initiateNotification, initiatePermission } from '@/shared/notification/notification';
 import { routePaths } from '@/shared/navigation/route_paths';
+import { CodeLoadFailure } from '@/shared/on_demand/code_load_boundary';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
 function applyAppStylesheets(): Promise<unknown> {
@@ -43,7 +44,13 @@ async function main() {
   if (back.usesBrowserHistory) bindBrowserHistory(navigator);
 
   // 4. The root view; its first frame shows route "/".
-  createRoot(document.getElementById('root')!).render(
+  createRoot(document.getElementById('root')!, {
+    // A screen whose code could not be fetched says so itself, with "Retry": not a fault of the app.
+    onCaughtError: (error, info) => {
+      if (error instanceof CodeLoadFailure) return;
+      console.error(error, info.componentStack);
+    },
+  }).render(
     <StrictMode>
       <Zelto module={module} navigator={navigator} wrap={withSession(stateMgmt, authenticated)} />
     </StrictMode>,

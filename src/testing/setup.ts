@@ -33,6 +33,9 @@ if (!window.matchMedia) {
   }));
 }
 
+// jsdom lays nothing out, so it has no scrolling into view either.
+if (!Element.prototype.scrollIntoView) Element.prototype.scrollIntoView = () => {};
+
 // Requests go through the browser transport, which MSW answers; a test may install another.
 http.install(createWebHttp());
 

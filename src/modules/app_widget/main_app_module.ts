@@ -1,9 +1,10 @@
-import { createElement, lazy, useState, type ComponentType } from 'react';
+import type { ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
 import { assetUrl } from '@/core/constants/assets';
 import { commonValue } from '@/core/constants/common';
 import { routePaths } from '@/shared/navigation/route_paths';
+import { onDemand as onDemandView } from '@/shared/on_demand/on_demand';
 
 type ScreenModule = Record<string, unknown>;
 
@@ -12,15 +13,7 @@ type ScreenModule = Record<string, unknown>;
  * fetched ahead (`prefetch`), a visit draws it at once, without the loading view in between.
  */
 function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M & string) {
-  let loaded: ComponentType<RouteScreenProps> | undefined;
-  const prefetch = async () => (loaded = (await load())[name] as ComponentType<RouteScreenProps>);
-  const Lazy = lazy(async () => ({ default: await prefetch() }));
-  function OnDemand(props: RouteScreenProps) {
-    // Chosen once per visit: switching from the lazy view to the screen itself would draw it anew.
-    const [screen] = useState(() => loaded ?? Lazy);
-    return createElement(screen, props);
-  }
-  return Object.assign(OnDemand, { prefetch });
+  return onDemandView(async () => (await load())[name] as ComponentType<RouteScreenProps>);
 }
 
 /** Starts fetching a picture, so the screen that shows it later finds it in the browser's cache. */

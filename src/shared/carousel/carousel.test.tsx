@@ -182,14 +182,18 @@ describe('Carousel', () => {
   });
 
   it.each([
-    ['home banners', homeBannerCarouselOptions, { height: 135, pageWidthFraction: 1, autoPlay: true }],
+    [
+      'home banners',
+      homeBannerCarouselOptions,
+      { height: 135, pageWidthFraction: 1, autoPlay: true, ringedDots: true },
+    ],
     ['sign-up frames', signUpCarouselOptions(1000), { height: 520, pageWidthFraction: 1.05, autoPlay: true }],
     [
       'product photos',
       productPhotoCarouselOptions(840),
       { height: 400, pageWidthFraction: 1, autoPlay: false },
     ],
-  ])('%s use their own height, page width and auto-play', (_name, settings, expected) => {
+  ])('%s use their own height, page width, auto-play and dots', (_name, settings, expected) => {
     expect(settings).toEqual(expected);
   });
 });

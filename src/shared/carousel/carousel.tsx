@@ -26,7 +26,7 @@ function autoplayOf(api: EmblaCarouselType | undefined): AutoplayType | undefine
 
 /** Sliding pages with page dots over their bottom centre and `extra` below them. */
 export function Carousel({ pageIndex, extra, showExtra, items, options }: CarouselProps) {
-  const { height, pageWidthFraction, autoPlay, onPageChange } = options;
+  const { height, pageWidthFraction, autoPlay, onPageChange, ringedDots = false } = options;
   const pageIsTop = usePageIsTop();
   const plugins = useMemo(
     () =>
@@ -101,7 +101,7 @@ export function Carousel({ pageIndex, extra, showExtra, items, options }: Carous
                 ))}
               </div>
             </div>
-            <CarouselDots count={items.length} current={pageIndex} onTap={slideToPage} />
+            <CarouselDots count={items.length} current={pageIndex} ringed={ringedDots} onTap={slideToPage} />
           </>
         )}
       </div>

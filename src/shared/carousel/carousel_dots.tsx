@@ -4,14 +4,19 @@ import './carousel.css';
 export interface CarouselDotsProps {
   readonly count: number;
   readonly current: number;
+  /** A light and a dark ring around each dot; the dots' own colours stay. */
+  readonly ringed?: boolean;
   /** Slides to the page of the dot tapped. */
   readonly onTap: (index: number) => void;
 }
 
 /** One dot per page, each a tap target wider and taller than the dot it shows. */
-export function CarouselDots({ count, current, onTap }: CarouselDotsProps) {
+export function CarouselDots({ count, current, ringed = false, onTap }: CarouselDotsProps) {
   return (
-    <div className="zelto-carousel__dots" style={{ width: 24 * count, height: 50 }}>
+    <div
+      className={ringed ? 'zelto-carousel__dots zelto-carousel__dots--ringed' : 'zelto-carousel__dots'}
+      style={{ width: 24 * count, height: 50 }}
+    >
       {Array.from({ length: count }, (_, index) => (
         <button
           key={index}

@@ -7,6 +7,8 @@ export interface CarouselSettings {
   /** Width of one page as a fraction of the view; above 1 the neighbours are cut off. */
   readonly pageWidthFraction: number;
   readonly autoPlay: boolean;
+  /** The dots wear a light and a dark ring, so they show on pictures of any colour. */
+  readonly ringedDots?: boolean;
 }
 
 export interface CarouselOptions extends CarouselSettings {
@@ -18,6 +20,8 @@ export const homeBannerCarouselOptions: CarouselSettings = {
   height: 135,
   pageWidthFraction: 1.0,
   autoPlay: true,
+  // The banners are orange like the current page's dot.
+  ringedDots: true,
 };
 
 export function signUpCarouselOptions(screenHeight: number): CarouselSettings {

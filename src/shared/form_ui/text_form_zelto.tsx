@@ -43,8 +43,9 @@ export function TextFormZelto({
   const id = inputId ?? generatedId;
   const errorId = `${id}-error`;
   const inputRef = useRef<HTMLInputElement & HTMLTextAreaElement>(null);
-  const error = useFormFieldValidation(() =>
-    validate ? validate(inputRef.current?.value ?? initialText ?? '') : null,
+  const error = useFormFieldValidation(
+    () => (validate ? validate(inputRef.current?.value ?? initialText ?? '') : null),
+    inputRef,
   );
   const invalid = error !== null;
   const multiline = lines > 1;

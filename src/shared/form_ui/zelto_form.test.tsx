@@ -51,6 +51,37 @@ describe('form validation', () => {
     expect(screen.getAllByRole('alert')).toHaveLength(2);
   });
 
+  it.each([
+    ['both fail', '', 'Email address'],
+    ['only the name fails', 'ada@example.ng', 'First Name'],
+  ])('brings the first field with an error into view and focuses it (%s)', async (_, typed, first) => {
+    const user = userEvent.setup();
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    render(<SignInLikeForm onSubmit={vi.fn()} />);
+    if (typed) await user.type(screen.getByLabelText('Email address'), typed);
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+
+    const field = screen.getByLabelText(first);
+    expect(field).toHaveFocus();
+    // Focus lands once the error is drawn, so it is read with the field.
+    expect(field).toHaveAttribute('aria-invalid', 'true');
+    expect(scrolled).toHaveBeenCalledTimes(1);
+    expect(scrolled.mock.contexts[0]).toContainElement(field);
+    scrolled.mockRestore();
+  });
+
+  it('moves nothing when every field passes', async () => {
+    const user = userEvent.setup();
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    render(<SignInLikeForm onSubmit={vi.fn()} />);
+    await user.type(screen.getByLabelText('Email address'), 'ada@example.ng');
+    await user.type(screen.getByLabelText('First Name'), 'a');
+    await user.click(screen.getByRole('button', { name: 'Login' }));
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(screen.getByRole('button', { name: 'Login' })).toHaveFocus();
+    scrolled.mockRestore();
+  });
+
   it('an error stays through edits until the next submit, which clears it when the text passes', async () => {
     const user = userEvent.setup();
     const onSubmit = vi.fn();

@@ -6,7 +6,9 @@ import {
   useState,
   type FormEvent,
   type ReactNode,
+  type RefObject,
 } from 'react';
+import { flushSync } from 'react-dom';
 
 /** Runs one field's check, shows or clears its error, and tells whether the field is valid. */
 export type FieldValidator = () => boolean;
@@ -15,25 +17,51 @@ export type FieldValidator = () => boolean;
 export interface ZeltoFormHandle {
   /** Checks every field of the form; true when all of them are valid. */
   validate(): boolean;
-  /** Used by the fields themselves; returns the unregister call. */
-  register(validator: FieldValidator): () => void;
+  /** Used by the fields themselves, with the control that takes focus; returns the unregister call. */
+  register(validator: FieldValidator, control?: () => HTMLElement | null): () => void;
+}
+
+/** The first of these controls in the page's order. */
+function firstOnPage(controls: HTMLElement[]): HTMLElement | undefined {
+  return controls.sort((a, b) =>
+    a.compareDocumentPosition(b) & Node.DOCUMENT_POSITION_FOLLOWING ? -1 : 1,
+  )[0];
+}
+
+/**
+ * Brings the first field with an error into view and focuses it: on a small phone the errors may
+ * sit above what is shown, and focus makes screen readers read the field with its error.
+ */
+function showFirstError(controls: HTMLElement[]): void {
+  const first = firstOnPage(controls);
+  if (!first) return;
+  (first.closest('.zelto-field') ?? first).scrollIntoView({ block: 'nearest' });
+  first.focus({ preventScroll: true });
 }
 
 function createFormHandle(): ZeltoFormHandle {
-  const validators = new Set<FieldValidator>();
+  const fields = new Map<FieldValidator, (() => HTMLElement | null) | undefined>();
   return {
     validate() {
       let valid = true;
-      // Every field runs, so every failing field shows its error at once.
-      for (const validator of validators) {
-        if (!validator()) valid = false;
-      }
+      const failed: HTMLElement[] = [];
+      // Every field runs, so every failing field shows its error at once; the errors are drawn
+      // before focus moves, so the focused field already names its error.
+      flushSync(() => {
+        for (const [validator, control] of fields) {
+          if (validator()) continue;
+          valid = false;
+          const element = control?.();
+          if (element) failed.push(element);
+        }
+      });
+      showFirstError(failed);
       return valid;
     },
-    register(validator) {
-      validators.add(validator);
+    register(validator, control) {
+      fields.set(validator, control);
       return () => {
-        validators.delete(validator);
+        fields.delete(validator);
       };
     },
   };
@@ -70,9 +98,13 @@ export function ZeltoForm({ form, children }: ZeltoFormProps) {
 
 /**
  * Registers a field's check with the enclosing form. `check` receives nothing and returns the error
- * text or none; the latest `check` is used at validation time.
+ * text or none; the latest `check` is used at validation time. `control` is what takes focus when
+ * this is the first field with an error.
  */
-export function useFormFieldValidation(check: () => string | null | undefined): string | null {
+export function useFormFieldValidation(
+  check: () => string | null | undefined,
+  control?: RefObject<HTMLElement | null>,
+): string | null {
   const form = useContext(FormContext);
   const [error, setError] = useState<string | null>(null);
   const latestCheck = useRef(check);
@@ -81,12 +113,15 @@ export function useFormFieldValidation(check: () => string | null | undefined): 
   });
   useEffect(() => {
     if (!form) return undefined;
-    return form.register(() => {
-      const result = latestCheck.current();
-      const message = result === undefined || result === null ? null : result;
-      setError(message);
-      return message === null;
-    });
-  }, [form]);
+    return form.register(
+      () => {
+        const result = latestCheck.current();
+        const message = result === undefined || result === null ? null : result;
+        setError(message);
+        return message === null;
+      },
+      () => control?.current ?? null,
+    );
+  }, [form, control]);
   return error;
 }

@@ -83,4 +83,18 @@ describe('browser history guard', () => {
     expect(history.leftTheApp).toBe(false);
     expect(history.entries[history.index].url).toBe('/home');
   });
+
+  it('a back the top page keeps for itself stays in the app and is guarded again for the next back', () => {
+    const history = new TabHistory();
+    const navigator = new AppNavigator('/home');
+    unbind = bindBrowserHistory(navigator, history as unknown as History);
+    navigator.push('/product_request');
+    const stop = navigator.handleBack(navigator.topPage()!, () => stop());
+    history.userBack();
+    expect(navigator.topPage()?.path).toBe('/product_request');
+    expect(history.entries[history.index].state).toEqual({ zelto: 'guard' });
+    history.userBack();
+    expect(navigator.topPage()?.path).toBe('/home');
+    expect(history.leftTheApp).toBe(false);
+  });
 });

@@ -37,7 +37,8 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
     }
     guarded = false;
     if (navigator.stack.length > 1) navigator.back();
-    else sync();
+    // A back the top page kept for itself changes no entry: stand guard again.
+    sync();
   };
 
   // Every start begins at "/", a reload included.

@@ -64,6 +64,23 @@ describe('AppNavigator', () => {
     expect(paths(navigator)).toEqual(['/home']);
   });
 
+  it("back runs the top page's own handler, after any dialog above it, and pops once it is removed", () => {
+    const navigator = new AppNavigator('/home');
+    navigator.push('/product_request');
+    const closeCamera = vi.fn();
+    const stop = navigator.handleBack(navigator.topPage()!, closeCamera);
+    modal(navigator, 'dialog');
+    navigator.back();
+    expect(paths(navigator)).toEqual(['/home', '/product_request']);
+    expect(closeCamera).not.toHaveBeenCalled();
+    navigator.back();
+    expect(closeCamera).toHaveBeenCalledTimes(1);
+    expect(paths(navigator)).toEqual(['/home', '/product_request']);
+    stop();
+    navigator.back();
+    expect(paths(navigator)).toEqual(['/home']);
+  });
+
   it('tells its listeners about every change', () => {
     const navigator = new AppNavigator('/');
     const listener = vi.fn();

@@ -40,6 +40,7 @@ export class AppNavigator {
   private entries: NavigatorEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly resolvers = new Map<number, () => void>();
+  private readonly backHandlers = new Map<number, () => void>();
   private nextKey = 1;
   private version = 0;
   private exitHandler: () => void = () => {};
@@ -126,10 +127,26 @@ export class AppNavigator {
     return entry;
   }
 
-  /** The system back key: closes the top entry, or leaves the app from the last page. */
+  /**
+   * While set, the back key on this page, with nothing above it, runs the handler instead (a view
+   * inside the page closes first). Answers a function that removes it.
+   */
+  handleBack(page: PageEntry, handler: () => void): () => void {
+    this.backHandlers.set(page.key, handler);
+    return () => {
+      if (this.backHandlers.get(page.key) === handler) this.backHandlers.delete(page.key);
+    };
+  }
+
+  /** The system back key: closes a page's inner view, the top entry, or leaves the app from the last page. */
   back(): void {
     const top = this.top();
     if (!top) return;
+    const handler = top.kind === 'page' ? this.backHandlers.get(top.key) : undefined;
+    if (handler) {
+      handler();
+      return;
+    }
     if (top.kind === 'page' && this.entries.length === 1) {
       this.exitHandler();
       return;

@@ -2,6 +2,7 @@ import { memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from '
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
+import { PageEntryContext } from './page_back';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { RouteDefinition } from './route_definition';
 import './navigator_view.css';
@@ -94,13 +95,15 @@ const PageLayer = memo(function PageLayer({
       inert={hidden || undefined}
       data-route={entry.route}
     >
-      <PageActiveContext.Provider value={isTop}>
-        <PageErrorBoundary fallback={failed}>
-          <Suspense fallback={pending}>
-            <Screen args={entry.query} />
-          </Suspense>
-        </PageErrorBoundary>
-      </PageActiveContext.Provider>
+      <PageEntryContext.Provider value={entry}>
+        <PageActiveContext.Provider value={isTop}>
+          <PageErrorBoundary fallback={failed}>
+            <Suspense fallback={pending}>
+              <Screen args={entry.query} />
+            </Suspense>
+          </PageErrorBoundary>
+        </PageActiveContext.Provider>
+      </PageEntryContext.Provider>
     </section>
   );
 });

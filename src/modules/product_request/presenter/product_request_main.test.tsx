@@ -5,6 +5,7 @@ import { pictureCodec } from '@/platform/picture_codec';
 import { FakeCamera } from '@/testing/fakes/camera_fake';
 import { FakePictureCodec } from '@/testing/fakes/picture_codec_fake';
 import { answer, jsonReply, noConnection, setupMswServer, type SeenRequest } from '@/testing/msw';
+import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { jpegFile, pngFile } from '@/testing/picture_fixtures';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
@@ -127,19 +128,23 @@ describe('ProductRequestMain camera', () => {
     expect(phone.current?.previews).toBe(0);
   });
 
-  it('"Take Picture" then "Cancel" keeps the earlier picture and what was typed', async () => {
+  it.each([
+    ['"Cancel"', () => tap('Cancel')],
+    ["the phone's back key", (navigator: AppNavigator) => act(() => navigator.back())],
+  ])('"Take Picture" then %s keeps the earlier picture and what was typed', async (_, closeCamera) => {
     phone.picks = [galleryFile('shelf.png', 'image/png')];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
-    await open();
+    const { navigator } = await open();
     tap('Upload Picture');
     await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
     type('Product Title', 'Milo tin');
 
     tap('Take Picture');
     expect(screen.queryByRole('button', { name: 'Request Now' })).toBeNull();
-    tap('Cancel');
+    closeCamera(navigator);
     expect(screen.getByRole('img', { name: "The product's picture" })).toBeInTheDocument();
     expect(screen.getByLabelText('Product Title')).toHaveValue('Milo tin');
+    expect(stackOf(navigator)).toEqual(['/home', '/product_request']);
 
     type('Description', 'Big tin');
     type('Address', 'Kano');

@@ -1,5 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 import { usePageIsTop } from '@/shared/navigation/page_active';
+import { usePageBack } from '@/shared/navigation/page_back';
 import { describeFailure } from '@/shared/submit/submit_flow';
 import { useAuthenticatedState } from '../../state_mgmt/state_context';
 import {
@@ -55,6 +56,8 @@ export function ProductRequestMain() {
   }, [holdCamera, cameraService]);
 
   const initiateCamera = () => setCameraOpen((open) => !open);
+  // The back key closes the camera view as "Cancel" does, keeping the form and its picture.
+  usePageBack(cameraOpen, () => setCameraOpen(false));
 
   const takePicture = async () => {
     if (!_controller) return;

@@ -1,4 +1,4 @@
-import { useId } from 'react';
+import { useId, useRef } from 'react';
 import { useFormFieldValidation } from '@/shared/form_ui/zelto_form';
 import '@/shared/form_ui/text_form_zelto.css';
 import './sign_up_form.css';
@@ -18,7 +18,8 @@ const genders = [
 export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
   const id = useId();
   const errorId = `${id}-error`;
-  const error = useFormFieldValidation(() => (value === '' ? 'Please choose Gender' : null));
+  const select = useRef<HTMLSelectElement>(null);
+  const error = useFormFieldValidation(() => (value === '' ? 'Please choose Gender' : null), select);
   const invalid = error !== null;
   const classes = ['zelto-field', 'signup-gender'];
   if (value !== '') classes.push('signup-gender--chosen');
@@ -28,6 +29,7 @@ export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
     <div className={classes.join(' ')}>
       <div className="zelto-field__box">
         <select
+          ref={select}
           id={id}
           className="zelto-field__input zelto-field__input--large text-body-large signup-gender__select"
           value={value}

@@ -1,0 +1,93 @@
+import { fireEvent, render, screen } from '@testing-library/react';
+import { Suspense, type ReactNode } from 'react';
+import { describe, expect, it, vi } from 'vitest';
+import { network } from '../../platform/network';
+import { FakeNetwork } from '../../testing/fakes/network_fake';
+import { PageErrorBoundary } from '../navigation/page_error_boundary';
+import { onDemand } from './on_demand';
+
+type CartLoad = () => Promise<typeof Cart>;
+
+const offline = () => new TypeError('Failed to fetch dynamically imported module');
+
+function Cart({ lines }: { lines: number }) {
+  return <h1>Cart with {lines} lines</h1>;
+}
+
+function drawn(view: ReactNode) {
+  return render(
+    <PageErrorBoundary fallback={(error) => <p>Page failed: {error.message}</p>}>
+      <Suspense fallback={<p>Loading</p>}>{view}</Suspense>
+    </PageErrorBoundary>,
+  );
+}
+
+describe('onDemand', () => {
+  it('says "No internet connection" when the code cannot be fetched, and "Retry" fetches it again', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn<CartLoad>().mockRejectedValueOnce(offline()).mockResolvedValue(Cart);
+    const OnDemandCart = onDemand(load);
+    drawn(<OnDemandCart lines={2} />);
+
+    expect(await screen.findByRole('alert')).toHaveTextContent('No internet connection');
+    expect(screen.queryByText(/Page failed|not here/)).not.toBeInTheDocument();
+
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Cart with 2 lines' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('keeps showing the message while the link is still down, and fetches once it is back', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const load = vi.fn<CartLoad>().mockRejectedValueOnce(offline()).mockRejectedValueOnce(offline());
+    load.mockResolvedValue(Cart);
+    const OnDemandCart = onDemand(load);
+    drawn(<OnDemandCart lines={1} />);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Cart with 1 lines' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(3);
+  });
+
+  it('fetches nothing while the device is offline, since the browser would keep that failure', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const connection = new FakeNetwork(false);
+    network.install(connection);
+    const load = vi.fn<CartLoad>().mockResolvedValue(Cart);
+    const OnDemandCart = onDemand(load);
+    drawn(<OnDemandCart lines={4} />);
+
+    fireEvent.click(await screen.findByRole('button', { name: 'Retry' }));
+    await screen.findByRole('button', { name: 'Retry' });
+    expect(load).not.toHaveBeenCalled();
+    connection.set(true);
+    fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+    expect(await screen.findByRole('heading', { name: 'Cart with 4 lines' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(1);
+  });
+
+  it('forgets a failed prefetch, so the visit fetches again, and fetches only once after success', async () => {
+    const load = vi.fn<CartLoad>().mockRejectedValueOnce(offline()).mockResolvedValue(Cart);
+    const OnDemandCart = onDemand(load);
+    await expect(OnDemandCart.prefetch()).rejects.toThrow('code not fetched');
+    await OnDemandCart.prefetch();
+    drawn(<OnDemandCart lines={3} />);
+    expect(screen.getByRole('heading', { name: 'Cart with 3 lines' })).toBeInTheDocument();
+    expect(load).toHaveBeenCalledTimes(2);
+  });
+
+  it('leaves a screen that breaks while drawing to the page boundary', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    function Broken(): never {
+      throw new Error('malformed record');
+    }
+    const OnDemandBroken = onDemand(() => Promise.resolve(Broken));
+    drawn(<OnDemandBroken />);
+    expect(await screen.findByText('Page failed: malformed record')).toBeInTheDocument();
+    expect(screen.queryByText('No internet connection')).not.toBeInTheDocument();
+  });
+});

@@ -1,0 +1,58 @@
+import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { network } from '../../platform/network';
+import { PositionalLoading } from '../loading/loading_overlay';
+import { CodeLoadBoundary, CodeLoadFailure } from './code_load_boundary';
+
+export interface OnDemandComponent<P extends object> {
+  (props: P): ReturnType<typeof createElement>;
+  /** Fetches the code ahead of a visit; rejects with a `CodeLoadFailure` when it could not be fetched. */
+  prefetch: () => Promise<ComponentType<P>>;
+}
+
+/**
+ * The browser keeps a failed code fetch as that file's answer until the app is started again, so
+ * nothing is fetched while the device says it is offline: "Retry" can then fetch it once it is back.
+ */
+async function fetchWhenOnline<T>(load: () => Promise<T>): Promise<T> {
+  if (
+    network.isInstalled() &&
+    !(await network
+      .get()
+      .isOnline()
+      .catch(() => true))
+  )
+    throw new Error('the device is offline');
+  return load();
+}
+
+/**
+ * A view whose code arrives when it is first drawn. Code that cannot be fetched (no connection) shows
+ * "No internet connection" with "Retry" in its place, and "Retry" fetches it again: a failed fetch is
+ * forgotten, never kept as the answer. Once fetched, every later drawing shows it at once.
+ */
+export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandComponent<P> {
+  let loaded: ComponentType<P> | undefined;
+  let fetching: Promise<ComponentType<P>> | undefined;
+  const prefetch = () =>
+    (fetching ??= fetchWhenOnline(load).then(
+      (component) => (loaded = component),
+      (error: unknown) => {
+        fetching = undefined;
+        throw new CodeLoadFailure(error);
+      },
+    ));
+
+  const choose = (): ComponentType<P> => loaded ?? lazy(async () => ({ default: await prefetch() }));
+
+  function OnDemand(props: P) {
+    // Chosen once per visit and per retry: switching from the lazy view to the loaded one would draw it
+    // anew. The wait is drawn in here, so this choice is kept while the code is on its way.
+    const [view, setView] = useState(choose);
+    return (
+      <CodeLoadBoundary onRetry={() => setView(choose)}>
+        <Suspense fallback={<PositionalLoading />}>{createElement(view, props)}</Suspense>
+      </CodeLoadBoundary>
+    );
+  }
+  return Object.assign(OnDemand, { prefetch });
+}
