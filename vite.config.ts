@@ -20,9 +20,9 @@ export default defineConfig(({ command, mode }) => {
       react(),
       inlineFavicon('public/favicon.svg'),
       inlinePicture(
-        '/assets/animation/logo_splash.gif',
-        'public/assets/animation/logo_splash.gif',
-        'image/gif',
+        '/assets/animation/logo_splash_first.svg',
+        'public/assets/animation/logo_splash_first.svg',
+        'image/svg+xml',
       ),
       preloadStartUp('/src/main/start_up.tsx'),
       contentSecurityPolicy(env, production),

@@ -45,13 +45,17 @@ export function inlineFavicon(svgPath: string): Plugin {
 /**
  * Puts a picture that index.html shows into the page itself: on a slow network a separate request costs a
  * round trip before the logo can paint, and the welcome screen's three seconds count from that paint.
+ * An SVG goes in as text (a third smaller than base64, and it compresses with the page).
  */
 export function inlinePicture(src: string, file: string, type: string): Plugin {
   return {
     name: 'zelto-inline-picture',
     apply: 'build',
     transformIndexHtml(html) {
-      const data = `data:${type};base64,${readFileSync(file).toString('base64')}`;
+      const data =
+        type === 'image/svg+xml'
+          ? `data:${type},${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
+          : `data:${type};base64,${readFileSync(file).toString('base64')}`;
       return html.replaceAll(`src="${src}"`, `src="${data}"`);
     },
   };

@@ -4,7 +4,7 @@
 // ample time to arrive.
 import { assetUrl } from './core/constants/assets';
 import { commonValue } from './core/constants/common';
-import { recordLogoPaint, recordLogoSource } from './modules/welcome/domain/logo_paint';
+import { recordDrawnLogo, recordLogoPaint } from './modules/welcome/domain/logo_paint';
 
 const longestWait = 1500;
 
@@ -13,7 +13,7 @@ function logoPainted(): Promise<void> {
     setTimeout(done, longestWait);
     const logo = document.querySelector<HTMLImageElement>('.welcome-ui img');
     if (!logo) return done();
-    recordLogoSource(logo.getAttribute('src'));
+    recordDrawnLogo(logo.parentElement);
     logo.addEventListener('error', () => done(), { once: true });
     const painted = (at: number) => {
       recordLogoPaint(at);
@@ -48,7 +48,25 @@ function prefetchFirstFrame(): void {
   new Image().src = assetUrl(commonValue('first_frame'));
 }
 
+/**
+ * index.html paints the logo's first frame from its own bytes; the animation replaces it in the same element,
+ * at the same size, once it is decoded, so nothing moves and no new, larger paint is made.
+ */
+function animateLogo(): void {
+  const logo = document.querySelector<HTMLImageElement>('.welcome-ui img[data-animated-src]');
+  const animated = logo?.dataset.animatedSrc;
+  if (!logo || !animated) return;
+  const picture = new Image();
+  picture.src = animated;
+  picture.decode().then(
+    () => (logo.src = animated),
+    () => undefined,
+  );
+}
+
 void logoPainted().then(() => {
+  const app = import('./main/start_up');
   prefetchFirstFrame();
-  return import('./main/start_up');
+  animateLogo();
+  return app;
 });
