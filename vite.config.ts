@@ -5,6 +5,8 @@ import {
   contentSecurityPolicy,
   inlineFavicon,
   inlinePicture,
+  OFFLINE_WORKER,
+  offlineStart,
   precompress,
   preloadStartUp,
   serverOrigin,
@@ -27,7 +29,12 @@ export default defineConfig(({ command, mode }) => {
       preloadStartUp('/src/main/start_up.tsx'),
       contentSecurityPolicy(env, production),
       precompress(),
+      offlineStart(),
     ],
+    define: {
+      // Only this build carries the worker; the test page's build and the unit tests leave it unset.
+      'import.meta.env.VITE_OFFLINE_WORKER': JSON.stringify(production ? `/${OFFLINE_WORKER}` : ''),
+    },
     base: '/',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

@@ -16,6 +16,7 @@ import { http } from './http';
 import { createWebHttp } from './http_web';
 import { network } from './network';
 import { createWebNetworkService } from './network_web';
+import { registerOfflineStart } from './offline_start_web';
 
 let installing: Promise<void> | undefined;
 
@@ -52,6 +53,7 @@ function installWeb(): void {
   network.install(createWebNetworkService());
   http.install(createWebHttp());
   camera.install(webCamera());
+  registerOfflineStart();
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */
