@@ -120,8 +120,7 @@ export function renderAll(only?: string): void {
     if (wanted(icon.output)) write(icon.output, renderLogoPng(icon.size, icon.variant));
   if (wanted('favicon.svg')) write('favicon.svg', readSource('icon.svg'));
   if (wanted('logo_splash.gif')) write('assets/animation/logo_splash.gif', renderSplashGif());
-  if (wanted('logo_splash_first.svg'))
-    write('assets/animation/logo_splash_first.svg', splashFirstFrameSvg());
+  if (wanted('logo_splash_first.svg')) write('assets/animation/logo_splash_first.svg', splashFirstFrameSvg());
   if (wanted('loading_zelto.gif')) write('assets/animation/loading_zelto.gif', renderLoadingGif());
 }
 
