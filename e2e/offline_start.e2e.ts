@@ -6,7 +6,7 @@ afterAll(closeBrowser);
 const appFile = (address: string) => !/^\/(api|media)\//.test(new URL(address).pathname);
 
 it('after a first start online, a start without a connection still shows the app, from its own copy', async () => {
-  const phone = await openPhone();
+  const phone = await openPhone('app', { offlineWorker: true });
   const { page, context } = phone;
   await page.goto(phone.url('/'));
   await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();

@@ -64,9 +64,18 @@ function animateLogo(): void {
   );
 }
 
-void logoPainted().then(() => {
+/**
+ * The onboarding's code asked for beside the app's, instead of once the app has run: on a slow network that is a
+ * round trip and a few kilobytes sooner, well inside the logo's three seconds. The route uses the same module.
+ */
+function prefetchOnboarding(): void {
+  import('./modules/auth/signup/presenter/sign_up_screen').catch(() => undefined);
+}
+
+void logoPainted().then(async () => {
   const app = import('./main/start_up');
+  prefetchOnboarding();
   prefetchFirstFrame();
-  animateLogo();
-  return app;
+  // The animation only decorates the logo already shown: it waits until the app's own code is in.
+  await app.finally(animateLogo);
 });
