@@ -5,6 +5,8 @@ import {
   contentSecurityPolicy,
   inlineFavicon,
   inlinePicture,
+  OFFLINE_WORKER,
+  offlineStart,
   precompress,
   preloadStartUp,
   serverOrigin,
@@ -20,14 +22,19 @@ export default defineConfig(({ command, mode }) => {
       react(),
       inlineFavicon('public/favicon.svg'),
       inlinePicture(
-        '/assets/animation/logo_splash.gif',
-        'public/assets/animation/logo_splash.gif',
-        'image/gif',
+        '/assets/animation/logo_splash_first.svg',
+        'public/assets/animation/logo_splash_first.svg',
+        'image/svg+xml',
       ),
       preloadStartUp('/src/main/start_up.tsx'),
       contentSecurityPolicy(env, production),
       precompress(),
+      offlineStart(),
     ],
+    define: {
+      // Only this build carries the worker; the test page's build and the unit tests leave it unset.
+      'import.meta.env.VITE_OFFLINE_WORKER': JSON.stringify(production ? `/${OFFLINE_WORKER}` : ''),
+    },
     base: '/',
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {

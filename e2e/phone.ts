@@ -42,6 +42,11 @@ export interface PhoneOptions {
   /** Chromium's fake camera in place of a real one. */
   fakeCamera?: boolean;
   viewport?: { width: number; height: number };
+  /**
+   * Let the web build set up its offline worker. Off by default: every journey is a fresh first start, and the
+   * worker's download of the whole app beside it would only slow the run.
+   */
+  offlineWorker?: boolean;
 }
 
 /** A fresh phone-sized browser profile (412 × 915, touch) on the built app, or on the test-only page. */
@@ -54,6 +59,7 @@ export async function openPhone(site: 'app' | 'harness' = 'app', options: PhoneO
     isMobile: true,
     hasTouch: true,
     locale: 'en-US',
+    serviceWorkers: options.offlineWorker ? 'allow' : 'block',
   });
   const page = await context.newPage();
   const errors: string[] = [];

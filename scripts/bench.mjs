@@ -11,6 +11,7 @@ import { serveStatic } from './static_server.mjs';
 import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { bareReactBytes } from './bench/bare_react.mjs';
 import { productRequestPhoto } from './bench/product_photo.mjs';
+import { secondStart } from './bench/second_start.mjs';
 import {
   journeyBytes,
   productPageHeap,
@@ -25,7 +26,7 @@ const appUrl = `http://localhost:${basePort}`;
 const harnessDir = resolve('.tmp/bench-harness');
 const shopper = { email: 'ada.okafor@zelto.test', password: 'Shopper2024' };
 const kib = (bytes) => Math.round((bytes / 1024) * 10) / 10;
-// BENCH_ONLY=lighthouse,scripts,slow,bytes,taps,heap,photo,listing,server runs only those groups.
+// BENCH_ONLY=lighthouse,scripts,slow,bytes,second,taps,heap,photo,listing,server runs only those groups.
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (group) => !only || only.includes(group);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -119,6 +120,16 @@ try {
     console.log('\nBytes over the network, first start → home → listing → product page …');
     const bytes = await journeyBytes(browser, `${appUrl}/`);
     figure('first start → product page (KB)', Math.round(bytes / 1000), '<= 600', bytes <= 600_000);
+  }
+  if (wanted('second')) {
+    console.log('\nSecond start: app files asked of the server after a first start …');
+    const second = await secondStart(browser, { port: basePort + 4, serverPort: basePort });
+    const { withoutWorker: plain, withWorker: worker } = second;
+    console.log(`  without the worker: ${plain.paths.join(', ') || 'none'}`);
+    console.log(`  with the worker: ${worker.paths.join(', ') || 'none'}`);
+    figure('second start: app-file requests', plain.requests, '<= 1', plain.requests <= 1);
+    figure('second start: app-file bytes', plain.bytes, '<= 1024', plain.bytes <= 1024);
+    figure('second start with the worker: app-file requests', worker.requests, '= 0', worker.requests === 0);
   }
   if (wanted('taps')) {
     console.log('\nTap → next paint at 4× CPU …');

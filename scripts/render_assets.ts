@@ -60,6 +60,16 @@ function zMarkPath(): string {
 }
 
 export const renderSplashGif = (): Buffer => renderGif(splashFrames(readSource('main_logo.svg')), 320);
+
+/**
+ * The splash's first frame as a small SVG, drawn by index.html at once while the animation is on its way;
+ * comments and the spaces between elements go, it is carried inside the page.
+ */
+export const splashFirstFrameSvg = (): string =>
+  splashFrames(readSource('main_logo.svg'))
+    .svgs[0].replace(/<!--[\s\S]*?-->/g, '')
+    .replace(/>\s+</g, '><')
+    .trim();
 export const renderLoadingGif = (): Buffer => renderGif(loadingFrames(zMarkPath()), 150, true, 16);
 
 interface PictureJob {
@@ -110,6 +120,7 @@ export function renderAll(only?: string): void {
     if (wanted(icon.output)) write(icon.output, renderLogoPng(icon.size, icon.variant));
   if (wanted('favicon.svg')) write('favicon.svg', readSource('icon.svg'));
   if (wanted('logo_splash.gif')) write('assets/animation/logo_splash.gif', renderSplashGif());
+  if (wanted('logo_splash_first.svg')) write('assets/animation/logo_splash_first.svg', splashFirstFrameSvg());
   if (wanted('loading_zelto.gif')) write('assets/animation/loading_zelto.gif', renderLoadingGif());
 }
 

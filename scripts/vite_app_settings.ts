@@ -3,6 +3,7 @@ import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
 import type { Plugin } from 'vite';
+import { VitePWA } from 'vite-plugin-pwa';
 import { isLoopbackHost } from '../src/core/utils/loopback';
 
 /** The server's base address, checked: a production build talks to an https: server or to this machine. */
@@ -45,13 +46,17 @@ export function inlineFavicon(svgPath: string): Plugin {
 /**
  * Puts a picture that index.html shows into the page itself: on a slow network a separate request costs a
  * round trip before the logo can paint, and the welcome screen's three seconds count from that paint.
+ * An SVG goes in as text (a third smaller than base64, and it compresses with the page).
  */
 export function inlinePicture(src: string, file: string, type: string): Plugin {
   return {
     name: 'zelto-inline-picture',
     apply: 'build',
     transformIndexHtml(html) {
-      const data = `data:${type};base64,${readFileSync(file).toString('base64')}`;
+      const data =
+        type === 'image/svg+xml'
+          ? `data:${type},${encodeURIComponent(readFileSync(file, 'utf8').trim())}`
+          : `data:${type};base64,${readFileSync(file).toString('base64')}`;
       return html.replaceAll(`src="${src}"`, `src="${data}"`);
     },
   };
@@ -142,4 +147,46 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
       },
     },
   };
+}
+
+/** The worker's address in the web build; the app registers it only where this is set. */
+export const OFFLINE_WORKER = 'sw.js';
+
+// The server's own pages (terms, a product's web page): opened by address, never answered with the app.
+const serverPages = [/^\/(api|media|web-contents)(\/|$)/, /^\/products\/[^/?]+/];
+
+/**
+ * The worker that keeps the app's files, so a later start of the web build needs no network for them and a
+ * start without a connection still shows the app. It keeps only the build's own files, never an API answer.
+ * A new build waits until every page of the old one is closed, so it takes over at the next start.
+ */
+export function offlineStart(): Plugin[] {
+  return VitePWA({
+    injectRegister: false,
+    manifest: false,
+    filename: OFFLINE_WORKER,
+    workbox: {
+      globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg,webmanifest}'],
+      // Install icons are fetched by the browser itself, and only when the app is installed.
+      // The Android shell's plugins never load in a browser; the first frame of the logo is inside index.html.
+      globIgnores: [
+        'icons/**',
+        'favicon.png',
+        'apple-touch-icon.png',
+        '.vite/**',
+        'assets/*_native-*.js',
+        'assets/animation/logo_splash_first.svg',
+      ],
+      // Only the hashed bundles can go without a revision; a fixed name must be fetched anew when it changes.
+      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
+      navigateFallback: 'index.html',
+      navigateFallbackDenylist: serverPages,
+      runtimeCaching: [],
+      skipWaiting: false,
+      clientsClaim: false,
+      cleanupOutdatedCaches: true,
+      inlineWorkboxRuntime: true,
+      sourcemap: false,
+    },
+  });
 }

@@ -4,7 +4,7 @@
 // ample time to arrive.
 import { assetUrl } from './core/constants/assets';
 import { commonValue } from './core/constants/common';
-import { recordLogoPaint, recordLogoSource } from './modules/welcome/domain/logo_paint';
+import { recordDrawnLogo, recordLogoPaint } from './modules/welcome/domain/logo_paint';
 
 const longestWait = 1500;
 
@@ -13,7 +13,7 @@ function logoPainted(): Promise<void> {
     setTimeout(done, longestWait);
     const logo = document.querySelector<HTMLImageElement>('.welcome-ui img');
     if (!logo) return done();
-    recordLogoSource(logo.getAttribute('src'));
+    recordDrawnLogo(logo.parentElement);
     logo.addEventListener('error', () => done(), { once: true });
     const painted = (at: number) => {
       recordLogoPaint(at);
@@ -48,7 +48,34 @@ function prefetchFirstFrame(): void {
   new Image().src = assetUrl(commonValue('first_frame'));
 }
 
-void logoPainted().then(() => {
+/**
+ * index.html paints the logo's first frame from its own bytes; the animation replaces it in the same element,
+ * at the same size, once it is decoded, so nothing moves and no new, larger paint is made.
+ */
+function animateLogo(): void {
+  const logo = document.querySelector<HTMLImageElement>('.welcome-ui img[data-animated-src]');
+  const animated = logo?.dataset.animatedSrc;
+  if (!logo || !animated) return;
+  const picture = new Image();
+  picture.src = animated;
+  picture.decode().then(
+    () => (logo.src = animated),
+    () => undefined,
+  );
+}
+
+/**
+ * The onboarding's code asked for beside the app's, instead of once the app has run: on a slow network that is a
+ * round trip and a few kilobytes sooner, well inside the logo's three seconds. The route uses the same module.
+ */
+function prefetchOnboarding(): void {
+  import('./modules/auth/signup/presenter/sign_up_screen').catch(() => undefined);
+}
+
+void logoPainted().then(async () => {
+  const app = import('./main/start_up');
+  prefetchOnboarding();
   prefetchFirstFrame();
-  return import('./main/start_up');
+  // The animation only decorates the logo already shown: it waits until the app's own code is in.
+  await app.finally(animateLogo);
 });

@@ -1,34 +1,67 @@
 import { mkdirSync, mkdtempSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import { brotliDecompressSync } from 'node:zlib';
+import { brotliCompressSync, brotliDecompressSync } from 'node:zlib';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
 const bundle = `console.log(${JSON.stringify('zelto '.repeat(400))});`;
+const page = `<!doctype html><title>Zelto App</title>${' '.repeat(2000)}`;
 
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'zelto-dist-'));
   mkdirSync(join(distDir, 'assets'));
-  writeFileSync(join(distDir, 'index.html'), `<!doctype html><title>Zelto App</title>${' '.repeat(2000)}`);
+  // As the build leaves them: a brotli copy beside the page and the start-up bundle, none beside the rest.
+  writeFileSync(join(distDir, 'index.html'), page);
+  writeFileSync(join(distDir, 'index.html.br'), brotliCompressSync(page));
   writeFileSync(join(distDir, 'assets', 'index-Dk3_x9Qa.js'), bundle);
+  writeFileSync(join(distDir, 'assets', 'index-Dk3_x9Qa.js.br'), brotliCompressSync(bundle));
+  writeFileSync(join(distDir, 'assets', 'home-Pq7_r2Zb.js'), bundle);
   writeFileSync(join(distDir, 'assets', 'main_logo.png'), 'png');
   server = await startTestServer({ distDir });
 });
 afterAll(() => server.close());
 
+const year = 'public, max-age=31536000, immutable';
+const encodings = ['br', 'gzip', undefined];
+
 describe('the app files', () => {
-  it.each([
-    ['/', 'no-cache'],
-    ['/product/single?id=3', 'no-cache'],
-    ['/assets/index-Dk3_x9Qa.js', 'public, max-age=31536000, immutable'],
-    ['/assets/main_logo.png', 'no-cache'],
-  ])('%s is served with Cache-Control %s', async (url, caching) => {
-    const response = await server.app.inject({ method: 'GET', url });
+  it.each(
+    [
+      ['/', 'no-cache'],
+      ['/index.html', 'no-cache'],
+      ['/product/single?id=3', 'no-cache'],
+      ['/assets/index-Dk3_x9Qa.js', year],
+      ['/assets/home-Pq7_r2Zb.js', year],
+      ['/product/assets/index-Dk3_x9Qa.js', year],
+      ['/assets/main_logo.png', 'no-cache'],
+    ].flatMap(([url, caching]) => encodings.map((encoding) => [url, encoding, caching])),
+  )('%s asked with Accept-Encoding %s is served with Cache-Control %s', async (url, encoding, caching) => {
+    const response = await server.app.inject({
+      method: 'GET',
+      url,
+      headers: encoding ? { 'accept-encoding': encoding } : {},
+    });
     expect(response.statusCode).toBe(200);
     expect(response.headers['cache-control']).toBe(caching);
+    expect(response.headers['vary']).toBe('accept-encoding');
   });
+
+  it.each(['/', '/index.html', '/product/single?id=3', '/assets/index-Dk3_x9Qa.js'])(
+    'HEAD %s is answered as GET is, without a body',
+    async (url) => {
+      for (const encoding of encodings) {
+        const headers = encoding ? { 'accept-encoding': encoding } : {};
+        const get = await server.app.inject({ method: 'GET', url, headers });
+        const head = await server.app.inject({ method: 'HEAD', url, headers });
+        expect(head.statusCode).toBe(200);
+        for (const name of ['content-type', 'content-encoding', 'cache-control', 'vary', 'etag'])
+          expect(head.headers[name], `${name} with ${encoding}`).toBe(get.headers[name]);
+        expect(head.rawPayload.length).toBe(0);
+      }
+    },
+  );
 
   it('a second start gets a 304 for index.html', async () => {
     const first = await server.app.inject({ method: 'GET', url: '/' });

@@ -35,16 +35,16 @@ export function appFileFor(distDir: string, url: string): string | undefined {
 }
 
 // The build names its bundles "<name>-<hash>.<ext>": a new build gives them new names.
-const hashedBuildFile = /\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
+const hashedBuildFile = /(?:^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
 /**
  * Hashed build files are kept for a year and never asked again; everything else (index.html, the
  * artwork under fixed names) is revalidated, so a second start costs a 304 where nothing changed.
  */
 export function appFileCaching(path: string): string {
-  return hashedBuildFile.test(path.replaceAll('\\', '/'))
-    ? 'public, max-age=31536000, immutable'
-    : 'no-cache';
+  // A precompressed copy ("x.js.br") is the same file and is kept as long.
+  const file = path.replaceAll('\\', '/').replace(/\.(br|gz)$/, '');
+  return hashedBuildFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
 }
 
 export async function registerStaticFiles(
@@ -81,15 +81,22 @@ export async function registerStaticFiles(
       // The build writes a brotli copy of each text file: sent as it is, it costs no work per request.
       preCompressed: true,
       cacheControl: false,
-      setHeaders: (response, path) => response.setHeader('Cache-Control', appFileCaching(path)),
+      setHeaders: (response, path) => {
+        response.setHeader('Cache-Control', appFileCaching(path));
+        // Every app file may go out as brotli, gzip or plain: a cache must keep them apart.
+        response.setHeader('Vary', 'accept-encoding');
+      },
     });
 
   app.setNotFoundHandler((request: FastifyRequest, reply: FastifyReply) => {
-    if (request.method === 'GET' && isAppRoute(request.url)) {
+    // HEAD is answered as GET is; the server leaves the body out.
+    if ((request.method === 'GET' || request.method === 'HEAD') && isAppRoute(request.url)) {
       if (hasApp) {
-        const file = appFileFor(distDir as string, request.url);
-        if (file) return reply.header('Cache-Control', appFileCaching(file)).sendFile(file);
-        return reply.header('Cache-Control', 'no-cache').sendFile('index.html');
+        const file = appFileFor(distDir as string, request.url) ?? 'index.html';
+        return reply
+          .header('Cache-Control', appFileCaching(file))
+          .header('Vary', 'accept-encoding')
+          .sendFile(file);
       }
       return reply.type('text/html; charset=utf-8').send(PLACEHOLDER);
     }

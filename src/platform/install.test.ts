@@ -1,4 +1,4 @@
-import { beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const isNativePlatform = vi.fn(() => false);
 vi.mock('@capacitor/core', async (original) => ({
@@ -8,6 +8,10 @@ vi.mock('@capacitor/core', async (original) => ({
 
 beforeEach(() => {
   vi.resetModules();
+});
+afterEach(() => {
+  vi.unstubAllEnvs();
+  Reflect.deleteProperty(navigator, 'serviceWorker');
 });
 
 async function installFresh() {
@@ -47,5 +51,17 @@ describe('installPlatform', () => {
     const slots = await installFresh();
     expect(Object.values(slots).every((slot) => slot.isInstalled())).toBe(true);
     expect(isNativePlatform).toHaveBeenCalledTimes(1);
+  });
+
+  it.each([
+    ['the browser registers', false, [['/sw.js', { scope: '/' }]]],
+    ['Android never registers', true, []],
+  ])("%s the worker that keeps the app's files", async (_where, native, registered) => {
+    isNativePlatform.mockReturnValue(native);
+    vi.stubEnv('VITE_OFFLINE_WORKER', '/sw.js');
+    const register = vi.fn(() => Promise.resolve());
+    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+    await installFresh();
+    expect(register.mock.calls).toEqual(registered);
   });
 });

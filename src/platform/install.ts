@@ -17,6 +17,7 @@ import { createWebHttp } from './http_web';
 import { network } from './network';
 import { pictureCodec, type PictureCodec } from './picture_codec';
 import { createWebNetworkService } from './network_web';
+import { registerOfflineStart } from './offline_start_web';
 
 let installing: Promise<void> | undefined;
 
@@ -67,6 +68,7 @@ function installWeb(): void {
   http.install(createWebHttp());
   camera.install(webCamera());
   pictureCodec.install(webPictureCodec());
+  registerOfflineStart();
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */

@@ -2,16 +2,19 @@
 // painted, so the welcome screen's three seconds count from that moment. Imports nothing: it ships in that script.
 
 let logoPaintedAt: number | undefined;
-let logoSource: string | undefined;
+let drawnLogo: Element | undefined;
 
-/** The address of the logo that index.html drew (the picture itself, inlined), for the welcome screen to keep. */
-export function recordLogoSource(source: string | null): void {
-  logoSource ??= source ?? undefined;
+/** The logo's box that index.html drew, for the welcome screen to take over as it is. */
+export function recordDrawnLogo(logo: Element | null): void {
+  drawnLogo ??= logo ?? undefined;
 }
 
-/** The logo index.html drew, if any: drawing the same one again costs no request and no new decode. */
-export function drawnLogoSource(): string | undefined {
-  return logoSource;
+/**
+ * The logo index.html drew, if any. Kept rather than drawn anew: a new element would be a new paint, and the
+ * animation that has replaced the first frame would start over.
+ */
+export function drawnLogoBox(): Element | undefined {
+  return drawnLogo;
 }
 
 /** The moment the logo was first painted, on the page's clock (`performance.now()`); the first one holds. */
@@ -27,5 +30,5 @@ export function sinceLogoPaint(now: number = performance.now()): number {
 /** For tests: forget the recorded paint. */
 export function forgetLogoPaint(): void {
   logoPaintedAt = undefined;
-  logoSource = undefined;
+  drawnLogo = undefined;
 }

@@ -9,7 +9,7 @@ import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator
 import { StateProvider } from '@/modules/state_mgmt/state_context';
 import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { routes } from '@/shared/navigation/routes';
-import { forgetLogoPaint, recordLogoPaint } from '../domain/logo_paint';
+import { forgetLogoPaint, recordDrawnLogo, recordLogoPaint } from '../domain/logo_paint';
 import { WelcomeScreen } from './welcome_screen';
 
 setupMswServer();
@@ -86,6 +86,17 @@ describe('WelcomeScreen', () => {
       '🔊 Welcome Zelto Shopper!',
     ]);
     expect(local.callsOf('scheduleWeekly')).toHaveLength(1);
+  });
+
+  it('takes over the logo that the page drew before the script came, instead of drawing another', () => {
+    const drawn = document.createElement('div');
+    drawn.className = 'welcome-ui';
+    drawn.innerHTML = '<img src="data:image/svg+xml,%3Csvg%2F%3E" width="160" height="160" alt="Zelto">';
+    document.body.append(drawn);
+    recordDrawnLogo(drawn);
+    start();
+    expect(screen.getByRole('img', { name: 'Zelto' })).toBe(drawn.querySelector('img'));
+    expect(document.querySelectorAll('.welcome-ui')).toHaveLength(1);
   });
 
   it.each([

@@ -1,29 +1,31 @@
-import { useEffect, useRef, useState } from 'react';
+import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { decideStart } from '../domain/start_decision';
-import { drawnLogoSource, sinceLogoPaint } from '../domain/logo_paint';
+import { drawnLogoBox, sinceLogoPaint } from '../domain/logo_paint';
 import { decisionDelays } from '../domain/start_timing';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { delays } from '@/core/constants/theme';
 import { routePaths } from '@/shared/navigation/route_paths';
 
 /**
- * A blank page with the animated logo in the centre: the same markup that index.html draws before the script
- * arrives, styled by its inline style, so the first frame needs no stylesheet and nothing moves at take-over.
+ * A blank page with the animated logo in the centre. Where index.html has drawn it, that very box is moved in
+ * within the app's first frame (no new paint, the animation goes on); otherwise the same markup is drawn,
+ * styled by index.html's inline style, so it needs no stylesheet.
  */
 export function WelcomeUI() {
+  const [drawn] = useState(drawnLogoBox);
+  const host = useRef<HTMLDivElement>(null);
+  useLayoutEffect(() => {
+    if (drawn && host.current && drawn.parentNode !== host.current) host.current.append(drawn);
+  }, [drawn]);
+  if (drawn) return <div ref={host} />;
   return (
     <div className="welcome-ui">
-      <img
-        src={drawnLogoSource() ?? assetUrl('assets/animation/logo_splash.gif')}
-        width={160}
-        height={160}
-        alt="Zelto"
-      />
+      <img src={assetUrl('assets/animation/logo_splash.gif')} width={160} height={160} alt="Zelto" />
     </div>
   );
 }
