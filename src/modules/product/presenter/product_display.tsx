@@ -11,8 +11,6 @@ import './product_display.css';
 
 /** A card's row before it is measured: the picture's 120 and the space below it. */
 const estimatedRowHeight = 136;
-/** The bottom strip at rest; the last card rests above it. */
-const stripHeight = 90;
 
 // Each listed item keeps one key while it stays listed; a new first load lists new objects, so a
 // card left out of an earlier list never leaves out the card that takes its place.
@@ -39,11 +37,13 @@ const ListingRow = memo(function ListingRow(props: { product: ListedProduct; dis
 interface Props {
   readonly products: readonly ListedProduct[];
   readonly loadMore: () => void;
+  /** Shows "Load more" after the last card: the pull's page for those who cannot pull. */
+  readonly hasNextPage: boolean;
   readonly discounted: boolean;
 }
 
 /** The listed cards, only those near the screen drawn, with the pull past the end and the bottom strip. */
-export function ProductDisplay({ products, loadMore, discounted }: Props) {
+export function ProductDisplay({ products, loadMore, hasNextPage, discounted }: Props) {
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   const pull = usePullToLoadMore(loadMore);
@@ -55,7 +55,6 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
     estimateSize: () => estimatedRowHeight,
     getItemKey: useCallback((index: number) => rowKey(products[index]), [products]),
     overscan: 3,
-    paddingEnd: stripHeight,
     // Scrolling moves the drawn rows in place; React draws only when rows come or go.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
@@ -87,6 +86,10 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
               <ListingRow product={products[row.index]} discounted={discounted} />
             </div>
           ))}
+        </div>
+        {/* After the rows, above the strip: the last card and "Load more" rest clear of it. */}
+        <div className="product-display__end">
+          {hasNextPage && <CTAButtonOne label="Load more" outlined action={loadMore} />}
         </div>
       </div>
       <div className={`product-display__strip${pull.loading ? ' product-display__strip--loading' : ''}`}>
