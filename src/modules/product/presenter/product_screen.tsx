@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useMemo } from 'react';
+import { useMemo, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PositionalLoading } from '@/shared/loading/loading';
@@ -8,7 +8,7 @@ import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
 import { makesCard } from './listing_card';
 import { ProductDisplay } from './product_display';
-import { useProductListing } from './product_listing';
+import { useProductListing, type ListedProduct } from './product_listing';
 import { SearchBarTap } from './search_bar_tap';
 import './product_screen.css';
 
@@ -24,7 +24,17 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
   const { items, loading, failed } = listing.paged;
   const { discountMode, hasNextPage } = listing;
   // Items that make no card are left out here, so a page of them reads as the empty result it is.
-  const cards = useMemo(() => items.filter((item) => makesCard(item, discountMode)), [items, discountMode]);
+  // Each item is judged once: a long listing is not read again for every page appended.
+  const [judged] = useState(() => new WeakMap<ListedProduct, boolean>());
+  const cards = useMemo(
+    () =>
+      items.filter((item) => {
+        const made = judged.get(item) ?? makesCard(item, discountMode);
+        judged.set(item, made);
+        return made;
+      }),
+    [items, discountMode, judged],
+  );
   const requestProduct = () => navigator.push(routes.productRequest);
   const loadMore = () => void listing.loadMoreProduct();
 
