@@ -95,9 +95,13 @@ async function openProfile(page: Page) {
   }
 }
 
-/** Products by the action their page offers, picked from the end so other journeys' picks stay theirs. */
+/**
+ * Products by the action their page offers, picked from the end so other journeys' picks stay theirs.
+ * The last one that offers "Confirm Price" is the screen walk's, which confirms it meanwhile: this takes the next.
+ */
 async function productWith(action: 'confirmPrice' | 'addToCart') {
   const hour = 3_600_000;
+  let skip = action === 'confirmPrice' ? 1 : 0;
   for (let id = 60; id >= 1; id--) {
     const response = await fetch(`${inject('appUrl')}/api/v1/products/${id}`);
     const { data } = (await response.json()) as {
@@ -105,7 +109,9 @@ async function productWith(action: 'confirmPrice' | 'addToCart') {
     };
     const variety = data.default_variety;
     if (Date.now() - Date.parse(variety.updated_at) < 14 * hour) continue;
-    if (variety.confirmprice.length > 0 === (action === 'addToCart')) return { id, title: data.title };
+    if (variety.confirmprice.length > 0 !== (action === 'addToCart')) continue;
+    if (skip === 0) return { id, title: data.title };
+    skip -= 1;
   }
   throw new Error(`no seeded product offers ${action}`);
 }
