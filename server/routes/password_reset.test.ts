@@ -2,7 +2,7 @@ import { readFileSync, existsSync } from 'node:fs';
 import { Writable } from 'node:stream';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
-import { demo, startTestServer, type TestServer } from '../test_support';
+import { bearer, demo, loginToken, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;
 let log = '';
@@ -77,6 +77,35 @@ describe('password reset', () => {
     const again = await reset(demo.shopper.email, token, 'Another2025');
     expect(again.statusCode).toBe(422);
     expect(again.json().message).toEqual(expect.any(String));
+  });
+
+  it('signs out every login made before it; a login after it works', async () => {
+    const shopper = { email: 'kemi.adeyemi@example.ng', password: 'Ibadan2024x' };
+    const registered = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/register',
+      payload: {
+        first_name: 'Kemi',
+        last_name: 'Adeyemi',
+        zeltocode: '',
+        phone: '08051234568',
+        sex: 'f',
+        ...shopper,
+      },
+    });
+    expect(registered.statusCode).toBe(201);
+    const addresses = (token: string) =>
+      server.app
+        .inject({ url: '/api/v1/shipping-addresses', headers: bearer(token) })
+        .then((r) => r.statusCode);
+    const phone = await loginToken(server.app, shopper.email, shopper.password);
+    const tablet = await loginToken(server.app, shopper.email, shopper.password);
+    expect([await addresses(phone), await addresses(tablet)]).toEqual([200, 200]);
+
+    const token = await requestToken(shopper.email);
+    expect((await reset(shopper.email, token, 'Ibadan2025y')).statusCode).toBe(200);
+    expect([await addresses(phone), await addresses(tablet)]).toEqual([401, 401]);
+    expect(await addresses(await loginToken(server.app, shopper.email, 'Ibadan2025y'))).toBe(200);
   });
 
   it('refuses an expired token, a superseded token and a token of another account', async () => {

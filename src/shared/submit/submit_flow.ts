@@ -12,7 +12,7 @@ export interface SubmitOutcome {
   readonly show?: () => void;
   /** Milliseconds between closing the overlay and `show` (the screen's own delay; 0 shows at once). */
   readonly after?: number;
-  /** Leaves the overlay open (a page pushed above it covers it). */
+  /** Leaves the overlay open until `show` has run (a page pushed above it covers it), then closes it below. */
   readonly keepOverlay?: boolean;
 }
 
@@ -43,11 +43,18 @@ export async function submitFlow<T>(
     console.warn('outcome not completed:', describeFailure(error));
     outcome = onFault(error);
   }
-  if (!outcome.keepOverlay) navigator.remove(overlay);
-  const { show, after = 0 } = outcome;
+  const { show, after = 0, keepOverlay = false } = outcome;
+  if (!keepOverlay || !show) navigator.remove(overlay);
   if (!show) return;
-  if (after > 0) setTimeout(show, after);
-  else show();
+  // The request has ended: its overlay never stays on the stack for a back key to find.
+  const showThenClose = keepOverlay
+    ? () => {
+        show();
+        navigator.remove(overlay);
+      }
+    : show;
+  if (after > 0) setTimeout(showThenClose, after);
+  else showThenClose();
 }
 
 /** The answer's "message" when it has a non-blank one, or the screen's fixed text. */

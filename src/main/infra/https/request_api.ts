@@ -76,6 +76,8 @@ export const jsonHeadersWithToken = (token: string): Headers => ({ ...jsonHeader
 export const isStandardSuccess = (status: number): boolean => status >= 200 && status <= 204;
 export const isExactlyOk = (status: number): boolean => status === 200;
 export const isAnySuccess = (status: number): boolean => status >= 200 && status <= 299;
+/** A 5xx: the server failed, which says nothing about what was asked. */
+export const isServerFault = (status: number): boolean => status >= 500 && status <= 599;
 
 /** An answer as it came: status, headers and body bytes, decoded only when asked. */
 export class ApiAnswer {

@@ -57,6 +57,11 @@ describe('SVMService', () => {
     expect(await new SVMService().vendorQuery(code, 'tok')).toEqual([false, '']);
   });
 
+  it.each([[500], [502], [599]])('a vendor look-up answered %i fails as a server fault', async (status) => {
+    answer('GET', 'vendors/A1', rawReply(status, '<html>Bad Gateway</html>', 'text/html'));
+    await expect(new SVMService().vendorQuery('A1', 'tok')).rejects.toThrow(`status ${status}`);
+  });
+
   it('a 404 gives [false, ""] without decoding its body', async () => {
     answer('GET', 'vendors/A1', rawReply(404, '<html>Not Found</html>', 'text/html'));
     expect(await new SVMService().vendorQuery('A1', 'tok')).toEqual([false, '']);

@@ -1,13 +1,25 @@
 import { ProductService } from './product_service_entity';
-import { type ApiAnswer, type OutcomePair, isStandardSuccess, pathSegment } from './request_api';
+import {
+  type ApiAnswer,
+  type OutcomePair,
+  isServerFault,
+  isStandardSuccess,
+  pathSegment,
+} from './request_api';
 
 /** The price-check requests. They carry the user's token, so the server can check the caller is a price-check user. */
 export class SVMService extends ProductService {
-  /** One vendor by the typed code; the code stays one path segment, and "." or ".." is no vendor. */
+  /**
+   * One vendor by the typed code; the code stays one path segment, and "." or ".." is no vendor.
+   * A server fault fails as no answer does: it must not read as a code no vendor has.
+   */
   async vendorQuery(code: string, token: string): Promise<OutcomePair> {
     const segment = pathSegment(code);
     if (segment === null) return [false, ''];
-    return judged(await this.customAPIwithTokenGet(`vendors/${segment}`, token));
+    const answer = await this.customAPIwithTokenGet(`vendors/${segment}`, token);
+    if (isServerFault(answer.status))
+      throw new Error(`The vendor look-up failed on the server (status ${answer.status})`);
+    return judged(answer);
   }
 
   /** The pending shopper price checks. */

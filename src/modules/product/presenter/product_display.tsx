@@ -1,5 +1,5 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useRef } from 'react';
+import { memo, useCallback, useEffect, useRef, type FocusEvent } from 'react';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
@@ -11,8 +11,6 @@ import './product_display.css';
 
 /** A card's row before it is measured: the picture's 120 and the space below it. */
 const estimatedRowHeight = 136;
-/** The bottom strip at rest; the last card rests above it. */
-const stripHeight = 90;
 
 // Each listed item keeps one key while it stays listed; a new first load lists new objects, so a
 // card left out of an earlier list never leaves out the card that takes its place.
@@ -36,17 +34,41 @@ const ListingRow = memo(function ListingRow(props: { product: ListedProduct; dis
   );
 });
 
+/**
+ * The browser brings a focused element only just into view, which leaves it behind the strip; the
+ * list's scroll padding keeps it clear once asked. Taps focus too, and need no scrolling.
+ */
+function bringFocusClearOfStrip(event: FocusEvent<HTMLElement>) {
+  const target = event.target;
+  if (target.matches(':focus-visible')) target.scrollIntoView({ block: 'nearest' });
+}
+
 interface Props {
   readonly products: readonly ListedProduct[];
   readonly loadMore: () => void;
+  /** Shows "Load more" after the last card: the pull's page for those who cannot pull. */
+  readonly hasNextPage: boolean;
   readonly discounted: boolean;
 }
 
 /** The listed cards, only those near the screen drawn, with the pull past the end and the bottom strip. */
-export function ProductDisplay({ products, loadMore, discounted }: Props) {
+export function ProductDisplay({ products, loadMore, hasNextPage, discounted }: Props) {
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   const pull = usePullToLoadMore(loadMore);
+  // Where the page asked for by "Load more" starts: focus goes on to its first card once it is listed.
+  const focusFrom = useRef<number | null>(null);
+  const loadMoreByButton = () => {
+    focusFrom.current = products.length;
+    loadMore();
+  };
+  useEffect(() => {
+    const from = focusFrom.current;
+    if (from === null || products.length === from) return;
+    focusFrom.current = null;
+    if (products.length > from)
+      list.current?.querySelector<HTMLElement>(`[data-index="${from}"] button`)?.focus();
+  }, [products.length]);
   // The app is not built with the memoising compiler; the virtualizer redraws this view itself.
   // eslint-disable-next-line react-hooks/incompatible-library
   const virtualizer = useVirtualizer({
@@ -55,7 +77,6 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
     estimateSize: () => estimatedRowHeight,
     getItemKey: useCallback((index: number) => rowKey(products[index]), [products]),
     overscan: 3,
-    paddingEnd: stripHeight,
     // Scrolling moves the drawn rows in place; React draws only when rows come or go.
     directDomUpdates: true,
     directDomUpdatesMode: 'position',
@@ -72,6 +93,7 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
         className={`product-display__list${pull.pulling ? '' : ' product-display__list--settling'}`}
         style={shift > 0 ? { transform: `translateY(${-shift}px)` } : undefined}
         {...pull.handlers}
+        onFocus={bringFocusClearOfStrip}
       >
         <div ref={virtualizer.containerRef} className="product-display__rows" role="list">
           {virtualizer.getVirtualItems().map((row) => (
@@ -87,6 +109,10 @@ export function ProductDisplay({ products, loadMore, discounted }: Props) {
               <ListingRow product={products[row.index]} discounted={discounted} />
             </div>
           ))}
+        </div>
+        {/* After the rows, above the strip: the last card and "Load more" rest clear of it. */}
+        <div className="product-display__end">
+          {hasNextPage && <CTAButtonOne label="Load more" outlined action={loadMoreByButton} />}
         </div>
       </div>
       <div className={`product-display__strip${pull.loading ? ' product-display__strip--loading' : ''}`}>

@@ -48,6 +48,8 @@ export interface ProductListing {
   readonly retry: () => Promise<void>;
   /** The next page, when there is one to read. */
   readonly loadMoreProduct: () => Promise<void>;
+  /** The first load reported pages beyond the last one loaded. */
+  readonly hasNextPage: boolean;
 }
 
 /** The listing's state and reads; `discount` is the route's selector ("false" for the plain catalogue). */
@@ -123,5 +125,6 @@ export function useProductListing(discount: string | null): ProductListing {
     search,
     retry,
     loadMoreProduct,
+    hasNextPage: !paged.failed && paged.page < paged.lastPage,
   };
 }

@@ -289,6 +289,80 @@ describe('ProductScreen paging', () => {
   });
 });
 
+describe('ProductScreen "Load more"', () => {
+  const loadMore = () => screen.queryByRole('button', { name: 'Load more' });
+
+  it('follows the last card while there is a next page and reads the page a pull would', async () => {
+    const seen = serve((url) => numberedPage(url, 3));
+    open(plainListing);
+    await settled();
+    const lastCard = listed().at(-1)!;
+    expect(lastCard.compareDocumentPosition(loadMore()!) & Node.DOCUMENT_POSITION_FOLLOWING).toBeTruthy();
+    tap('Load more');
+    await advance(0);
+    expect(listed()).toHaveLength(6);
+    await pullToNextPage();
+    expect(seen).toEqual(['products', 'products/?page=2', 'products/?page=3']);
+    expect(loadMore()).toBeNull();
+  });
+
+  it('reads a page still on its way only once', async () => {
+    const slow = held();
+    const seen = serve((url) => (url.searchParams.get('page') === '2' ? slow.answer : numberedPage(url, 3)));
+    open(plainListing);
+    await settled();
+    tap('Load more');
+    tap('Load more');
+    await advance(0);
+    expect(seen).toEqual(['products', 'products/?page=2']);
+    await slow.release(page([plainItem(201)], 3));
+    await advance(0);
+    expect(listed()).toHaveLength(4);
+  });
+
+  it('reads the next page of a search, and is gone at its last page', async () => {
+    const seen = serve((url) => numberedPage(url, 2));
+    open(plainListing);
+    await settled();
+    await submitSearch('rice');
+    tap('Load more');
+    await advance(0);
+    expect(seen).toEqual(['products', 'search?query=rice&page=1', 'search?query=rice&page=2']);
+    expect(loadMore()).toBeNull();
+  });
+});
+
+describe('ProductScreen pages that make no card', () => {
+  const unreadable = [{ title: 'no id' }, { ...plainItem(2), default_variety: { price: 'free' } }];
+
+  it('a page of items that make no card shows the empty result, not a blank list', async () => {
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    serve(() => page(unreadable, 1));
+    open(plainListing);
+    await settled();
+    expect(screen.getByText('Oops! No product found?')).toBeInTheDocument();
+    expect(screen.getByRole('button', { name: 'Request for Product Now' })).toBeInTheDocument();
+    expect(screen.queryByRole('button', { name: 'Load more' })).toBeNull();
+  });
+
+  it('with a next page, the empty result still leads on to it', async () => {
+    const seen = serve((url) =>
+      url.searchParams.get('page') === '2' ? numberedPage(url, 2) : page(unreadable, 2),
+    );
+    open(plainListing);
+    await settled();
+    expect(screen.getByText('Oops! No product found?')).toBeInTheDocument();
+    tap('Load more');
+    await advance(0);
+    expect(seen).toEqual(['products', 'products/?page=2']);
+    expect(listed().map((row) => row.querySelector('.side-product-card__title')?.textContent)).toEqual([
+      'Product 201',
+      'Product 202',
+      'Product 203',
+    ]);
+  });
+});
+
 describe('ProductScreen pull indicator', () => {
   it.each([
     [100, 56.25],

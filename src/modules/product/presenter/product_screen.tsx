@@ -1,12 +1,14 @@
 import { ArrowLeft } from 'lucide-react';
+import { useMemo, useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PositionalLoading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
+import { makesCard } from './listing_card';
 import { ProductDisplay } from './product_display';
-import { useProductListing } from './product_listing';
+import { useProductListing, type ListedProduct } from './product_listing';
 import { SearchBarTap } from './search_bar_tap';
 import './product_screen.css';
 
@@ -20,7 +22,21 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
   const navigator = useNavigator();
   const listing = useProductListing(args.get('discount'));
   const { items, loading, failed } = listing.paged;
+  const { discountMode, hasNextPage } = listing;
+  // Items that make no card are left out here, so a page of them reads as the empty result it is.
+  // Each item is judged once: a long listing is not read again for every page appended.
+  const [judged] = useState(() => new WeakMap<ListedProduct, boolean>());
+  const cards = useMemo(
+    () =>
+      items.filter((item) => {
+        const made = judged.get(item) ?? makesCard(item, discountMode);
+        judged.set(item, made);
+        return made;
+      }),
+    [items, discountMode, judged],
+  );
   const requestProduct = () => navigator.push(routes.productRequest);
+  const loadMore = () => void listing.loadMoreProduct();
 
   const onChange = (text: string) => {
     if (text === '') void listing.search('');
@@ -28,12 +44,13 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
 
   let body;
   if (loading) body = <PositionalLoading />;
-  else if (items.length === 0 && !failed)
+  else if (cards.length === 0 && !failed)
     body = (
       <div className="product-screen__empty">
         <img src={assetUrl('assets/search_request.png')} width={120} height={120} alt="" decoding="async" />
         <p className="product-screen__empty-text text-title-medium">Oops! No product found?</p>
         <CTAButtonOne label="Request for Product Now" outlined={false} action={requestProduct} />
+        {hasNextPage && <CTAButtonOne label="Load more" outlined action={loadMore} />}
       </div>
     );
   else
@@ -47,11 +64,12 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
             </div>
           </div>
         )}
-        {items.length > 0 && (
+        {cards.length > 0 && (
           <ProductDisplay
-            products={items}
-            loadMore={() => void listing.loadMoreProduct()}
-            discounted={listing.discountMode}
+            products={cards}
+            loadMore={loadMore}
+            hasNextPage={hasNextPage}
+            discounted={discountMode}
           />
         )}
       </>

@@ -20,13 +20,16 @@ export async function priceConfirmation(token: string, service = new SVMService(
     .map((key) => all[key]);
 }
 
-/** The vendor with this code, or undefined when the server knows none (whatever the status). */
+/**
+ * The vendor with this code, or undefined when the server knows none. Blanks around the code are a
+ * typing slip, never part of a code; a server fault fails with an error.
+ */
 export async function checkVendor(
   code: string,
   token: string,
   service = new SVMService(),
 ): Promise<JsonObject | undefined> {
-  const [ok, answer] = await service.vendorQuery(code, token);
+  const [ok, answer] = await service.vendorQuery(code.trim(), token);
   if (!ok) return undefined;
   const data = isJsonObject(answer) ? answer['data'] : undefined;
   return isJsonObject(data) ? data : undefined;

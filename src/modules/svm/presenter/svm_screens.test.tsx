@@ -188,13 +188,26 @@ describe('the vendor search', () => {
     expect(screen.getByRole('button', { name: 'No phone number' })).toBeDisabled();
   });
 
-  it('a code no vendor has shows "Opps! Vendor Code invalid", closed by its button', async () => {
-    answer('GET', 'vendors/NOPE', jsonReply(404, { message: 'Vendor not found.' }));
+  it.each([
+    [404, 'Opps! Vendor Code invalid'],
+    [422, 'Opps! Vendor Code invalid'],
+    [500, 'Could not reach the server, please retry'],
+    [503, 'Could not reach the server, please retry'],
+  ])('a look-up answered %i shows "%s", closed by its button', async (status, text) => {
+    answer('GET', 'vendors/NOPE', jsonReply(status, { message: 'Vendor not found.' }));
     open('/svm');
     await search('NOPE');
-    await settleUntil(() => screen.queryByText('Opps! Vendor Code invalid') !== null);
-    tap("Can't find Vendor");
-    expect(screen.queryByText('Opps! Vendor Code invalid')).not.toBeInTheDocument();
+    await settleUntil(() => screen.queryByText(text) !== null);
+    tap(status < 500 ? "Can't find Vendor" : 'Retry');
+    expect(screen.queryByText(text)).not.toBeInTheDocument();
+  });
+
+  it('drops the blanks around a typed code and sends the rest as typed', async () => {
+    const seen = answer('GET', 'vendors/zv-014', jsonReply(200, { data: vendor }));
+    open('/svm');
+    await search(' \tzv-014  ');
+    await settleUntil(() => screen.queryByText('Vendor Detail') !== null);
+    expect(seen.map((request) => new URL(request.url).pathname)).toEqual(['/api/v1/vendors/zv-014']);
   });
 
   it('a vendor without contacts shows "No phone number" and no call button', async () => {

@@ -135,9 +135,13 @@ describe('ForgetPasswordController stage 2', () => {
   });
 
   it.each([
-    ['a refused token', () => answer('PUT', 'reset-password', rawReply(422, 'not json'))],
-    ['no connection', () => answer('PUT', 'reset-password', noConnection)],
-  ])('%s shows "Token not valid or Expired" and keeps both fields at stage 2', async (_case, arrange) => {
+    [
+      'a refused token',
+      'Token not valid or Expired',
+      () => answer('PUT', 'reset-password', rawReply(422, 'x')),
+    ],
+    ['a dropped connection', 'Error, please retry', () => answer('PUT', 'reset-password', noConnection)],
+  ])('%s shows "%s" and keeps both fields at stage 2', async (_case, message, arrange) => {
     const { navigator } = start();
     await reachStage2(navigator);
     arrange();
@@ -146,7 +150,7 @@ describe('ForgetPasswordController stage 2', () => {
     tap('Submit');
     await settleUntil(() => stackOf(navigator).includes('modal:Error'));
     expect(stackOf(navigator)).toEqual(['/sign_in', '/forget_password', 'modal:Error']);
-    expect(screen.getByRole('alertdialog', { name: 'Token not valid or Expired' })).toBeInTheDocument();
+    expect(screen.getByRole('alertdialog', { name: message })).toBeInTheDocument();
     tap('Retry');
     expect(screen.getByLabelText('Token')).toHaveValue('abd');
     expect(screen.getByLabelText('Enter New Password')).toHaveValue('newpass1');

@@ -55,10 +55,13 @@ export function ForgetPasswordController() {
     return submitFlow(
       navigator,
       () => resetPasswordToken(data),
-      (submitted) =>
-        submitted.ok && submitted.value
+      (submitted) => {
+        // A dropped connection says nothing about the token: the shopper retries, not asks for a new mail.
+        if (!submitted.ok) return { show: () => void rejectDialogue(navigator, 'Error, please retry') };
+        return submitted.value
           ? { show: () => void closeAfterReset() }
-          : { show: () => void rejectDialogue(navigator, 'Token not valid or Expired') },
+          : { show: () => void rejectDialogue(navigator, 'Token not valid or Expired') };
+      },
     );
   };
 

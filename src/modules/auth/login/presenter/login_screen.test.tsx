@@ -86,7 +86,7 @@ describe('LoginScreen sign-in', () => {
     ['a push token', 'fcm-1', 'fcm-1'],
     ['no push token', null, 'null'],
   ])(
-    'with %s saves the login, fills the session, and pushes home above the overlay 500 ms later',
+    'with %s saves the login, fills the session, and pushes home 500 ms later with no overlay left below it',
     async (_case, token, sent) => {
       pushService.token = token;
       const seen = answer('POST', 'login', jsonReply(200, { data: record }));
@@ -103,7 +103,11 @@ describe('LoginScreen sign-in', () => {
       await advance(499);
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
       await advance(1);
-      expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading', '/home']);
+      expect(stackOf(navigator)).toEqual(['/home', '/sign_in', '/home']);
+      // Back from home: the form as it was left, no spinner of the finished request.
+      act(() => navigator.back());
+      expect(screen.queryByRole('progressbar')).toBeNull();
+      expect(screen.getByLabelText('Email address')).toHaveValue('ada@zelto.ng');
     },
   );
 
