@@ -9,7 +9,7 @@ import { openDatabase } from './db/schema';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
-import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './http/limits';
+import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { listeningBase } from './http/public_base';
 import { loggerOptions } from './http/logging';
 import { registerStaticFiles } from './http/static_files';
@@ -38,6 +38,8 @@ export interface ServerOptions {
   publicBase?: string;
   /** Rate limits and token lifetime; tests set small ones. */
   limits?: Partial<LimitSettings>;
+  /** Which proxies to believe about the client's address (Fastify's `trustProxy`); none by default. */
+  trustProxy?: boolean | string;
 }
 
 // Parser errors can quote the body (a password, say), so the answer and the log get a plain text instead.
@@ -54,7 +56,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
   });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
@@ -82,8 +84,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerCors(app);
   registerFormBody(app);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  const limits = createLimits(limitSettings);
   app.register(async (api) => {
-    const limits = await registerLimits(api, limitSettings);
     registerAccountRoutes(api, context, limits);
     registerPasswordResetRoutes(api, context, limits);
     registerCatalogueRoutes(api, context);

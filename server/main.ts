@@ -1,12 +1,12 @@
-// Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE
-// and the limits (see http/limits.ts).
+// Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE,
+// TRUST_PROXY and the limits (see http/limits.ts).
 import { spawnSync } from 'node:child_process';
 import { existsSync, mkdirSync } from 'node:fs';
 import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { buildServer, DEFAULT_DATA_DIR } from './app';
 import { productCountFrom } from './db/seed';
-import { limitsFromEnv } from './http/limits';
+import { limitsFromEnv, trustProxyFrom } from './http/limits';
 import { demoAccounts } from './db/seed_people';
 
 const env = process.env;
@@ -42,6 +42,7 @@ const app = buildServer({
   logger: env.LOG !== '0',
   publicBase: env.PUBLIC_BASE || undefined,
   limits: limitsFromEnv(env),
+  trustProxy: trustProxyFrom(env.TRUST_PROXY),
 });
 await app.listen({ host, port });
 
