@@ -7,11 +7,13 @@ import fastifyMultipart from '@fastify/multipart';
 import { constants as zlib } from 'node:zlib';
 import { openDatabase } from './db/schema';
 import type { ServerContext } from './http/context';
+import { registerBodyTimeout } from './http/body_timeout';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { listeningBase } from './http/public_base';
 import { loggerOptions } from './http/logging';
+import { registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
 import { registerPasswordResetRoutes } from './routes/password_reset';
@@ -81,6 +83,8 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     threshold: 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  registerSecurityHeaders(app);
+  registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
@@ -90,7 +94,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerPasswordResetRoutes(api, context, limits);
     registerCatalogueRoutes(api, context);
     registerCartRoutes(api, context);
-    registerProductRequestRoutes(api, context);
+    registerProductRequestRoutes(api, context, limits);
     registerLoyaltyRoutes(api, context);
     registerPriceCheckRoutes(api, context);
     registerPageRoutes(api, context);

@@ -4,7 +4,7 @@ import type { ServerContext } from '../http/context';
 import { hashPassword, hashSecret, newSecret, verifyPassword } from '../auth/secrets';
 import { emailProblem, passwordProblem, phonePattern } from '../auth/validation';
 import { requireUser } from '../http/auth_guard';
-import { bodyObject, filled, text } from '../http/fields';
+import { bodyObject, controlProblem, filled, text } from '../http/fields';
 import { tooMany, type Limits } from '../http/limits';
 import { invalid, refuse, type FieldErrors } from '../http/replies';
 import { removeUploads } from './upload_files';
@@ -113,6 +113,10 @@ export function registerAccountRoutes(
       const value = filled(fields, name);
       if (!value) errors[name] = [`The ${label} field is required.`];
       else if (value.length > 100) errors[name] = [`The ${label} must not be greater than 100 characters.`];
+      else {
+        const problem = controlProblem(value, label);
+        if (problem) errors[name] = [problem];
+      }
       return value;
     };
     const firstName = need('first_name', 'first name');
