@@ -27,7 +27,7 @@ export function filled(fields: Fields, name: string): string | undefined {
 // Characters no keyboard types, and that act on the terminals and pages that show them; broken
 // (lone surrogate) characters too. A text of several lines keeps its line breaks and tabs.
 const CONTROL = /[\p{Cc}\p{Cs}]/u;
-const CONTROL_BUT_LINES = /[\u0000-\u0008\u000b\u000c\u000e-\u001f\u007f-\u009f\p{Cs}]/u;
+const CONTROL_BUT_LINES = /(?![\t\n\r])[\p{Cc}\p{Cs}]/u;
 
 /** The field error for a text with control characters, or undefined. */
 export function controlProblem(value: string, label: string, lines = false): string | undefined {
