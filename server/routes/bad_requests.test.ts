@@ -1,6 +1,6 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import { crc32 } from 'node:zlib';
+import { crc32, deflateSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_MEDIA_DIR } from '../app';
@@ -79,7 +79,7 @@ const pngChunk = (type: string, data: Buffer) => {
 const pngOf = (...chunks: Buffer[]) =>
   Buffer.concat([
     png.subarray(0, 8),
-    pngChunk('IHDR', Buffer.from([0, 0, 0, 1, 0, 0, 0, 1, 8, 2, 0, 0, 0])),
+    pngChunk('IHDR', Buffer.from([0, 0, 0, 16, 0, 0, 0, 16, 8, 2, 0, 0, 0])),
     ...chunks,
     pngChunk('IEND', Buffer.alloc(0)),
   ]);
@@ -98,6 +98,11 @@ const nonPictures: Array<[string, Buffer]> = [
     pngOf(pngChunk('tEXt', Buffer.concat([Buffer.from('x\0'), page]))),
   ],
   ['a WebP whose chunk is a page', webpOf(page)],
+  // Sound chunks and header: only decoding every pixel finds it out.
+  [
+    'a PNG whose pixels stop after two of its 16 rows',
+    pngOf(pngChunk('IDAT', deflateSync(Buffer.alloc(2 * 49)))),
+  ],
 ];
 
 const CONTROL = 'The password must not contain control characters.';
