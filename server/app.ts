@@ -1,7 +1,7 @@
 // The sandbox marketplace server: the app's whole HTTP contract over one SQLite database.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import { constants as zlib } from 'node:zlib';
@@ -54,11 +54,23 @@ function errorMessage(error: FastifyError, status: number): string {
   return status < 500 ? error.message : 'Server error, please try again.';
 }
 
+// Addresses the router refuses before any hook runs: answered in the usual envelope and headers.
+function routerRefusal(error: FastifyError, _request: unknown, reply: unknown): void {
+  (reply as FastifyReply)
+    .code(error.statusCode ?? 400)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send({
+      message:
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'The address is not valid.',
+    });
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
+    frameworkErrors: routerRefusal,
   });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),

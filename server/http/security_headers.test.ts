@@ -20,6 +20,8 @@ describe('security headers', () => {
   it.each([
     ['an API answer', '/api/v1/categories', false],
     ['an API error', '/api/v1/nothing-here', false],
+    ['an address the router refuses', '/api/v1/products/%ff', false],
+    ['an address part too long', `/api/v1/products/${'1'.repeat(500)}`, false],
     ['a picture', '/media/catalogue/home-1-1.png', false],
     ['an app file', '/app.js', false],
     ["the app's page", '/', true],
