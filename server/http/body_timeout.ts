@@ -17,18 +17,20 @@ export function registerBodyTimeout(app: FastifyInstance, periodMs: number): voi
     if (typeof socket?.bytesRead !== 'number') return done();
     let seen = socket.bytesRead;
     const timer = setInterval(() => {
-      if (raw.complete || reply.sent) return clearInterval(timer);
+      if (raw.complete) return clearInterval(timer);
       if (socket.bytesRead - seen >= MIN_PROGRESS_BYTES) {
         seen = socket.bytesRead;
         return;
       }
       clearInterval(timer);
       request.log.info('request body timed out');
+      // Answered already (a refusal that did not wait for the body): only the connection is left.
+      if (reply.sent) return socket.destroy();
       reply.raw.once('finish', () => socket.destroy());
       reply.code(408).header('Connection', 'close').send({ message: MESSAGE });
     }, periodMs);
     timer.unref();
-    reply.raw.once('close', () => clearInterval(timer));
+    raw.once('close', () => clearInterval(timer));
     done();
   });
 }

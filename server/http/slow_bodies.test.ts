@@ -49,6 +49,19 @@ describe('request bodies', () => {
     expect(Date.now() - started).toBeLessThan(2000);
   });
 
+  it('closes the connection of a refused request whose body trickles on', async () => {
+    const connection = open(await listening({ bodyTimeoutMs: 300 }));
+    connection.socket.write(
+      'POST /api/v1/product-requests HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\n' +
+        'Content-Length: 2000\r\n\r\n--b\r\n',
+    );
+    const trickle = setInterval(() => connection.socket.write(' '), 100);
+    await until(() => connection.closed);
+    clearInterval(trickle);
+    expect(connection.received).toMatch(/^HTTP\/1\.1 401 /);
+    expect(connection.closed).toBe(true);
+  });
+
   it('lets a slow body that keeps coming finish', async () => {
     const connection = open(await listening({ bodyTimeoutMs: 300, clientAuthRequestsPerMinute: 0 }));
     const body = Buffer.from(
