@@ -166,6 +166,27 @@ describe('sign-ups', () => {
 
     expect((await register(server, 'new.4@example.ng', '127.0.4.3')).statusCode).toBe(201);
   });
+
+  it('count sign-ups sent side by side, and not those refused for another reason', async () => {
+    const badPhone = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/register',
+      payload: {
+        first_name: 'A',
+        last_name: 'B',
+        email: 'x@example.ng',
+        phone: '1',
+        password: 'Password123',
+        sex: 'm',
+      },
+      ...from('127.0.4.5'),
+    });
+    expect(badPhone.statusCode).toBe(422);
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => register(server, `side.${n}@example.ng`, '127.0.4.5')),
+    );
+    expect(statuses(answers).sort()).toEqual([201, 201, 429, 429, 429]);
+  });
 });
 
 describe('per-client budget', () => {

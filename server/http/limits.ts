@@ -93,6 +93,7 @@ export interface HeldBack {
 
 const HELD_BACK = 'Too many failed attempts for this account. Please try again later.';
 const BUSY = 'The server is busy. Please try again later.';
+const TOO_MANY_SIGN_UPS = 'Too many sign-ups from this address. Please try again later.';
 const wait = (ms: number) => `Please try again in ${seconds(ms)} seconds.`;
 
 /**
@@ -155,12 +156,9 @@ function budget(max: number, windowMs: number, keys: number) {
       if (!counter.add(key)) return { ms: counter.freeIn(), message: BUSY };
       return undefined;
     },
-    /** How long the key must wait, without counting a hit. */
-    heldFor(key: string): number {
-      return max > 0 && counter.count(key) >= max ? counter.endsIn(key) : 0;
-    },
-    count(key: string): void {
-      if (max > 0) counter.add(key);
+    /** Takes back a hit that turned out not to count. */
+    giveBack(key: string): void {
+      if (max > 0) counter.remove(key);
     },
   };
 }
@@ -172,8 +170,11 @@ export interface Limits {
   perClient: RouteShorthandOptions;
   /** Counts one reset mail for the address; a refusal when it comes too soon. */
   resetMail(email: string): HeldBack | undefined;
-  /** Sign-ups: how long the client must wait, and counting one. */
-  registrations: { heldFor(client: string): number; count(client: string): void };
+  /**
+   * Sign-ups per client, counted when they start (so sign-ups sent side by side count too) and given
+   * back when they end in an error other than a taken address.
+   */
+  registrations: { take(client: string): HeldBack | undefined; giveBack(client: string): void };
 }
 
 export function createLimits(settings: LimitSettings): Limits {
@@ -201,7 +202,13 @@ export function createLimits(settings: LimitSettings): Limits {
         message: `A reset e-mail was just sent to this address. ${wait(refusal.ms)}`,
       };
     },
-    registrations: signUps,
+    registrations: {
+      take(client) {
+        const refusal = signUps.take(client);
+        return refusal && refusal.message !== BUSY ? { ms: refusal.ms, message: TOO_MANY_SIGN_UPS } : refusal;
+      },
+      giveBack: signUps.giveBack,
+    },
   };
 }
 

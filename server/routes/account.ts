@@ -22,10 +22,11 @@ interface UserRow {
 // Checked when no account matches, so a wrong address costs as long as a wrong password.
 const decoyHash = hashPassword('not a real password 0');
 
+const TAKEN = 'The email has already been taken.';
+
 /** Login tokens one account keeps; a new sign-in beyond them drops the oldest. */
 export const TOKENS_PER_ACCOUNT = 20;
 
-const TOO_MANY_SIGN_UPS = 'Too many sign-ups from this address. Please try again later.';
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerAccountRoutes(
@@ -105,8 +106,8 @@ export function registerAccountRoutes(
   });
 
   app.post('/api/v1/register', perClient, async (request, reply) => {
-    const held = registrations.heldFor(request.ip);
-    if (held > 0) return tooMany(reply, held, TOO_MANY_SIGN_UPS);
+    const refusal = registrations.take(request.ip);
+    if (refusal) return tooMany(reply, refusal.ms, refusal.message);
     const fields = bodyObject(request);
     const errors: FieldErrors = {};
     const need = (name: string, label: string): string | undefined => {
@@ -124,11 +125,7 @@ export function registerAccountRoutes(
     const email = filled(fields, 'email');
     const emailError = emailProblem(email);
     if (emailError) errors.email = [emailError];
-    else if (userByEmail.get(email)) {
-      // A taken address counts as a sign-up too, so the answer cannot be used to sweep for accounts.
-      registrations.count(request.ip);
-      errors.email = ['The email has already been taken.'];
-    }
+    else if (userByEmail.get(email)) errors.email = [TAKEN];
     const phone = filled(fields, 'phone');
     if (!phone) errors.phone = ['The phone field is required.'];
     else if (!phonePattern.test(phone)) errors.phone = ['The phone must be 9 to 15 digits.'];
@@ -139,7 +136,11 @@ export function registerAccountRoutes(
     if (!sex) errors.sex = ['The sex field is required.'];
     else if (sex !== 'm' && sex !== 'f') errors.sex = ['The selected sex is invalid.'];
     const zeltocode = (text(fields, 'zeltocode') ?? '').trim().slice(0, 50);
-    if (Object.keys(errors).length) return invalid(reply, errors);
+    if (Object.keys(errors).length) {
+      // A taken address counts as a sign-up, so the answer cannot be used to sweep for accounts.
+      if (errors.email?.[0] !== TAKEN) registrations.giveBack(request.ip);
+      return invalid(reply, errors);
+    }
 
     const passwordHash = await hashPassword(password as string);
     try {
@@ -151,17 +152,13 @@ export function registerAccountRoutes(
           .run(email, firstName, lastName, phone, sex, zeltocode, passwordHash, new Date().toISOString())
           .lastInsertRowid,
       );
-      registrations.count(request.ip);
       return reply.code(201).send({
         message: 'Registration successful',
         data: { id, email, first_name: firstName, last_name: lastName },
       });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
-      if (String(error).includes('UNIQUE')) {
-        registrations.count(request.ip);
-        return invalid(reply, { email: ['The email has already been taken.'] });
-      }
+      if (String(error).includes('UNIQUE')) return invalid(reply, { email: [TAKEN] });
       throw error;
     }
   });
