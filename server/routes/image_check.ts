@@ -2,7 +2,6 @@
 // picture's first bytes followed by a page of HTML (or anything else) is not taken for a picture,
 // and then every pixel is decoded.
 import { crc32 } from 'node:zlib';
-import sharp from 'sharp';
 
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
 
@@ -115,8 +114,16 @@ const FORMATS: Record<ImageKind, string> = { jpg: 'jpeg', png: 'png', webp: 'web
 // up the server.
 const MAX_PIXELS = 100_000_000;
 
-// No cache: every upload is decoded once and never again.
-sharp.cache(false);
+// Loaded with the first upload, so a server that only serves the catalogue does not carry the decoder.
+let decoder: Promise<typeof import('sharp')> | undefined;
+function loadDecoder() {
+  decoder ??= import('sharp').then((module) => {
+    // No cache: every upload is decoded once and never again.
+    module.default.cache(false);
+    return module;
+  });
+  return decoder;
+}
 
 /**
  * Whether the picture decodes whole, every pixel of every frame, as the kind its first bytes claim.
@@ -124,6 +131,8 @@ sharp.cache(false);
  * is a page of HTML).
  */
 export async function decodesWhole(bytes: Buffer, kind: ImageKind): Promise<boolean> {
+  // A decoder that fails to load is the server's fault, not the picture's.
+  const { default: sharp } = await loadDecoder();
   try {
     const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated: true });
     const { format } = await image.metadata();
