@@ -23,7 +23,12 @@ export default async function setup(project: TestProject) {
       throw new Error(`No build in ${folder}/: run the builds before the journeys.`);
   }
   const port = Number(process.env.E2E_PORT ?? 4173);
-  const sandbox = await startSandbox({ port, distDir: resolve('dist') });
+  // Every journey comes from this one machine: the per-client brakes would hold back the run itself.
+  const sandbox = await startSandbox({
+    port,
+    distDir: resolve('dist'),
+    limits: { clientAuthRequestsPerMinute: 0, registrationsPerHour: 0 },
+  });
   const harness = await serveStatic({ port: 0, root: '.tmp/harness' });
   project.provide('appUrl', `http://localhost:${port}`);
   project.provide('harnessUrl', harness.url);

@@ -1,17 +1,19 @@
 // The sandbox marketplace server: the app's whole HTTP contract over one SQLite database.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyInstance, type FastifyError } from 'fastify';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
 import { constants as zlib } from 'node:zlib';
 import { openDatabase } from './db/schema';
 import type { ServerContext } from './http/context';
+import { registerBodyTimeout } from './http/body_timeout';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
-import { DEFAULT_LIMITS, registerLimits, type LimitSettings } from './http/limits';
+import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { listeningBase } from './http/public_base';
 import { loggerOptions } from './http/logging';
+import { registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
 import { registerPasswordResetRoutes } from './routes/password_reset';
@@ -38,6 +40,8 @@ export interface ServerOptions {
   publicBase?: string;
   /** Rate limits and token lifetime; tests set small ones. */
   limits?: Partial<LimitSettings>;
+  /** Which proxies to believe about the client's address (Fastify's `trustProxy`); none by default. */
+  trustProxy?: boolean | string;
 }
 
 // Parser errors can quote the body (a password, say), so the answer and the log get a plain text instead.
@@ -50,11 +54,23 @@ function errorMessage(error: FastifyError, status: number): string {
   return status < 500 ? error.message : 'Server error, please try again.';
 }
 
+// Addresses the router refuses before any hook runs: answered in the usual envelope and headers.
+function routerRefusal(error: FastifyError, _request: unknown, reply: unknown): void {
+  (reply as FastifyReply)
+    .code(error.statusCode ?? 400)
+    .header('X-Content-Type-Options', 'nosniff')
+    .send({
+      message:
+        error.code === 'FST_ERR_MAX_PARAM_LENGTH' ? 'The address is too long.' : 'The address is not valid.',
+    });
+}
+
 export function buildServer(options: ServerOptions): FastifyInstance {
   const app = Fastify({
     logger: loggerOptions(options.logger ?? false, options.logStream),
     bodyLimit: 1024 * 1024,
-    trustProxy: false,
+    trustProxy: options.trustProxy ?? false,
+    frameworkErrors: routerRefusal,
   });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
@@ -79,16 +95,18 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     threshold: 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
+  registerSecurityHeaders(app);
+  registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
+  const limits = createLimits(limitSettings);
   app.register(async (api) => {
-    const limits = await registerLimits(api, limitSettings);
     registerAccountRoutes(api, context, limits);
     registerPasswordResetRoutes(api, context, limits);
     registerCatalogueRoutes(api, context);
     registerCartRoutes(api, context);
-    registerProductRequestRoutes(api, context);
+    registerProductRequestRoutes(api, context, limits);
     registerLoyaltyRoutes(api, context);
     registerPriceCheckRoutes(api, context);
     registerPageRoutes(api, context);

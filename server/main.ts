@@ -1,13 +1,12 @@
-// Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE
-// and the limits (see http/limits.ts).
-import { spawnSync } from 'node:child_process';
+// Starts the sandbox: PORT, HOST, DB_PATH, SEED_PRODUCTS, OUTBOX_PATH, MEDIA_DIR, DIST_DIR, KEEP_DB, PUBLIC_BASE,
+// TRUST_PROXY and the limits (see http/limits.ts).
 import { existsSync, mkdirSync } from 'node:fs';
-import { fileURLToPath } from 'node:url';
 import { dirname, join, resolve } from 'node:path';
 import { buildServer, DEFAULT_DATA_DIR } from './app';
 import { productCountFrom } from './db/seed';
-import { limitsFromEnv } from './http/limits';
+import { limitsFromEnv, trustProxyFrom } from './http/limits';
 import { demoAccounts } from './db/seed_people';
+import { reseed } from './reseed';
 
 const env = process.env;
 const port = Number.parseInt(env.PORT ?? '', 10) || 8080;
@@ -23,11 +22,7 @@ mkdirSync(dirname(dbPath), { recursive: true });
 if (!keepDb) {
   const count = productCountFrom(env.SEED_PRODUCTS);
   const started = Date.now();
-  const seedScript = fileURLToPath(new URL('./db/seed_cli.ts', import.meta.url));
-  const seeding = spawnSync(process.execPath, ['--import', 'tsx', seedScript, dbPath, String(count)], {
-    stdio: 'inherit',
-  });
-  if (seeding.status !== 0) {
+  if (!reseed(dbPath, mediaDir, count)) {
     console.error('Seeding the database failed.');
     process.exit(1);
   }
@@ -42,6 +37,7 @@ const app = buildServer({
   logger: env.LOG !== '0',
   publicBase: env.PUBLIC_BASE || undefined,
   limits: limitsFromEnv(env),
+  trustProxy: trustProxyFrom(env.TRUST_PROXY),
 });
 await app.listen({ host, port });
 

@@ -3,7 +3,7 @@ import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import type { AddressInfo } from 'node:net';
-import { buildServer } from './app';
+import { buildServer, type ServerOptions } from './app';
 import { createSeededDatabase } from './db/seed';
 
 export interface Sandbox {
@@ -15,7 +15,13 @@ export interface Sandbox {
 }
 
 export async function startSandbox(
-  options: { port?: number; distDir?: string; productCount?: number; logger?: boolean } = {},
+  options: {
+    port?: number;
+    distDir?: string;
+    productCount?: number;
+    logger?: boolean;
+    limits?: ServerOptions['limits'];
+  } = {},
 ): Promise<Sandbox> {
   const dir = mkdtempSync(join(tmpdir(), 'zelto-sandbox-'));
   const dbPath = join(dir, 'zelto.sqlite');
@@ -28,6 +34,7 @@ export async function startSandbox(
     mediaDir,
     distDir: options.distDir,
     logger: options.logger ?? false,
+    limits: options.limits,
   });
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;

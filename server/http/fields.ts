@@ -23,3 +23,15 @@ export function filled(fields: Fields, name: string): string | undefined {
   const value = text(fields, name)?.trim();
   return value ? value : undefined;
 }
+
+// Characters no keyboard types, and that act on the terminals and pages that show them; broken
+// (lone surrogate) characters too. A text of several lines keeps its line breaks and tabs.
+const CONTROL = /[\p{Cc}\p{Cs}]/u;
+const CONTROL_BUT_LINES = /(?![\t\n\r])[\p{Cc}\p{Cs}]/u;
+
+/** The field error for a text with control characters, or undefined. */
+export function controlProblem(value: string, label: string, lines = false): string | undefined {
+  return (lines ? CONTROL_BUT_LINES : CONTROL).test(value)
+    ? `The ${label} must not contain control characters.`
+    : undefined;
+}

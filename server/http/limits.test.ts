@@ -1,20 +1,48 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { demo, startTestServer, type TestServer } from '../test_support';
-import { DEFAULT_LIMITS, FailureWindow, limitsFromEnv } from './limits';
+import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFrom } from './limits';
+import { WindowCounter } from './window_counter';
 
-const login = (server: TestServer, email: string, password: string) =>
+type Answer = Awaited<ReturnType<TestServer['app']['inject']>>;
+
+const from = (client: string) => ({ remoteAddress: client });
+const login = (server: TestServer, email: string, password: string, client = '127.0.0.1') =>
   server.app.inject({
     method: 'POST',
     url: '/api/v1/login',
     payload: { email, password, device_name: 'mobile_app', mobile_token: 'null' },
+    ...from(client),
   });
-const forgot = (server: TestServer, email: string) =>
-  server.app.inject({ method: 'POST', url: '/api/v1/forgot-password', payload: { email } });
+const deletion = (server: TestServer, email: string, password: string, client = '127.0.0.1') =>
+  server.app.inject({
+    method: 'DELETE',
+    url: '/api/v1/delete-user',
+    payload: { email, password },
+    ...from(client),
+  });
+const forgot = (server: TestServer, email: string, client = '127.0.0.1') =>
+  server.app.inject({ method: 'POST', url: '/api/v1/forgot-password', payload: { email }, ...from(client) });
+const register = (server: TestServer, email: string, client: string) =>
+  server.app.inject({
+    method: 'POST',
+    url: '/api/v1/register',
+    payload: {
+      first_name: 'Chidi',
+      last_name: 'Nwosu',
+      email,
+      zeltocode: '',
+      phone: '08031234567',
+      password: 'Password123',
+      sex: 'm',
+    },
+    ...from(client),
+  });
 const mails = (server: TestServer) =>
   existsSync(server.outboxPath) ? readFileSync(server.outboxPath, 'utf8').trim().split('\n').length : 0;
+const statuses = (answers: Answer[]) => answers.map((answer) => answer.statusCode);
 
-function expectHeldBack(response: Awaited<ReturnType<typeof login>>, atMostSeconds: number) {
+function expectHeldBack(response: Answer, atMostSeconds: number) {
   expect(response.statusCode).toBe(429);
   expect(response.json().message).toEqual(expect.any(String));
   const retryAfter = Number(response.headers['retry-after']);
@@ -22,94 +50,218 @@ function expectHeldBack(response: Awaited<ReturnType<typeof login>>, atMostSecon
   expect(retryAfter).toBeLessThanOrEqual(atMostSeconds);
 }
 
-describe('per-address brakes', () => {
+const off = { clientAuthRequestsPerMinute: 0, registrationsPerHour: 0 };
+
+describe('failed password checks', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer({
-      limits: { signInFailures: 3, resetMailIntervalMs: 60_000, clientAuthRequestsPerMinute: 0 },
+      limits: { ...off, signInFailures: 3, signInFailuresPerAccount: 5, signInSlowdownMs: 300 },
     });
   });
   afterAll(() => server.close());
 
-  it('holds an address back after its failures, even with the right password; others sign in', async () => {
+  it('hold back the client that failed, not the owner signing in from elsewhere', async () => {
+    const { email, password } = demo.shopper;
     for (let i = 0; i < 3; i++)
-      expect((await login(server, demo.shopper.email, 'Wrong2024')).statusCode).toBe(401);
-    expectHeldBack(await login(server, demo.shopper.email, demo.shopper.password), 15 * 60);
-    expectHeldBack(await login(server, demo.shopper.email.toUpperCase(), demo.shopper.password), 15 * 60);
-    const deletion = await server.app.inject({
-      method: 'DELETE',
-      url: '/api/v1/delete-user',
-      payload: { email: demo.shopper.email, password: demo.shopper.password },
-    });
-    expectHeldBack(deletion, 15 * 60);
-    expect((await login(server, demo.priceCheck.email, demo.priceCheck.password)).statusCode).toBe(200);
+      expect((await login(server, email, 'Wrong2024', '127.0.0.2')).statusCode).toBe(401);
+    expectHeldBack(await login(server, email, password, '127.0.0.2'), 15 * 60);
+    expectHeldBack(await login(server, email.toUpperCase(), password, '127.0.0.2'), 15 * 60);
+    expectHeldBack(await deletion(server, email, password, '127.0.0.2'), 15 * 60);
+    expect((await login(server, email, password, '127.0.0.3')).statusCode).toBe(200);
   });
 
-  it('counts failures only: a success in between starts the count again', async () => {
+  it('count failures only: a success in between starts the count again', async () => {
     const { email, password } = demo.priceCheck;
     for (const attempt of ['Wrong1', 'Wrong2', password, 'Wrong3', 'Wrong4', password])
-      expect((await login(server, email, attempt)).statusCode).toBe(attempt === password ? 200 : 401);
+      expect((await login(server, email, attempt, '127.0.0.9')).statusCode).toBe(
+        attempt === password ? 200 : 401,
+      );
   });
 
-  it('counts guesses sent side by side', async () => {
+  it('count guesses sent side by side', async () => {
     const email = 'side.by.side@example.ng';
     const answers = await Promise.all(Array.from({ length: 6 }, () => login(server, email, 'Wrong2024')));
-    expect(answers.map((answer) => answer.statusCode).sort()).toEqual([401, 401, 401, 429, 429, 429]);
+    expect(statuses(answers).sort()).toEqual([401, 401, 401, 429, 429, 429]);
   });
 
-  it('writes at most one reset mail a minute to an address, known or not', async () => {
+  it("past an address's ceiling, slow a client that has not failed and hold back the others", async () => {
+    // 3 failures from .2 above; two more from .4 reach the ceiling of 5.
+    const { email, password } = demo.shopper;
+    for (let i = 0; i < 2; i++)
+      expect((await login(server, email, 'Wrong2024', '127.0.0.4')).statusCode).toBe(401);
+    expectHeldBack(await login(server, email, password, '127.0.0.4'), 15 * 60);
+
+    let started = Date.now();
+    expect((await login(server, email, password, '127.0.0.5')).statusCode).toBe(200);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    started = Date.now();
+    expect((await login(server, email, 'Wrong2024', '127.0.0.6')).statusCode).toBe(401);
+    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    expectHeldBack(await login(server, email, password, '127.0.0.6'), 15 * 60);
+  });
+});
+
+describe('brakes that a flood of other keys cannot flush', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ limits: { ...off, signInFailures: 2, brakeKeys: 6 } });
+  });
+  afterAll(() => server.close());
+
+  it('keep a held-back sign-in held back, and turn new keys away while full', async () => {
+    const { email, password } = demo.priceCheck;
+    for (let i = 0; i < 2; i++) await login(server, email, 'Wrong2024', '127.0.1.1');
+    const flood = [];
+    for (let i = 0; i < 12; i++)
+      flood.push(await login(server, `made.up${i}@example.ng`, 'Wrong2024', `127.0.1.${10 + i}`));
+    expect(statuses(flood)).toContain(429);
+    expectHeldBack(await login(server, email, password, '127.0.1.1'), 15 * 60);
+  });
+
+  it('keep the reset-mail wait of an address', async () => {
+    const before = mails(server);
+    expect((await forgot(server, demo.shopper.email)).statusCode).toBe(200);
+    for (let i = 0; i < 12; i++) await forgot(server, `made.up${i}@example.ng`, `127.0.2.${i}`);
+    expectHeldBack(await forgot(server, demo.shopper.email), 60);
+    expect(mails(server)).toBe(before + 1);
+  });
+});
+
+describe('reset mails', () => {
+  let server: TestServer;
+  beforeAll(async () => {
+    server = await startTestServer({ limits: off });
+  });
+  afterAll(() => server.close());
+
+  it('go out at most once a minute to an address, known or not', async () => {
     const before = mails(server);
     expect((await forgot(server, demo.priceCheck.email)).statusCode).toBe(200);
-    expectHeldBack(await forgot(server, demo.priceCheck.email), 60);
+    expectHeldBack(await forgot(server, demo.priceCheck.email, '127.0.3.1'), 60);
     expect((await forgot(server, 'ghost@example.ng')).statusCode).toBe(200);
     expectHeldBack(await forgot(server, 'ghost@example.ng'), 60);
     expect(mails(server)).toBe(before + 1);
   });
 });
 
-describe('per-client brake', () => {
+describe('sign-ups', () => {
   let server: TestServer;
   beforeAll(async () => {
-    server = await startTestServer({ limits: { clientAuthRequestsPerMinute: 4 } });
+    server = await startTestServer({ limits: { clientAuthRequestsPerMinute: 0, registrationsPerHour: 2 } });
   });
   afterAll(() => server.close());
 
-  it('answers 429 with a message once a client has sent its sign-in requests for the minute', async () => {
-    for (let i = 0; i < 4; i++)
-      expect((await login(server, `someone${i}@example.ng`, 'Wrong2024')).statusCode).toBe(401);
-    expectHeldBack(await login(server, demo.shopper.email, demo.shopper.password), 60);
-    // Other routes are not braked.
-    expect((await server.app.inject({ url: '/api/v1/categories' })).statusCode).toBe(200);
+  it('are limited per client, made or refused for a taken address alike', async () => {
+    const made = [];
+    for (const n of [1, 2, 3]) made.push(await register(server, `new.${n}@example.ng`, '127.0.4.1'));
+    expect(statuses(made)).toEqual([201, 201, 429]);
+    expectHeldBack(made[2], 3600);
+
+    const probes = [];
+    for (const email of [demo.shopper.email, demo.priceCheck.email, 'new.1@example.ng'])
+      probes.push(await register(server, email, '127.0.4.2'));
+    expect(statuses(probes)).toEqual([422, 422, 429]);
+    expect(probes[0].json().errors.email).toEqual(['The email has already been taken.']);
+
+    expect((await register(server, 'new.4@example.ng', '127.0.4.3')).statusCode).toBe(201);
+  });
+
+  it('count sign-ups sent side by side, and not those refused for another reason', async () => {
+    const badPhone = await server.app.inject({
+      method: 'POST',
+      url: '/api/v1/register',
+      payload: {
+        first_name: 'A',
+        last_name: 'B',
+        email: 'x@example.ng',
+        phone: '1',
+        password: 'Password123',
+        sex: 'm',
+      },
+      ...from('127.0.4.5'),
+    });
+    expect(badPhone.statusCode).toBe(422);
+    const answers = await Promise.all(
+      [1, 2, 3, 4, 5].map((n) => register(server, `side.${n}@example.ng`, '127.0.4.5')),
+    );
+    expect(statuses(answers).sort()).toEqual([201, 201, 429, 429, 429]);
   });
 });
 
-describe('failure window', () => {
-  it('lets an address try again once the window from its first failure has passed', () => {
-    let now = 0;
-    const window = new FailureWindow(2, 1000, 10, () => now);
-    window.fail('a');
-    now = 400;
-    window.fail('a');
-    expect(window.heldFor('a')).toBe(600);
-    expect(window.heldFor('b')).toBe(0);
-    now = 1000;
-    expect(window.heldFor('a')).toBe(0);
+describe('per-client budget', () => {
+  it('is one budget across the account routes, per client', async () => {
+    const server = await startTestServer({ limits: { clientAuthRequestsPerMinute: 4 } });
+    const answers = [
+      await login(server, 'someone@example.ng', 'Wrong2024'),
+      await forgot(server, 'someone@example.ng'),
+      await register(server, demo.shopper.email, '127.0.0.1'),
+      await deletion(server, 'someone@example.ng', 'Wrong2024'),
+    ];
+    expect(statuses(answers)).toEqual([401, 200, 422, 401]);
+    const reset = await server.app.inject({
+      method: 'PUT',
+      url: '/api/v1/reset-password',
+      payload: { email: 'someone@example.ng', token: 'abc', password: 'Password123' },
+    });
+    expectHeldBack(reset, 60);
+    expectHeldBack(await login(server, demo.shopper.email, demo.shopper.password), 60);
+    expect((await login(server, demo.shopper.email, demo.shopper.password, '127.0.5.1')).statusCode).toBe(
+      200,
+    );
+    expect((await server.app.inject({ url: '/api/v1/categories' })).statusCode).toBe(200);
+    await server.close();
   });
 
-  it('forgets the oldest address when full, so made-up addresses cannot grow it without end', () => {
-    const window = new FailureWindow(1, 1000, 2, () => 0);
-    for (const key of ['a', 'b', 'c']) window.fail(key);
-    expect(['a', 'b', 'c'].map((key) => window.heldFor(key))).toEqual([0, 1000, 1000]);
+  it.each([
+    { trustProxy: undefined, separate: false },
+    { trustProxy: '127.0.0.1', separate: true },
+  ])(
+    'keys on the forwarded client address only behind a trusted proxy ($trustProxy)',
+    async ({ trustProxy, separate }) => {
+      const server = await startTestServer({ trustProxy, limits: { clientAuthRequestsPerMinute: 2 } });
+      const viaProxy = (client: string) =>
+        server.app.inject({
+          method: 'PUT',
+          url: '/api/v1/reset-password',
+          payload: { email: 'ghost@example.ng', token: 'abc', password: 'Password123' },
+          headers: { 'x-forwarded-for': client },
+        });
+      await viaProxy('203.0.113.7');
+      await viaProxy('203.0.113.7');
+      expect((await viaProxy('203.0.113.7')).statusCode).toBe(429);
+      expect((await viaProxy('203.0.113.8')).statusCode === 429).toBe(!separate);
+      await server.close();
+    },
+  );
+});
+
+describe('window counter', () => {
+  it('never evicts a live entry: new keys wait for the oldest window to end', () => {
+    let now = 0;
+    const counter = new WindowCounter(1000, 2, () => now);
+    expect(counter.add('a')).toBe(true);
+    now = 300;
+    expect(counter.add('b')).toBe(true);
+    expect(counter.add('c')).toBe(false);
+    expect(counter.add('a')).toBe(true);
+    expect([counter.count('a'), counter.count('b'), counter.freeIn()]).toEqual([2, 1, 700]);
+    now = 1000;
+    expect(counter.add('c')).toBe(true);
+    expect([counter.count('a'), counter.count('b'), counter.count('c')]).toEqual([0, 1, 1]);
+    expect(counter.endsIn('b')).toBe(300);
   });
 });
 
 describe('limit settings', () => {
-  it('default to 10 failures in 15 minutes, a reset mail a minute and 90-day tokens', () => {
+  it('default to 10 failures in 15 minutes, a reset mail a minute, 4 uploads and 90-day tokens', () => {
     expect(limitsFromEnv({})).toEqual(DEFAULT_LIMITS);
     expect(DEFAULT_LIMITS).toMatchObject({
       signInFailures: 10,
       signInFailureWindowMs: 15 * 60_000,
       resetMailIntervalMs: 60_000,
+      uploadsInFlight: 4,
+      bodyTimeoutMs: 30_000,
       tokenLifetimeMs: 90 * 24 * 3_600_000,
     });
   });
@@ -121,14 +273,29 @@ describe('limit settings', () => {
         SIGN_IN_FAILURE_MINUTES: '1',
         RESET_MAIL_INTERVAL_SECONDS: '0',
         CLIENT_AUTH_REQUESTS_PER_MINUTE: 'many',
+        REGISTRATIONS_PER_HOUR: '5',
+        UPLOADS_IN_FLIGHT: '2',
+        BODY_TIMEOUT_SECONDS: '10',
         TOKEN_LIFETIME_DAYS: '1',
       }),
     ).toEqual({
+      ...DEFAULT_LIMITS,
       signInFailures: 3,
       signInFailureWindowMs: 60_000,
       resetMailIntervalMs: 0,
-      clientAuthRequestsPerMinute: DEFAULT_LIMITS.clientAuthRequestsPerMinute,
+      registrationsPerHour: 5,
+      uploadsInFlight: 2,
+      bodyTimeoutMs: 10_000,
       tokenLifetimeMs: 24 * 3_600_000,
     });
+  });
+
+  it.each([
+    [undefined, false],
+    ['0', false],
+    ['true', true],
+    ['10.0.0.1, 10.0.0.0/8', '10.0.0.1, 10.0.0.0/8'],
+  ])('TRUST_PROXY %s', (setting, expected) => {
+    expect(trustProxyFrom(setting)).toEqual(expected);
   });
 });

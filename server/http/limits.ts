@@ -1,47 +1,76 @@
-// Brakes on guessing: failed sign-ins per address, reset mails per address, auth requests per client.
-import type { FastifyInstance, FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
-import fastifyRateLimit from '@fastify/rate-limit';
+// Brakes on guessing and floods: one request budget per client across the account routes, failed
+// password checks per address and client, reset mails per address, sign-ups per client. Every store
+// keeps its live entries until their window ends (see window_counter.ts).
+import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+import { WindowCounter } from './window_counter';
 
 export interface LimitSettings {
-  /** Failed password checks one address may have in a window before it is held back. */
+  /** Failed password checks one address may have from one client in a window before that pair is held back. */
   signInFailures: number;
   signInFailureWindowMs: number;
+  /** Failures one address may have from all clients in the window; past it, a client with no failure is slowed, the others held back. */
+  signInFailuresPerAccount: number;
+  /** The delay of a password check once an address is past its ceiling. */
+  signInSlowdownMs: number;
   /** Shortest time between two reset mails to one address; 0 turns the brake off. */
   resetMailIntervalMs: number;
-  /** Sign-in, reset and deletion requests one client may send per minute; 0 turns the brake off. */
+  /** Account requests (sign-in, sign-up, reset, deletion) one client may send per minute; 0 turns the brake off. */
   clientAuthRequestsPerMinute: number;
+  /** Sign-ups (made, or refused for a taken address) one client may have in an hour; 0 turns the brake off. */
+  registrationsPerHour: number;
+  /** Keys each brake keeps at most; a full brake turns new keys away until a window ends. */
+  brakeKeys: number;
+  /** Uploads received at once; further ones are answered 503. */
+  uploadsInFlight: number;
+  /** A request body that has not come on by a few bytes in this time is answered 408. */
+  bodyTimeoutMs: number;
   /** How long a login token works. */
   tokenLifetimeMs: number;
 }
 
-const MINUTE = 60_000;
-const DAY = 24 * 60 * MINUTE;
+const SECOND = 1000;
+const MINUTE = 60 * SECOND;
+const HOUR = 60 * MINUTE;
+const DAY = 24 * HOUR;
 
 export const DEFAULT_LIMITS: LimitSettings = {
   signInFailures: 10,
   signInFailureWindowMs: 15 * MINUTE,
+  signInFailuresPerAccount: 50,
+  signInSlowdownMs: 2 * SECOND,
   resetMailIntervalMs: MINUTE,
   clientAuthRequestsPerMinute: 60,
+  registrationsPerHour: 10,
+  brakeKeys: 100_000,
+  uploadsInFlight: 4,
+  bodyTimeoutMs: 30 * SECOND,
   tokenLifetimeMs: 90 * DAY,
+};
+
+const ENV_NAMES: Record<keyof LimitSettings, [string, number]> = {
+  signInFailures: ['SIGN_IN_FAILURE_LIMIT', 1],
+  signInFailureWindowMs: ['SIGN_IN_FAILURE_MINUTES', MINUTE],
+  signInFailuresPerAccount: ['SIGN_IN_ACCOUNT_FAILURE_LIMIT', 1],
+  signInSlowdownMs: ['SIGN_IN_SLOWDOWN_SECONDS', SECOND],
+  resetMailIntervalMs: ['RESET_MAIL_INTERVAL_SECONDS', SECOND],
+  clientAuthRequestsPerMinute: ['CLIENT_AUTH_REQUESTS_PER_MINUTE', 1],
+  registrationsPerHour: ['REGISTRATIONS_PER_HOUR', 1],
+  brakeKeys: ['BRAKE_KEYS', 1],
+  uploadsInFlight: ['UPLOADS_IN_FLIGHT', 1],
+  bodyTimeoutMs: ['BODY_TIMEOUT_SECONDS', SECOND],
+  tokenLifetimeMs: ['TOKEN_LIFETIME_DAYS', DAY],
 };
 
 /** The limits from the environment; a setting that is not a number keeps its default. */
 export function limitsFromEnv(env: NodeJS.ProcessEnv): LimitSettings {
-  const read = (name: string, unit: number, fallback: number) => {
+  const settings = { ...DEFAULT_LIMITS };
+  for (const [key, [name, unit]] of Object.entries(ENV_NAMES) as Array<
+    [keyof LimitSettings, [string, number]]
+  >) {
     const value = Number(env[name]);
-    return env[name] && Number.isFinite(value) && value >= 0 ? value * unit : fallback;
-  };
-  return {
-    signInFailures: read('SIGN_IN_FAILURE_LIMIT', 1, DEFAULT_LIMITS.signInFailures),
-    signInFailureWindowMs: read('SIGN_IN_FAILURE_MINUTES', MINUTE, DEFAULT_LIMITS.signInFailureWindowMs),
-    resetMailIntervalMs: read('RESET_MAIL_INTERVAL_SECONDS', 1000, DEFAULT_LIMITS.resetMailIntervalMs),
-    clientAuthRequestsPerMinute: read(
-      'CLIENT_AUTH_REQUESTS_PER_MINUTE',
-      1,
-      DEFAULT_LIMITS.clientAuthRequestsPerMinute,
-    ),
-    tokenLifetimeMs: read('TOKEN_LIFETIME_DAYS', DAY, DEFAULT_LIMITS.tokenLifetimeMs),
-  };
+    if (env[name] && Number.isFinite(value) && value >= 0) settings[key] = value * unit;
+  }
+  return settings;
 }
 
 const seconds = (ms: number) => Math.max(1, Math.ceil(ms / 1000));
@@ -56,87 +85,139 @@ export function tooMany(reply: FastifyReply, retryAfterMs: number, message: stri
 /** The address as the database compares it. */
 export const addressKey = (email: string) => email.trim().toLowerCase();
 
+/** A refusal: how long to wait and what to say. */
+export interface HeldBack {
+  ms: number;
+  message: string;
+}
+
+const HELD_BACK = 'Too many failed attempts for this account. Please try again later.';
+const BUSY = 'The server is busy. Please try again later.';
+const TOO_MANY_SIGN_UPS = 'Too many sign-ups from this address. Please try again later.';
+const wait = (ms: number) => `Please try again in ${seconds(ms)} seconds.`;
+
 /**
- * Failed password checks per address in a fixed window from the first failure. Only failures count,
- * so a shopper who signs in often is never held back; a success clears the count.
+ * Failed password checks, counted per address and client, so a stranger's guesses hold back only the
+ * stranger. Past the address's ceiling a client that has not failed is slowed, never locked out.
  */
-export class FailureWindow {
-  private readonly entries = new Map<string, { count: number; since: number }>();
+export class SignInBrake {
+  private readonly pairs: WindowCounter;
+  private readonly accounts: WindowCounter;
 
   constructor(
-    private readonly max: number,
-    private readonly windowMs: number,
-    private readonly capacity = 10_000,
-    private readonly now: () => number = Date.now,
-  ) {}
-
-  /** Milliseconds until the address may try again, or 0. */
-  heldFor(key: string): number {
-    const entry = this.live(key);
-    return entry && entry.count >= this.max ? entry.since + this.windowMs - this.now() : 0;
+    private readonly settings: LimitSettings,
+    now: () => number = Date.now,
+  ) {
+    this.pairs = new WindowCounter(settings.signInFailureWindowMs, settings.brakeKeys, now);
+    this.accounts = new WindowCounter(settings.signInFailureWindowMs, settings.brakeKeys, now);
   }
 
-  fail(key: string): void {
-    const entry = this.live(key);
-    if (entry) {
-      entry.count += 1;
-      return;
+  /**
+   * Counts the attempt as a failure until `succeeded` takes it back, so guesses sent side by side
+   * count too. Answers a refusal, or the delay to put before the password check.
+   */
+  begin(email: string, client: string): HeldBack | { delayMs: number } {
+    const account = addressKey(email);
+    const pair = `${account}\n${client}`;
+    const failed = this.pairs.count(pair);
+    if (failed >= this.settings.signInFailures) return { ms: this.pairs.endsIn(pair), message: HELD_BACK };
+    let delayMs = 0;
+    if (this.accounts.count(account) >= this.settings.signInFailuresPerAccount) {
+      if (failed > 0) return { ms: this.accounts.endsIn(account), message: HELD_BACK };
+      delayMs = this.settings.signInSlowdownMs;
     }
-    // Oldest first: a flood of made-up addresses pushes out only other stale entries.
-    if (this.entries.size >= this.capacity) this.entries.delete(this.entries.keys().next().value as string);
-    this.entries.set(key, { count: 1, since: this.now() });
+    if (!this.pairs.hasRoom(pair) || !this.accounts.hasRoom(account))
+      return { ms: Math.max(this.pairs.freeIn(), this.accounts.freeIn()), message: BUSY };
+    this.pairs.add(pair);
+    this.accounts.add(account);
+    return { delayMs };
   }
 
-  clear(key: string): void {
-    this.entries.delete(key);
+  /** The password was right: the client's count starts again, and this attempt leaves the address's. */
+  succeeded(email: string, client: string): void {
+    const account = addressKey(email);
+    this.pairs.clear(`${account}\n${client}`);
+    this.accounts.remove(account);
   }
+}
 
-  private live(key: string) {
-    const entry = this.entries.get(key);
-    if (entry && entry.since + this.windowMs <= this.now()) {
-      this.entries.delete(key);
+/** At most `max` hits per key in each window; 0 turns it off. */
+function budget(max: number, windowMs: number, keys: number) {
+  const counter = new WindowCounter(windowMs, keys);
+  return {
+    counter,
+    /** Counts a hit; answers how long to wait when the key has used its budget or there is no room. */
+    take(key: string): HeldBack | undefined {
+      if (max <= 0) return undefined;
+      if (counter.count(key) >= max) {
+        const ms = counter.endsIn(key);
+        return { ms, message: `Too many requests. ${wait(ms)}` };
+      }
+      if (!counter.add(key)) return { ms: counter.freeIn(), message: BUSY };
       return undefined;
-    }
-    return entry;
-  }
+    },
+    /** Takes back a hit that turned out not to count. */
+    giveBack(key: string): void {
+      if (max > 0) counter.remove(key);
+    },
+  };
 }
 
 export interface Limits {
   settings: LimitSettings;
-  signInFailures: FailureWindow;
-  /** Route options for the per-client brake. */
+  signIn: SignInBrake;
+  /** Route options that put a route into the client's one account budget. */
   perClient: RouteShorthandOptions;
-  /** Counts one reset mail for the address; answers the wait in ms when it comes too soon, else 0. */
-  resetMailWait(request: FastifyRequest, email: string): Promise<number>;
+  /** Counts one reset mail for the address; a refusal when it comes too soon. */
+  resetMail(email: string): HeldBack | undefined;
+  /**
+   * Sign-ups per client, counted when they start (so sign-ups sent side by side count too) and given
+   * back when they end in an error other than a taken address.
+   */
+  registrations: { take(client: string): HeldBack | undefined; giveBack(client: string): void };
 }
 
-export async function registerLimits(app: FastifyInstance, settings: LimitSettings): Promise<Limits> {
-  await app.register(fastifyRateLimit, {
-    global: false,
-    errorResponseBuilder: (_request, context) =>
-      Object.assign(new Error(`Too many requests. Please try again in ${context.after}.`), {
-        statusCode: context.statusCode,
-      }),
-  });
-  const mailKeys = new WeakMap<FastifyRequest, string>();
-  const mailLimit =
-    settings.resetMailIntervalMs > 0
-      ? app.createRateLimit({
-          max: 1,
-          timeWindow: settings.resetMailIntervalMs,
-          keyGenerator: (request) => `reset-mail:${mailKeys.get(request)}`,
-        })
-      : undefined;
-  const perMinute = settings.clientAuthRequestsPerMinute;
+export function createLimits(settings: LimitSettings): Limits {
+  const clients = budget(settings.clientAuthRequestsPerMinute, MINUTE, settings.brakeKeys);
+  const mails = budget(
+    settings.resetMailIntervalMs > 0 ? 1 : 0,
+    settings.resetMailIntervalMs,
+    settings.brakeKeys,
+  );
+  const signUps = budget(settings.registrationsPerHour, HOUR, settings.brakeKeys);
   return {
     settings,
-    signInFailures: new FailureWindow(settings.signInFailures, settings.signInFailureWindowMs),
-    perClient: perMinute > 0 ? { config: { rateLimit: { max: perMinute, timeWindow: MINUTE } } } : {},
-    async resetMailWait(request, email) {
-      if (!mailLimit) return 0;
-      mailKeys.set(request, addressKey(email));
-      const outcome = await mailLimit(request);
-      return !outcome.isAllowed && outcome.isExceeded ? outcome.ttl : 0;
+    signIn: new SignInBrake(settings),
+    perClient: {
+      onRequest: async (request: FastifyRequest, reply: FastifyReply) => {
+        const refusal = clients.take(request.ip);
+        if (refusal) return tooMany(reply, refusal.ms, refusal.message);
+      },
+    },
+    resetMail(email) {
+      const refusal = mails.take(addressKey(email));
+      if (!refusal || refusal.message === BUSY) return refusal;
+      return {
+        ms: refusal.ms,
+        message: `A reset e-mail was just sent to this address. ${wait(refusal.ms)}`,
+      };
+    },
+    registrations: {
+      take(client) {
+        const refusal = signUps.take(client);
+        return refusal && refusal.message !== BUSY ? { ms: refusal.ms, message: TOO_MANY_SIGN_UPS } : refusal;
+      },
+      giveBack: signUps.giveBack,
     },
   };
+}
+
+/**
+ * TRUST_PROXY: off by default, so the client is the socket's address. Behind a proxy: the proxies'
+ * addresses (comma-separated, CIDR allowed), or "true" to believe every hop.
+ */
+export function trustProxyFrom(setting: string | undefined): boolean | string {
+  const value = setting?.trim() ?? '';
+  if (value === '' || value === '0' || value === 'false') return false;
+  return value === 'true' ? true : value;
 }

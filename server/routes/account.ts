@@ -1,11 +1,11 @@
 // Login, registration and deletion of accounts, and the user's shipping addresses.
-import type { FastifyInstance, FastifyReply } from 'fastify';
+import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
 import type { ServerContext } from '../http/context';
 import { hashPassword, hashSecret, newSecret, verifyPassword } from '../auth/secrets';
 import { emailProblem, passwordProblem, phonePattern } from '../auth/validation';
 import { requireUser } from '../http/auth_guard';
-import { bodyObject, filled, text } from '../http/fields';
-import { addressKey, tooMany, type Limits } from '../http/limits';
+import { bodyObject, controlProblem, filled, text } from '../http/fields';
+import { tooMany, type Limits } from '../http/limits';
 import { invalid, refuse, type FieldErrors } from '../http/replies';
 import { removeUploads } from './upload_files';
 
@@ -22,15 +22,17 @@ interface UserRow {
 // Checked when no account matches, so a wrong address costs as long as a wrong password.
 const decoyHash = hashPassword('not a real password 0');
 
+const TAKEN = 'The email has already been taken.';
+
 /** Login tokens one account keeps; a new sign-in beyond them drops the oldest. */
 export const TOKENS_PER_ACCOUNT = 20;
 
-const HELD_BACK = 'Too many failed attempts for this account. Please try again later.';
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
 
 export function registerAccountRoutes(
   app: FastifyInstance,
   { db, mediaDir }: ServerContext,
-  { settings, signInFailures, perClient }: Limits,
+  { settings, signIn, perClient, registrations }: Limits,
 ): void {
   const userByEmail = db.prepare('SELECT * FROM users WHERE email = ?');
   const insertToken = db.prepare(
@@ -43,23 +45,22 @@ export function registerAccountRoutes(
 
   /** The account when the password is right; undefined after answering 429 or 401 with `wrong`. */
   async function checkCredentials(
+    request: FastifyRequest,
     reply: FastifyReply,
     email: string,
     password: string,
     wrong: string,
   ): Promise<UserRow | undefined> {
-    const key = addressKey(email);
-    const held = signInFailures.heldFor(key);
-    if (held > 0) {
-      tooMany(reply, held, HELD_BACK);
+    const attempt = signIn.begin(email, request.ip);
+    if ('message' in attempt) {
+      tooMany(reply, attempt.ms, attempt.message);
       return undefined;
     }
-    // Counted before the slow check and cleared on success, so guesses sent side by side count too.
-    signInFailures.fail(key);
+    if (attempt.delayMs > 0) await sleep(attempt.delayMs);
     const user = userByEmail.get(email) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (user && matches) {
-      signInFailures.clear(key);
+      signIn.succeeded(email, request.ip);
       return user;
     }
     refuse(reply, 401, wrong);
@@ -74,7 +75,13 @@ export function registerAccountRoutes(
     if (!email) errors.email = ['The email field is required.'];
     if (!password) errors.password = ['The password field is required.'];
     if (Object.keys(errors).length) return invalid(reply, errors);
-    const user = await checkCredentials(reply, email as string, password as string, 'Invalid login details');
+    const user = await checkCredentials(
+      request,
+      reply,
+      email as string,
+      password as string,
+      'Invalid login details',
+    );
     if (!user) return reply;
     const token = newSecret();
     const now = Date.now();
@@ -98,13 +105,19 @@ export function registerAccountRoutes(
     return reply.code(200).send({ message: 'Login successful', data: record });
   });
 
-  app.post('/api/v1/register', async (request, reply) => {
+  app.post('/api/v1/register', perClient, async (request, reply) => {
+    const refusal = registrations.take(request.ip);
+    if (refusal) return tooMany(reply, refusal.ms, refusal.message);
     const fields = bodyObject(request);
     const errors: FieldErrors = {};
     const need = (name: string, label: string): string | undefined => {
       const value = filled(fields, name);
       if (!value) errors[name] = [`The ${label} field is required.`];
       else if (value.length > 100) errors[name] = [`The ${label} must not be greater than 100 characters.`];
+      else {
+        const problem = controlProblem(value, label);
+        if (problem) errors[name] = [problem];
+      }
       return value;
     };
     const firstName = need('first_name', 'first name');
@@ -112,7 +125,7 @@ export function registerAccountRoutes(
     const email = filled(fields, 'email');
     const emailError = emailProblem(email);
     if (emailError) errors.email = [emailError];
-    else if (userByEmail.get(email)) errors.email = ['The email has already been taken.'];
+    else if (userByEmail.get(email)) errors.email = [TAKEN];
     const phone = filled(fields, 'phone');
     if (!phone) errors.phone = ['The phone field is required.'];
     else if (!phonePattern.test(phone)) errors.phone = ['The phone must be 9 to 15 digits.'];
@@ -123,7 +136,11 @@ export function registerAccountRoutes(
     if (!sex) errors.sex = ['The sex field is required.'];
     else if (sex !== 'm' && sex !== 'f') errors.sex = ['The selected sex is invalid.'];
     const zeltocode = (text(fields, 'zeltocode') ?? '').trim().slice(0, 50);
-    if (Object.keys(errors).length) return invalid(reply, errors);
+    if (Object.keys(errors).length) {
+      // A taken address counts as a sign-up, so the answer cannot be used to sweep for accounts.
+      if (errors.email?.[0] !== TAKEN) registrations.giveBack(request.ip);
+      return invalid(reply, errors);
+    }
 
     const passwordHash = await hashPassword(password as string);
     try {
@@ -141,8 +158,7 @@ export function registerAccountRoutes(
       });
     } catch (error) {
       // Two sign-ups with one address at the same moment: the second loses here.
-      if (String(error).includes('UNIQUE'))
-        return invalid(reply, { email: ['The email has already been taken.'] });
+      if (String(error).includes('UNIQUE')) return invalid(reply, { email: [TAKEN] });
       throw error;
     }
   });
@@ -158,6 +174,7 @@ export function registerAccountRoutes(
       });
     }
     const user = await checkCredentials(
+      request,
       reply,
       email,
       password,

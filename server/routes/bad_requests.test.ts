@@ -1,5 +1,6 @@
-import { readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+import { crc32, deflateSync } from 'node:zlib';
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { CATALOGUE_MEDIA_DIR } from '../app';
@@ -52,7 +53,7 @@ function withSecondFile(field: string) {
 
 const post = (url: string, payload: Record<string, string>, method: 'POST' | 'PUT' = 'POST') =>
   server.app.inject({ method, url: `/api/v1/${url}`, payload });
-const register = (password: string) =>
+const register = (password: string, names: Record<string, string> = {}) =>
   post('register', {
     first_name: 'Chidi',
     last_name: 'Nwosu',
@@ -60,7 +61,49 @@ const register = (password: string) =>
     phone: '08031234567',
     password,
     sex: 'm',
+    ...names,
   });
+const withPhoto = (fields: Record<string, string>, bytes: Buffer = png) => {
+  const body = multipart({ ...detail, ...fields }, { ...photo, bytes });
+  return productRequest(body.headers, body.payload);
+};
+
+// Pictures by their structure that hold no picture.
+const pngChunk = (type: string, data: Buffer) => {
+  const length = Buffer.alloc(4);
+  length.writeUInt32BE(data.length);
+  const checksum = Buffer.alloc(4);
+  checksum.writeUInt32BE(crc32(Buffer.concat([Buffer.from(type, 'latin1'), data])));
+  return Buffer.concat([length, Buffer.from(type, 'latin1'), data, checksum]);
+};
+const pngOf = (...chunks: Buffer[]) =>
+  Buffer.concat([
+    png.subarray(0, 8),
+    pngChunk('IHDR', Buffer.from([0, 0, 0, 16, 0, 0, 0, 16, 8, 2, 0, 0, 0])),
+    ...chunks,
+    pngChunk('IEND', Buffer.alloc(0)),
+  ]);
+const page = Buffer.from('<html><script>alert(document.cookie)</script></html>');
+const webpOf = (chunk: Buffer) => {
+  const riff = Buffer.concat([Buffer.from('RIFF\0\0\0\0WEBPVP8 '), Buffer.alloc(4), chunk]);
+  riff.writeUInt32LE(chunk.length, 16);
+  riff.writeUInt32LE(riff.length - 8, 4);
+  return riff;
+};
+const nonPictures: Array<[string, Buffer]> = [
+  ['a JPEG of an empty frame header', Buffer.from([0xff, 0xd8, 0xff, 0xc0, 0x00, 0x02, 0xff, 0xd9])],
+  ['a PNG of only its header and end', pngOf()],
+  [
+    'a PNG holding a page in a text chunk',
+    pngOf(pngChunk('tEXt', Buffer.concat([Buffer.from('x\0'), page]))),
+  ],
+  ['a WebP whose chunk is a page', webpOf(page)],
+  // Sound chunks and header: only decoding every pixel finds it out.
+  [
+    'a PNG whose pixels stop after two of its 16 rows',
+    pngOf(pngChunk('IDAT', deflateSync(Buffer.alloc(2 * 49)))),
+  ],
+];
 
 const CONTROL = 'The password must not contain control characters.';
 const BAD_PAGE = 'The page must be a whole number from 1 up.';
@@ -95,6 +138,36 @@ const cases: Array<[string, () => ReturnType<typeof post>, number, string]> = [
     },
     422,
     NOT_AN_IMAGE,
+  ],
+  ...nonPictures.map(([name, bytes]): [string, () => ReturnType<typeof post>, number, string] => [
+    name,
+    () => withPhoto({}, bytes),
+    422,
+    NOT_AN_IMAGE,
+  ]),
+  [
+    'a first name with a NUL',
+    () => register('Secret2024', { first_name: 'Ad\u0000a' }),
+    422,
+    'The first name must not contain control characters.',
+  ],
+  [
+    'a last name with a terminal escape',
+    () => register('Secret2024', { last_name: '\u001b[31mNwosu' }),
+    422,
+    'The last name must not contain control characters.',
+  ],
+  [
+    'a product-request title with a terminal escape',
+    () => withPhoto({ title: '\u001b[31mSolar fridge' }),
+    422,
+    'The title must not contain control characters.',
+  ],
+  [
+    'a product-request description with a NUL',
+    () => withPhoto({ description: '50 litre\nwith\u0000' }),
+    422,
+    'The description must not contain control characters.',
   ],
   ['a sign-up password ending in NUL', () => register('Secret2024\u0000'), 422, CONTROL],
   ['a sign-up password with a bell character', () => register('Sec\u0007ret2024'), 422, CONTROL],
@@ -147,6 +220,9 @@ function stored() {
     tokens: count('auth_tokens'),
     resets: count('password_resets'),
     uploads: readdirSync(join(server.mediaDir, 'uploads')).sort(),
+    incoming: existsSync(join(server.mediaDir, 'incoming'))
+      ? readdirSync(join(server.mediaDir, 'incoming'))
+      : [],
   };
   db.close();
   return state;

@@ -4,7 +4,7 @@ import * as gifencModule from 'gifenc';
 import type { GifencLib } from 'gifenc';
 import { describe, expect, it } from 'vitest';
 import { CATALOGUE_MEDIA_DIR } from '../app';
-import { wholeImage, type ImageKind } from './image_check';
+import { decodesWhole, wholeImage, type ImageKind } from './image_check';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
 const gifenc: GifencLib =
@@ -41,5 +41,15 @@ describe('whole-image check', () => {
     const png = Buffer.from(pictures[0][1]);
     png[40] ^= 0xff;
     expect(wholeImage(png, 'png')).toBeUndefined();
+  });
+});
+
+describe('decoding', () => {
+  it.each(pictures)('decodes every pixel of a whole %s', async (kind, bytes) => {
+    expect(await decodesWhole(bytes, kind)).toBe(true);
+  });
+
+  it('refuses a picture that is not of the kind its first bytes claim', async () => {
+    expect(await decodesWhole(pictures[0][1], 'gif')).toBe(false);
   });
 });

@@ -1,5 +1,6 @@
 // Whole-image checks for uploads: the structure of the file is walked to its end marker, so a
-// picture's first bytes followed by a page of HTML (or anything else) is not taken for a picture.
+// picture's first bytes followed by a page of HTML (or anything else) is not taken for a picture,
+// and then every pixel is decoded.
 import { crc32 } from 'node:zlib';
 
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
@@ -106,4 +107,39 @@ function webpEnd(bytes: Buffer): number | undefined {
     at += 8 + size + (size % 2);
   }
   return at === end ? end : undefined;
+}
+
+const FORMATS: Record<ImageKind, string> = { jpg: 'jpeg', png: 'png', webp: 'webp', gif: 'gif' };
+// Well above any phone camera's photo; keeps a small file that unpacks to a huge picture from tying
+// up the server.
+const MAX_PIXELS = 100_000_000;
+
+// Loaded with the first upload, so a server that only serves the catalogue does not carry the decoder.
+let decoder: Promise<typeof import('sharp')> | undefined;
+function loadDecoder() {
+  decoder ??= import('sharp').then((module) => {
+    // No cache: every upload is decoded once and never again.
+    module.default.cache(false);
+    return module;
+  });
+  return decoder;
+}
+
+/**
+ * Whether the picture decodes whole, every pixel of every frame, as the kind its first bytes claim.
+ * A valid structure can still hold no picture (a PNG of only its header and end, a WebP whose chunk
+ * is a page of HTML).
+ */
+export async function decodesWhole(bytes: Buffer, kind: ImageKind): Promise<boolean> {
+  // A decoder that fails to load is the server's fault, not the picture's.
+  const { default: sharp } = await loadDecoder();
+  try {
+    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated: true });
+    const { format } = await image.metadata();
+    if (format !== FORMATS[kind]) return false;
+    await image.stats();
+    return true;
+  } catch {
+    return false;
+  }
 }

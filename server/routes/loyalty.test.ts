@@ -1,3 +1,4 @@
+import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 import { bearer, demo, form, loginToken, startTestServer, type TestServer } from '../test_support';
 
@@ -53,10 +54,36 @@ describe('loyalty questionnaire', () => {
       'affordable_per_month',
     ],
     ['a missing update choice', { categories_id: '3', affordable_per_month: '600000' }, 'receive_update'],
+    [
+      'a category chosen twice',
+      { categories_id: '3,6,3', affordable_per_month: '600000', receive_update: '1' },
+      'categories_id',
+    ],
   ])('refuses %s with 422', async (_case, fields, field) => {
     const response = await answer(fields);
     expect(response.statusCode).toBe(422);
     expect(response.json().errors).toHaveProperty(field);
+  });
+
+  it('refuses more categories than there are, however long the text, and stores nothing', async () => {
+    const ids = (
+      (await server.app.inject({ url: '/api/v1/categories' })).json().data as Array<{ id: number }>
+    ).map((category) => category.id);
+    for (const categories_id of [[...ids, ids[0]].join(','), '3,'.repeat(300_000)]) {
+      const response = await server.app.inject({
+        method: 'POST',
+        url: '/api/v1/loyalty-questionnaire',
+        headers: bearer(token),
+        payload: { categories_id, affordable_per_month: '600000', receive_update: '1' },
+      });
+      expect(response.statusCode).toBe(422);
+      expect(response.json().errors.categories_id).toEqual([
+        `The categories id must not have more than ${ids.length} items.`,
+      ]);
+    }
+    const db = new Database(server.dbPath, { readonly: true });
+    expect(db.prepare('SELECT count(*) FROM loyalty_answers').pluck().get()).toBe(0);
+    db.close();
   });
 
   it("answers exactly 200 to the app's form body, and the next login carries loyaltyMember", async () => {

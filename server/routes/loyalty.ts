@@ -90,9 +90,13 @@ export function registerLoyaltyRoutes(app: FastifyInstance, { db }: ServerContex
     const errors: FieldErrors = {};
     const categories = text(fields, 'categories_id');
     const known = new Set((db.prepare('SELECT id FROM categories').pluck().all() as number[]).map(String));
-    const chosen = categories === undefined || categories === '' ? [] : categories.split(',');
+    // At most one more than there are categories is split off, so a text of a million commas costs
+    // no more than a short one.
+    const chosen = categories === undefined || categories === '' ? [] : categories.split(',', known.size + 1);
     if (categories === undefined) errors.categories_id = ['The categories id field is required.'];
-    else if (!chosen.every((id) => known.has(id)))
+    else if (chosen.length > known.size)
+      errors.categories_id = [`The categories id must not have more than ${known.size} items.`];
+    else if (!chosen.every((id) => known.has(id)) || new Set(chosen).size !== chosen.length)
       errors.categories_id = ['The selected categories id is invalid.'];
     const band = text(fields, 'affordable_per_month');
     if (!band || !SPENDING_BANDS.includes(band))

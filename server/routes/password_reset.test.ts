@@ -108,13 +108,24 @@ describe('password reset', () => {
     expect(await addresses(await loginToken(server.app, shopper.email, 'Ibadan2025y'))).toBe(200);
   });
 
+  it('keeps a token sent less than a minute ago working when another is asked for', async () => {
+    const first = await requestToken(demo.shopper.email);
+    await requestToken(demo.shopper.email);
+    expect((await reset(demo.shopper.email, first, 'Fresh2025x')).statusCode).toBe(200);
+    expect((await login(demo.shopper.email, 'Fresh2025x')).statusCode).toBe(200);
+  });
+
   it('refuses an expired token, a superseded token and a token of another account', async () => {
     const first = await requestToken(demo.priceCheck.email);
+    const db = new Database(server.dbPath);
+    // Sent two minutes ago.
+    db.prepare(
+      "UPDATE password_resets SET expires_at = strftime('%Y-%m-%dT%H:%M:%fZ', 'now', '+58 minutes') WHERE used_at IS NULL",
+    ).run();
     const second = await requestToken(demo.priceCheck.email);
     expect((await reset(demo.priceCheck.email, first, 'Changed2025')).statusCode).toBe(422);
     expect((await reset(demo.shopper.email, second, 'Changed2025')).statusCode).toBe(422);
 
-    const db = new Database(server.dbPath);
     db.prepare(
       "UPDATE password_resets SET expires_at = '2000-01-01T00:00:00.000Z' WHERE used_at IS NULL",
     ).run();
@@ -132,7 +143,7 @@ describe('password reset', () => {
   it('keeps passwords and tokens out of the log', () => {
     const secrets = outbox().map((mail) => /token is:\n\n(\S+)/.exec(mail.body)?.[1] as string);
     expect(log).toContain('outbox');
-    for (const secret of [...secrets, demo.shopper.password, 'NewPass2025', 'Changed2025'])
+    for (const secret of [...secrets, demo.shopper.password, 'NewPass2025', 'Fresh2025x', 'Changed2025'])
       expect(log).not.toContain(secret);
   });
 });

@@ -9,6 +9,7 @@ import { invalid, refuse } from '../http/replies';
 import { sendMail } from '../outbox';
 
 export const RESET_TOKEN_MINUTES = 60;
+const KEEP_RECENT_TOKEN_MS = 60_000;
 const SENT_MESSAGE =
   'If this address belongs to a Zelto account, a password reset token is on its way to it. Please check your e-mail.';
 
@@ -20,30 +21,29 @@ function maskEmail(email: string): string {
 export function registerPasswordResetRoutes(
   app: FastifyInstance,
   { db, outboxPath }: ServerContext,
-  { perClient, resetMailWait }: Limits,
+  { perClient, resetMail }: Limits,
 ): void {
   app.post('/api/v1/forgot-password', perClient, async (request, reply) => {
     const email = filled(bodyObject(request), 'email');
     const problem = emailProblem(email);
     if (problem) return invalid(reply, { email: [problem] });
     // Counted for every address alike, so the answer tells nothing about which ones have accounts.
-    const wait = await resetMailWait(request, email as string);
-    if (wait > 0)
-      return tooMany(
-        reply,
-        wait,
-        `A reset e-mail was just sent to this address. Please try again in ${Math.ceil(wait / 1000)} seconds.`,
-      );
+    const refusal = resetMail(email as string);
+    if (refusal) return tooMany(reply, refusal.ms, refusal.message);
     const user = db.prepare('SELECT id, email, first_name FROM users WHERE email = ?').get(email) as
       { id: number; email: string; first_name: string } | undefined;
     if (user) {
       const token = newSecret();
       const now = Date.now();
       const issue = db.transaction(() => {
-        // Only the newest token works.
-        db.prepare('UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL').run(
+        // A new token voids the older ones, but not one sent in the last minute: otherwise anyone
+        // could void the owner's token, just mailed, by asking again.
+        db.prepare(
+          'UPDATE password_resets SET used_at = ? WHERE user_id = ? AND used_at IS NULL AND expires_at <= ?',
+        ).run(
           new Date(now).toISOString(),
           user.id,
+          new Date(now + RESET_TOKEN_MINUTES * 60_000 - KEEP_RECENT_TOKEN_MS).toISOString(),
         );
         db.prepare('INSERT INTO password_resets (user_id, token_hash, expires_at) VALUES (?, ?, ?)').run(
           user.id,
@@ -64,7 +64,7 @@ export function registerPasswordResetRoutes(
     return reply.code(200).send({ message: SENT_MESSAGE });
   });
 
-  app.put('/api/v1/reset-password', async (request, reply) => {
+  app.put('/api/v1/reset-password', perClient, async (request, reply) => {
     const fields = bodyObject(request);
     const email = filled(fields, 'email');
     const token = filled(fields, 'token');

@@ -48,10 +48,10 @@ describe('product requests', () => {
     expect(served.headers['x-content-type-options']).toBe('nosniff');
   });
 
-  it('accepts a request without a photo', async () => {
-    const response = await send(detail);
+  it('accepts a request without a photo, its description on several lines', async () => {
+    const response = await send({ ...detail, description: '50 litre\n12V,\tsolar' });
     expect(response.statusCode).toBe(200);
-    expect(response.json().data.image).toBeNull();
+    expect(response.json().data).toMatchObject({ image: null, description: '50 litre\n12V,\tsolar' });
   });
 
   it.each([

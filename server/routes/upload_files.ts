@@ -1,11 +1,14 @@
-// Uploaded product-request photos: sniffed by content, stored under a generated name.
-import { mkdirSync, rmSync, writeFileSync } from 'node:fs';
+// Uploaded product-request photos: written to a file as they come in, sniffed by content, moved under
+// a generated name once checked.
+import { mkdirSync, rmSync } from 'node:fs';
+import { rename, truncate } from 'node:fs/promises';
 import { basename, join } from 'node:path';
 import { randomUUID } from 'node:crypto';
 import type { ImageKind } from './image_check';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;
 export const UPLOADS_URL_PREFIX = '/media/uploads/';
+const INCOMING = 'incoming';
 
 /** The image kind from the first bytes, or undefined when the file is not JPEG, PNG, WebP or GIF. */
 export function sniffImage(bytes: Buffer): ImageKind | undefined {
@@ -25,13 +28,48 @@ export function sniffImage(bytes: Buffer): ImageKind | undefined {
   return undefined;
 }
 
-/** Writes the photo and answers its address below /media. */
-export function storeUpload(mediaDir: string, bytes: Buffer, extension: string): string {
+/** A file name for an upload while it comes in, outside the served folder. */
+export function incomingPath(mediaDir: string): string {
+  const dir = join(mediaDir, INCOMING);
+  mkdirSync(dir, { recursive: true });
+  return join(dir, randomUUID());
+}
+
+/** Moves a checked upload into the served folder, keeping its first `length` bytes; answers its address. */
+export async function keepUpload(
+  mediaDir: string,
+  incoming: string,
+  length: number,
+  extension: ImageKind,
+): Promise<string> {
   const dir = join(mediaDir, 'uploads');
   mkdirSync(dir, { recursive: true });
   const name = `${randomUUID()}.${extension}`;
-  writeFileSync(join(dir, name), bytes);
+  await truncate(incoming, length);
+  await rename(incoming, join(dir, name));
   return UPLOADS_URL_PREFIX + name;
+}
+
+/** Empties the uploads: a freshly seeded database owns none of them. */
+export function clearUploads(mediaDir: string): void {
+  for (const dir of ['uploads', INCOMING]) rmSync(join(mediaDir, dir), { recursive: true, force: true });
+}
+
+/** Uploads received at once: each holds a file being written and, once checked, a picture being decoded. */
+export class UploadSlots {
+  private taken = 0;
+
+  constructor(private readonly max: number) {}
+
+  take(): boolean {
+    if (this.taken >= this.max) return false;
+    this.taken += 1;
+    return true;
+  }
+
+  release(): void {
+    this.taken = Math.max(0, this.taken - 1);
+  }
 }
 
 export function removeUploads(mediaDir: string, urls: string[]): void {

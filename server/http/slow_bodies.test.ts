@@ -1,0 +1,132 @@
+// Over real sockets: a trickled body, and uploads beyond the few received at once.
+import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { connect, type Socket } from 'node:net';
+import type { AddressInfo } from 'node:net';
+import { join } from 'node:path';
+import { afterEach, describe, expect, it } from 'vitest';
+import { CATALOGUE_MEDIA_DIR } from '../app';
+import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
+import type { LimitSettings } from './limits';
+
+const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
+let server: TestServer | undefined;
+afterEach(() => server?.close());
+
+async function listening(limits: Partial<LimitSettings>) {
+  server = await startTestServer({ limits });
+  await server.app.listen({ host: '127.0.0.1', port: 0 });
+  return (server.app.server.address() as AddressInfo).port;
+}
+
+/** A raw connection: what it has received so far, and whether the server closed it. */
+function open(port: number) {
+  const socket: Socket = connect(port, '127.0.0.1');
+  const state = { socket, received: '', closed: false };
+  socket.on('data', (chunk) => (state.received += chunk.toString('latin1')));
+  socket.on('close', () => (state.closed = true));
+  socket.on('error', () => undefined);
+  return state;
+}
+
+async function until(check: () => boolean, ms = 5000) {
+  const end = Date.now() + ms;
+  while (!check() && Date.now() < end) await sleep(20);
+}
+
+const loginHead = (length: number) =>
+  `POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${length}\r\n\r\n`;
+
+describe('request bodies', () => {
+  it('answers 408 and closes a body that comes a byte at a time', async () => {
+    const connection = open(await listening({ bodyTimeoutMs: 300 }));
+    connection.socket.write(loginHead(100));
+    const started = Date.now();
+    const trickle = setInterval(() => connection.socket.write(' '), 100);
+    await until(() => connection.closed);
+    clearInterval(trickle);
+    expect(connection.received).toMatch(/^HTTP\/1\.1 408 /);
+    expect(connection.received).toContain('"message"');
+    expect(Date.now() - started).toBeLessThan(2000);
+  });
+
+  it('closes the connection of a refused request whose body trickles on', async () => {
+    const connection = open(await listening({ bodyTimeoutMs: 300 }));
+    connection.socket.write(
+      'POST /api/v1/product-requests HTTP/1.1\r\nHost: x\r\nContent-Type: multipart/form-data; boundary=b\r\n' +
+        'Content-Length: 2000\r\n\r\n--b\r\n',
+    );
+    const trickle = setInterval(() => connection.socket.write(' '), 100);
+    await until(() => connection.closed);
+    clearInterval(trickle);
+    expect(connection.received).toMatch(/^HTTP\/1\.1 401 /);
+    expect(connection.closed).toBe(true);
+  });
+
+  it('lets a slow body that keeps coming finish', async () => {
+    const connection = open(await listening({ bodyTimeoutMs: 300, clientAuthRequestsPerMinute: 0 }));
+    const body = Buffer.from(
+      JSON.stringify({ email: demo.shopper.email, password: demo.shopper.password, pad: 'x'.repeat(4000) }),
+    );
+    connection.socket.write(loginHead(body.length));
+    for (let at = 0; at < body.length; at += 1024) {
+      connection.socket.write(body.subarray(at, at + 1024));
+      await sleep(150);
+    }
+    await until(() => connection.received.includes('}'));
+    expect(connection.received).toMatch(/^HTTP\/1\.1 200 /);
+    connection.socket.destroy();
+  });
+});
+
+describe('uploads', () => {
+  it('are written to a file as they come in, a few at a time; the others are answered 503', async () => {
+    const port = await listening({ uploadsInFlight: 1 });
+    const token = await loginToken(server!.app, demo.shopper.email, demo.shopper.password);
+    const png = readFileSync(join(CATALOGUE_MEDIA_DIR, 'home-1-1.png'));
+    const detail = {
+      id: '0',
+      title: 'Solar fridge',
+      description: '50 litre',
+      location: 'Kano',
+      platform: 'Mobile App',
+    };
+    const body = multipart(detail, { name: 'photo.png', type: 'image/png', bytes: png });
+    const head = (length: number) =>
+      `POST /api/v1/product-requests HTTP/1.1\r\nHost: x\r\nAuthorization: ${bearer(token).authorization}\r\n` +
+      `Content-Type: ${body.headers['content-type']}\r\nContent-Length: ${length}\r\n\r\n`;
+
+    const first = open(port);
+    const half = Math.floor(body.payload.length / 2);
+    first.socket.write(head(body.payload.length));
+    first.socket.write(body.payload.subarray(0, half));
+    const incoming = join(server!.mediaDir, 'incoming');
+    const written = () => (existsSync(incoming) ? readdirSync(incoming) : []);
+    await until(() => written().length === 1 && statSync(join(incoming, written()[0])).size > 0);
+    expect(statSync(join(incoming, written()[0])).size).toBeLessThan(half);
+
+    const second = await fetch(`http://127.0.0.1:${port}/api/v1/product-requests`, {
+      method: 'POST',
+      headers: { ...bearer(token), ...body.headers },
+      body: body.payload,
+    });
+    expect(second.status).toBe(503);
+    expect(Number(second.headers.get('retry-after'))).toBeGreaterThan(0);
+    expect((await second.json()).message).toEqual(expect.any(String));
+
+    first.socket.write(body.payload.subarray(half));
+    await until(() => first.received.includes('"data"'));
+    expect(first.received).toMatch(/^HTTP\/1\.1 200 /);
+    first.socket.destroy();
+    expect(written()).toEqual([]);
+    const stored = readdirSync(join(server!.mediaDir, 'uploads'));
+    expect(stored).toHaveLength(1);
+    expect(readFileSync(join(server!.mediaDir, 'uploads', stored[0])).equals(png)).toBe(true);
+
+    const third = await fetch(`http://127.0.0.1:${port}/api/v1/product-requests`, {
+      method: 'POST',
+      headers: { ...bearer(token), ...body.headers },
+      body: body.payload,
+    });
+    expect(third.status).toBe(200);
+  });
+});
