@@ -12,11 +12,13 @@ import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { bareReactBytes } from './bench/bare_react.mjs';
 import {
   journeyBytes,
-  productPageHeap,
+  onboardingShown,
   slowFirstStart,
   startUpScripts,
   tapToPaint,
 } from './bench/phone_figures.mjs';
+import { productPageHeap } from './bench/product_heap.mjs';
+import { countingProxy, secondStart } from './bench/second_start.mjs';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4405);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -24,7 +26,7 @@ const appUrl = `http://localhost:${basePort}`;
 const harnessDir = resolve('.tmp/bench-harness');
 const shopper = { email: 'ada.okafor@zelto.test', password: 'Shopper2024' };
 const kib = (bytes) => Math.round((bytes / 1024) * 10) / 10;
-// BENCH_ONLY=lighthouse,scripts,slow,bytes,taps,heap,listing,server runs only those groups.
+// BENCH_ONLY=lighthouse,scripts,slow,second,bytes,taps,heap,listing,server runs only those groups.
 const only = process.env.BENCH_ONLY?.split(',');
 const wanted = (group) => !only || only.includes(group);
 const median = (values) => [...values].sort((a, b) => a - b)[Math.floor(values.length / 2)];
@@ -112,7 +114,19 @@ try {
       slowStarts.push(await slowFirstStart(browser, `${appUrl}/`));
     console.log(`  runs: ${slowStarts.join(', ')} ms`);
     const slow = median(slowStarts);
-    figure('slow link: onboarding shown (ms)', slow, '<= 4000', slow <= 4000);
+    figure('slow link: "Sign Up" shown after navigation start (ms)', slow, '<= 4000', slow <= 4000);
+  }
+  if (wanted('second')) {
+    console.log('\nSecond start: app files asked of the server again …');
+    const proxy = await countingProxy({ port: basePort + 4, target: appUrl });
+    try {
+      const again = await secondStart(browser, proxy, onboardingShown);
+      console.log(`  asked again: ${again.paths.join(', ') || 'nothing'}`);
+      figure('second start: requests for app files', again.requests, '<= 1', again.requests <= 1);
+      figure('second start: bytes for app files (KB)', kib(again.bytes), '<= 1', again.bytes <= 1024);
+    } finally {
+      await proxy.close();
+    }
   }
   if (wanted('bytes')) {
     console.log('\nBytes over the network, first start → home → listing → product page …');
@@ -141,14 +155,22 @@ try {
       );
   }
   if (wanted('heap')) {
-    console.log('\nJS heap, 50 openings and closings of the product page …');
-    const heap = await productPageHeap(browser, { harnessUrl: `${harness.url}/`, productId: 1, cycles: 50 });
-    const growth = Math.round((heap.after / heap.before) * 100) / 100;
-    note(
-      'JS heap before → after (MB)',
-      `${(heap.before / 1e6).toFixed(1)} → ${(heap.after / 1e6).toFixed(1)}`,
+    const [warmUp, cycles] = [10, 150];
+    console.log(`\nJS heap, ${warmUp} openings and closings of the product page, then ${cycles} more …`);
+    const heap = await productPageHeap(browser, {
+      harnessUrl: `${harness.url}/`,
+      productId: 1,
+      warmUp,
+      cycles,
+    });
+    for (const row of heap.grew) console.log(`  grew: ${row.key} ${row.count} × (${row.size} B)`);
+    note('V8 heap in use, compiled code included, per cycle (B)', Math.round(heap.usedPerCycle));
+    figure(
+      'JS heap per cycle, without compiled code (B)',
+      Math.round(heap.valuesPerCycle),
+      '<= 1024',
+      heap.valuesPerCycle <= 1024,
     );
-    figure('JS heap after 50 cycles against before', `${growth} ×`, '<= 1.10 ×', growth <= 1.1);
   }
 } finally {
   await browser.close();
