@@ -149,10 +149,10 @@ async function timedTap(page, tap) {
  * Closes the membership prompt and the advertising overlay that the shop tab brings each time it is made
  * (the prompt first: it lies above the overlay and keeps it from taps).
  */
-async function closeShopOverlays(page) {
+async function closeShopOverlays(page, promptTimeout) {
   const prompt = page.locator('.nav-modal[data-modal="Loyalty Member"]');
   // Either may come a moment after the tab is drawn, on a slow phone.
-  await prompt.waitFor({ timeout: 1_500 }).then(
+  await prompt.waitFor({ timeout: promptTimeout }).then(
     () => page.touchscreen.tap(8, 8),
     () => undefined,
   );
@@ -181,10 +181,11 @@ export async function tapToPaint(browser, { appUrl, harnessUrl, shopper, addToCa
       await top(page).getByLabel('Password', { exact: true }).fill(shopper.password);
       result.login.push(await timedTap(page, () => top(page).getByRole('button', { name: 'Login' }).tap()));
       await page.waitForURL((address) => pathOf(address.toString()) === '/home');
-      await page.getByRole('tab', { name: 'Shop' }).waitFor();
+      // The tab bar is there even while a prompt hides it from the accessibility tree.
+      await page.locator('.home-bottom-bar__tab').first().waitFor();
       await page.waitForTimeout(500);
-      for (const tab of ['Cart', 'Shop', 'Profile', 'Shop']) {
-        await closeShopOverlays(page);
+      for (const [index, tab] of ['Cart', 'Shop', 'Profile', 'Shop'].entries()) {
+        await closeShopOverlays(page, index === 0 ? 5_000 : 1_500);
         result.tab.push(await timedTap(page, () => page.getByRole('tab', { name: tab }).tap()));
       }
     } finally {

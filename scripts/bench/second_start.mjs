@@ -77,7 +77,15 @@ export async function secondStart(browser, proxy, shown) {
 
     const second = await context.newPage();
     await second.goto(`${proxy.url}/`);
-    await second.locator('.nav-page').first().waitFor();
+    // Past the logo, on whatever screen this start leads to, with what that screen fetches.
+    await second.waitForFunction(
+      () => {
+        const route = document.querySelector('.nav-page:not([aria-hidden])')?.getAttribute('data-route');
+        return route && route !== '/';
+      },
+      undefined,
+      { timeout: 30_000 },
+    );
     await settle(second);
     const again = proxy.log.filter((entry) => fetched.has(entry.path));
     return {
