@@ -1,6 +1,6 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderNavigator, routeProbe } from '@/testing/render_navigator';
 import { AppNavigator, type ModalEntry } from './navigator';
 import { bindBrowserHistory } from './browser_history';
@@ -21,9 +21,9 @@ function Broken(): never {
   throw new Error('malformed record');
 }
 
-let drawsOfForm = 0;
+const formDrawn = vi.fn();
 function Form() {
-  drawsOfForm += 1;
+  formDrawn();
   return <input aria-label="Email address" />;
 }
 
@@ -50,7 +50,7 @@ describe('NavigatorView', () => {
     const { navigator } = renderNavigator({ routes });
     act(() => navigator.push('/form'));
     const page = screen.getByLabelText('Email address').closest('section');
-    const draws = drawsOfForm;
+    const draws = formDrawn.mock.calls.length;
     let dialog: ModalEntry | undefined;
     act(() => {
       dialog = navigator.openModal(() => <p>Loading</p>, { label: 'Loading', barrier: 'none' });
@@ -59,7 +59,7 @@ describe('NavigatorView', () => {
     expect(page).toHaveAttribute('aria-hidden', 'true');
     act(() => dialog && navigator.remove(dialog));
     expect(page).not.toHaveAttribute('inert');
-    expect(drawsOfForm).toBe(draws);
+    expect(formDrawn).toHaveBeenCalledTimes(draws);
   });
 
   it('shows the not-found page for an unknown path instead of a blank page', () => {
