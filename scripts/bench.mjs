@@ -146,13 +146,15 @@ try {
       ['login', '"Login"'],
       ['addToCart', '"Add to Cart"'],
       ['tab', 'tab switch'],
-    ])
+    ]) {
+      note(`tap → paint ${label} median (ms)`, Math.round(taps[name].median));
       figure(
         `tap → paint ${label} p95 of ${taps[name].count} (ms)`,
         Math.round(taps[name].p95),
         '<= 100',
         taps[name].p95 <= 100,
       );
+    }
   }
   if (wanted('heap')) {
     const [warmUp, cycles] = [10, 150];

@@ -221,7 +221,7 @@ export async function tapToPaint(browser, { appUrl, harnessUrl, shopper, addToCa
   return Object.fromEntries(
     Object.entries(result).map(([name, values]) => [
       name,
-      { p95: percentile(values, 95), count: values.length },
+      { p95: percentile(values, 95), median: percentile(values, 50), count: values.length },
     ]),
   );
 }
