@@ -12,13 +12,8 @@ import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { bareReactBytes } from './bench/bare_react.mjs';
 import { productRequestPhoto } from './bench/product_photo.mjs';
 import { secondStart } from './bench/second_start.mjs';
-import {
-  journeyBytes,
-  productPageHeap,
-  slowFirstStart,
-  startUpScripts,
-  tapToPaint,
-} from './bench/phone_figures.mjs';
+import { journeyBytes, slowFirstStart, startUpScripts, tapToPaint } from './bench/phone_figures.mjs';
+import { productPageHeap } from './bench/product_heap.mjs';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4405);
 const runs = Number(process.env.BENCH_RUNS ?? 3);
@@ -114,7 +109,7 @@ try {
       slowStarts.push(await slowFirstStart(browser, `${appUrl}/`));
     console.log(`  runs: ${slowStarts.join(', ')} ms`);
     const slow = median(slowStarts);
-    figure('slow link: onboarding shown (ms)', slow, '<= 4000', slow <= 4000);
+    figure('slow link: "Sign Up" shown after navigation start (ms)', slow, '<= 4000', slow <= 4000);
   }
   if (wanted('bytes')) {
     console.log('\nBytes over the network, first start → home → listing → product page …');
@@ -144,23 +139,33 @@ try {
       ['login', '"Login"'],
       ['addToCart', '"Add to Cart"'],
       ['tab', 'tab switch'],
-    ])
+    ]) {
+      note(`tap → paint ${label} median (ms)`, Math.round(taps[name].median));
       figure(
         `tap → paint ${label} p95 of ${taps[name].count} (ms)`,
         Math.round(taps[name].p95),
         '<= 100',
         taps[name].p95 <= 100,
       );
+    }
   }
   if (wanted('heap')) {
-    console.log('\nJS heap, 50 openings and closings of the product page …');
-    const heap = await productPageHeap(browser, { harnessUrl: `${harness.url}/`, productId: 1, cycles: 50 });
-    const growth = Math.round((heap.after / heap.before) * 100) / 100;
-    note(
-      'JS heap before → after (MB)',
-      `${(heap.before / 1e6).toFixed(1)} → ${(heap.after / 1e6).toFixed(1)}`,
+    const [warmUp, cycles] = [10, 150];
+    console.log(`\nJS heap, ${warmUp} openings and closings of the product page, then ${cycles} more …`);
+    const heap = await productPageHeap(browser, {
+      harnessUrl: `${harness.url}/`,
+      productId: 1,
+      warmUp,
+      cycles,
+    });
+    for (const row of heap.grew) console.log(`  grew: ${row.key} ${row.count} × (${row.size} B)`);
+    note('V8 heap in use, compiled code included, per cycle (B)', Math.round(heap.usedPerCycle));
+    figure(
+      'JS heap per cycle, without compiled code (B)',
+      Math.round(heap.valuesPerCycle),
+      '<= 1024',
+      heap.valuesPerCycle <= 1024,
     );
-    figure('JS heap after 50 cycles against before', `${growth} ×`, '<= 1.10 ×', growth <= 1.1);
   }
   if (wanted('photo')) {
     console.log('\nProduct request with a 4 MB gallery photo at 400 kbps, 400 ms round trip, 4× CPU …');

@@ -17,25 +17,32 @@ const percentile = (values, p) => {
   return sorted[Math.min(sorted.length - 1, Math.ceil((p / 100) * sorted.length) - 1)];
 };
 
-async function freshPhone(browser, { cpu = 1, network, watchNetwork = true } = {}) {
+async function freshPhone(browser, { cpu = 1, network } = {}) {
   const context = await browser.newContext(phoneSize);
   const page = await context.newPage();
   const cdp = await context.newCDPSession(page);
-  // Without the heap figure: the browser's network log keeps every answer in the page's heap.
-  if (watchNetwork || network) await cdp.send('Network.enable');
+  await cdp.send('Network.enable');
   if (cpu > 1) await cdp.send('Emulation.setCPUThrottlingRate', { rate: cpu });
   if (network) await cdp.send('Network.emulateNetworkConditions', { offline: false, ...network });
   return { context, page, cdp, close: () => context.close() };
 }
 
-/** Resolves with the page's clock once the onboarding and its first picture are on screen. */
-const onboardingShown = (page, timeout) =>
+/**
+ * Resolves with the milliseconds since navigation started once the onboarding's "Sign Up" and its first
+ * picture are in the frame being drawn.
+ */
+export const onboardingShown = (page, timeout) =>
   page.waitForFunction(
     () => {
-      const frame = document.querySelector(
-        '.nav-page:not([aria-hidden]) .signup-onboarding img.signup-frame',
+      const screen = document.querySelector('.nav-page:not([aria-hidden]) .signup-onboarding');
+      const frame = screen?.querySelector('img.signup-frame');
+      const signUp = [...(screen?.querySelectorAll('button') ?? [])].find(
+        (button) => button.textContent.trim() === 'Sign Up',
       );
-      return frame && frame.complete && frame.naturalWidth > 0 ? performance.now() : false;
+      const drawn = signUp && signUp.getBoundingClientRect().height > 0;
+      if (!drawn || !frame?.complete || frame.naturalWidth === 0) return false;
+      // The navigation entry starts at the navigation's start (0 on the page's clock).
+      return performance.now() - performance.getEntriesByType('navigation')[0].startTime;
     },
     undefined,
     { polling: 'raf', timeout },
@@ -78,7 +85,7 @@ export async function startUpScripts(browser, appUrl, distDir) {
   return { bytes: gzipped(before), files: before.length, logoBytes: gzipped(during) };
 }
 
-/** Milliseconds from the first request until the onboarding is shown, on a slow link and a slow phone. */
+/** Milliseconds from navigation start until "Sign Up" is shown, on a slow link and a slow phone. */
 export async function slowFirstStart(browser, appUrl) {
   const phone = await freshPhone(browser, {
     cpu: 4,
@@ -139,6 +146,23 @@ async function timedTap(page, tap) {
 }
 
 /**
+ * Closes the membership prompt and the advertising overlay that the shop tab brings each time it is made
+ * (the prompt first: it lies above the overlay and keeps it from taps).
+ */
+async function closeShopOverlays(page, promptTimeout) {
+  const prompt = page.locator('.nav-modal[data-modal="Loyalty Member"]');
+  // Either may come a moment after the tab is drawn, on a slow phone.
+  await prompt.waitFor({ timeout: promptTimeout }).then(
+    () => page.touchscreen.tap(8, 8),
+    () => undefined,
+  );
+  await prompt.waitFor({ state: 'detached', timeout: 5_000 });
+  const advert = page.getByRole('button', { name: 'Close advertisement' });
+  if (await advert.isVisible()) await advert.tap();
+  await page.waitForTimeout(300);
+}
+
+/**
  * Tap → next paint at 4× CPU for "Login" (the real app's sign-in), a tab switch on home and
  * "Add to Cart" (on the test page, which opens a product by its id).
  */
@@ -157,20 +181,13 @@ export async function tapToPaint(browser, { appUrl, harnessUrl, shopper, addToCa
       await top(page).getByLabel('Password', { exact: true }).fill(shopper.password);
       result.login.push(await timedTap(page, () => top(page).getByRole('button', { name: 'Login' }).tap()));
       await page.waitForURL((address) => pathOf(address.toString()) === '/home');
-      // The advertising overlay and the membership prompt, where they come, are closed first.
-      const advert = page.getByRole('button', { name: 'Close advertisement' });
-      await advert.waitFor({ timeout: 5_000 }).then(
-        () => advert.tap(),
-        () => undefined,
-      );
-      const prompt = page.getByRole('dialog', { name: 'Loyalty Member' });
-      await prompt.waitFor({ timeout: 5_000 }).then(
-        () => page.touchscreen.tap(8, 8),
-        () => undefined,
-      );
+      // The tab bar is there even while a prompt hides it from the accessibility tree.
+      await page.locator('.home-bottom-bar__tab').first().waitFor();
       await page.waitForTimeout(500);
-      for (const tab of ['Cart', 'Shop', 'Profile', 'Shop'])
+      for (const [index, tab] of ['Cart', 'Shop', 'Profile', 'Shop'].entries()) {
+        await closeShopOverlays(page, index === 0 ? 5_000 : 1_500);
         result.tab.push(await timedTap(page, () => page.getByRole('tab', { name: tab }).tap()));
+      }
     } finally {
       await phone.close();
     }
@@ -204,36 +221,7 @@ export async function tapToPaint(browser, { appUrl, harnessUrl, shopper, addToCa
   return Object.fromEntries(
     Object.entries(result).map(([name, values]) => [
       name,
-      { p95: percentile(values, 95), count: values.length },
+      { p95: percentile(values, 95), median: percentile(values, 50), count: values.length },
     ]),
   );
-}
-
-/** Used JS heap after a forced collection, before and after 50 openings and closings of a product page. */
-export async function productPageHeap(browser, { harnessUrl, productId, cycles }) {
-  const phone = await freshPhone(browser, { watchNetwork: false });
-  const { page, cdp } = phone;
-  const heap = async () => {
-    await page.waitForTimeout(300);
-    await cdp.send('HeapProfiler.collectGarbage');
-    await cdp.send('HeapProfiler.collectGarbage');
-    return (await cdp.send('Runtime.getHeapUsage')).usedSize;
-  };
-  const cycle = async () => {
-    await top(page).getByRole('button', { name: 'Open product', exact: true }).tap();
-    await top(page).locator('img.product-photo').first().waitFor();
-    await top(page).getByRole('button', { name: 'Back' }).tap();
-    await page.locator('.single-product-page').waitFor({ state: 'detached' });
-  };
-  try {
-    await page.goto(harnessUrl);
-    await top(page).getByLabel('Product id').fill(String(productId));
-    // A few cycles first: the engine compiles the page's hot code once, which is not memory the page holds.
-    for (let warmUp = 0; warmUp < 5; warmUp++) await cycle();
-    const before = await heap();
-    for (let done = 0; done < cycles; done++) await cycle();
-    return { before, after: await heap() };
-  } finally {
-    await phone.close();
-  }
 }

@@ -1,4 +1,4 @@
-import { useState, type CSSProperties, type ReactNode } from 'react';
+import type { CSSProperties, PointerEvent, ReactNode } from 'react';
 import { textButton } from '@/core/constants/theme';
 import './text_button.css';
 
@@ -21,20 +21,22 @@ export function TextButton({
   style,
   className,
 }: TextButtonProps) {
-  const [pressed, setPressed] = useState(false);
-  const release = () => setPressed(false);
   const rest = background ?? textButton.restBackground;
+  // The press is drawn on the element itself: a tap then costs no render of the button before its action.
+  const paint = (target: HTMLButtonElement, held: boolean) => {
+    if (pressedBackground) target.style.background = held ? pressedBackground : rest;
+  };
+  const release = (event: PointerEvent<HTMLButtonElement>) => paint(event.currentTarget, false);
   return (
     <button
       type="button"
       className={className ? `zelto-text-button ${className}` : 'zelto-text-button'}
-      onPointerDown={() => setPressed(true)}
+      onPointerDown={(event) => paint(event.currentTarget, true)}
       onPointerUp={release}
       onPointerCancel={release}
       onPointerLeave={release}
       onClick={() => onPress()}
-      // The background follows the press as it happens.
-      style={{ ...style, background: pressed && pressedBackground ? pressedBackground : rest }}
+      style={{ ...style, background: rest }}
     >
       {children}
     </button>

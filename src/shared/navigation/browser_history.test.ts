@@ -97,4 +97,26 @@ describe('browser history guard', () => {
     expect(navigator.topPage()?.path).toBe('/home');
     expect(history.leftTheApp).toBe(false);
   });
+
+  it('the address follows the top page; a dialog opened and closed over it rewrites nothing', () => {
+    const history = new TabHistory();
+    const written: string[] = [];
+    const replace = history.replaceState.bind(history);
+    history.replaceState = (state, title, url) => {
+      written.push(url);
+      replace(state, title, url);
+    };
+    const navigator = new AppNavigator('/');
+    unbind = bindBrowserHistory(navigator, history as unknown as History);
+    navigator.push('/sign_in');
+    written.length = 0;
+    navigator.remove(modal(navigator));
+    expect(written).toEqual([]);
+    navigator.push('/home');
+    expect(history.entries[history.index].url).toBe('/home');
+    // The browser's back moves the address itself: the page below is written again, even if it was shown before.
+    history.userBack();
+    expect(navigator.topPage()?.path).toBe('/sign_in');
+    expect(history.entries[history.index].url).toBe('/sign_in');
+  });
 });

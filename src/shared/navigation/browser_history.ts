@@ -8,6 +8,14 @@ import { routePaths } from './route_paths';
 export function bindBrowserHistory(navigator: AppNavigator, history: History = window.history): () => void {
   let guarded = false;
   let dropping = false;
+  // The address as last written; undefined once the browser has moved it (a back).
+  let shown: string | undefined;
+  const show = (path: string) => {
+    // Rewriting the same address is a same-document navigation of its own: not on every dialog's open and close.
+    if (path === shown) return;
+    history.replaceState(history.state, '', path);
+    shown = path;
+  };
 
   const sync = () => {
     // A back that drops the guard is on its way; anything pushed before it lands would be undone.
@@ -16,6 +24,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
     const canPop = navigator.stack.length > 1;
     if (canPop && !guarded) {
       history.pushState({ zelto: 'guard' }, '', path);
+      shown = path;
       guarded = true;
     } else if (!canPop && guarded) {
       // Nothing is left to pop: drop the guard so the next back leaves the app.
@@ -23,14 +32,15 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
       guarded = false;
       history.back();
     } else {
-      history.replaceState(history.state, '', path);
+      show(path);
     }
   };
 
   const onPopState = () => {
+    shown = undefined;
     if (dropping) {
       dropping = false;
-      history.replaceState(history.state, '', navigator.topPage()?.path ?? routePaths.welcome);
+      show(navigator.topPage()?.path ?? routePaths.welcome);
       // The stack may have grown again meanwhile (a prompt over the new page): guard it now.
       sync();
       return;
@@ -42,7 +52,8 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
   };
 
   // Every start begins at "/", a reload included.
-  history.replaceState(null, '', navigator.topPage()?.path ?? routePaths.welcome);
+  shown = navigator.topPage()?.path ?? routePaths.welcome;
+  history.replaceState(null, '', shown);
   const unsubscribe = navigator.subscribe(sync);
   window.addEventListener('popstate', onPopState);
   return () => {

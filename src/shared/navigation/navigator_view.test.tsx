@@ -1,8 +1,8 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { describe, expect, it } from 'vitest';
+import { describe, expect, it, vi } from 'vitest';
 import { renderNavigator, routeProbe } from '@/testing/render_navigator';
-import { AppNavigator } from './navigator';
+import { AppNavigator, type ModalEntry } from './navigator';
 import { bindBrowserHistory } from './browser_history';
 import { NavigatorView } from './navigator_view';
 import { usePageIsTop } from './page_active';
@@ -21,8 +21,15 @@ function Broken(): never {
   throw new Error('malformed record');
 }
 
+const formDrawn = vi.fn();
+function Form() {
+  formDrawn();
+  return <input aria-label="Email address" />;
+}
+
 const routes = [
   { path: '/', screen: Counter, transition: 'standard' as const },
+  { path: '/form', screen: Form, transition: 'standard' as const },
   { path: '/home', screen: routeProbe('Home'), transition: 'fade' as const },
   { path: '/broken', screen: Broken, transition: 'standard' as const },
 ];
@@ -37,6 +44,22 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'Count 1 below', hidden: true })).toBeInTheDocument();
     act(() => navigator.pop());
     expect(screen.getByRole('button', { name: 'Count 1 top' })).toBeInTheDocument();
+  });
+
+  it('a dialog over the top page takes it from taps and readers without drawing the screen again', () => {
+    const { navigator } = renderNavigator({ routes });
+    act(() => navigator.push('/form'));
+    const page = screen.getByLabelText('Email address').closest('section');
+    const draws = formDrawn.mock.calls.length;
+    let dialog: ModalEntry | undefined;
+    act(() => {
+      dialog = navigator.openModal(() => <p>Loading</p>, { label: 'Loading', barrier: 'none' });
+    });
+    expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
+    act(() => dialog && navigator.remove(dialog));
+    expect(page).not.toHaveAttribute('inert');
+    expect(formDrawn).toHaveBeenCalledTimes(draws);
   });
 
   it('shows the not-found page for an unknown path instead of a blank page', () => {

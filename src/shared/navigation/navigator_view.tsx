@@ -95,16 +95,30 @@ const PageLayer = memo(function PageLayer({
       inert={hidden || undefined}
       data-route={entry.route}
     >
-      <PageEntryContext.Provider value={entry}>
-        <PageActiveContext.Provider value={isTop}>
-          <PageErrorBoundary fallback={failed}>
-            <Suspense fallback={pending}>
-              <Screen args={entry.query} />
-            </Suspense>
-          </PageErrorBoundary>
-        </PageActiveContext.Provider>
-      </PageEntryContext.Provider>
+      <PageBody Screen={Screen} entry={entry} isTop={isTop} pending={pending} failed={failed} />
     </section>
+  );
+});
+
+interface PageBodyProps extends Pick<Props, 'pending' | 'failed'> {
+  Screen: RouteDefinition['screen'];
+  entry: PageEntry;
+  isTop: boolean;
+}
+
+// A modal coming or going over the top page changes only its layer's attributes: the screen itself is not
+// drawn again (the tap that opens the loading overlay paints sooner).
+const PageBody = memo(function PageBody({ Screen, entry, isTop, pending, failed }: PageBodyProps) {
+  return (
+    <PageEntryContext.Provider value={entry}>
+      <PageActiveContext.Provider value={isTop}>
+        <PageErrorBoundary fallback={failed}>
+          <Suspense fallback={pending}>
+            <Screen args={entry.query} />
+          </Suspense>
+        </PageErrorBoundary>
+      </PageActiveContext.Provider>
+    </PageEntryContext.Provider>
   );
 });
 

@@ -52,6 +52,15 @@ function signIn(email: string, password: string) {
   tap('Login');
 }
 
+// The fake clock's next frame (16 ms) and the task queued after it.
+const frame = 17;
+
+/** Signs in and lets the overlay's frame pass: the request goes only after it. */
+async function signInPainted(email: string, password: string) {
+  signIn(email, password);
+  await advance(frame);
+}
+
 describe('LoginScreen form', () => {
   it.each([
     ['ada@zelto', false],
@@ -82,6 +91,18 @@ describe('LoginScreen form', () => {
 });
 
 describe('LoginScreen sign-in', () => {
+  it('asks for the push token and sends only once the overlay has been painted', async () => {
+    const seen = answer('POST', 'login', jsonReply(422, { message: 'no' }));
+    const { navigator } = start();
+    signIn('ada@zelto.ng', 'pass1234');
+    await advance(0);
+    expect([pushService.tokenRequests, seen.length]).toEqual([0, 0]);
+    expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
+    await advance(frame);
+    await settleUntil(() => seen.length === 1);
+    expect(pushService.tokenRequests).toBe(1);
+  });
+
   it.each([
     ['a push token', 'fcm-1', 'fcm-1'],
     ['no push token', null, 'null'],
@@ -92,7 +113,7 @@ describe('LoginScreen sign-in', () => {
       const seen = answer('POST', 'login', jsonReply(200, { data: record }));
       answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
       const { navigator, stateMgmt, authenticated } = start();
-      signIn('ada@zelto.ng', ' pass word ');
+      await signInPainted('ada@zelto.ng', ' pass word ');
       await settleUntil(() => authenticated.value);
 
       expect(seen[0].text).toBe(
@@ -114,7 +135,7 @@ describe('LoginScreen sign-in', () => {
   it('an empty password is sent as ""', async () => {
     const seen = answer('POST', 'login', jsonReply(422, { message: 'The password field is required.' }));
     start();
-    signIn('ada@zelto.ng', '');
+    await signInPainted('ada@zelto.ng', '');
     await settleUntil(() => seen.length === 1);
     expect(JSON.parse(seen[0].text)).toMatchObject({ password: '' });
   });
@@ -122,7 +143,7 @@ describe('LoginScreen sign-in', () => {
   it("a refusal closes the overlay at once and shows the server's message 300 ms later, keeping what was typed", async () => {
     answer('POST', 'login', jsonReply(422, { message: 'Invalid login details' }));
     const { navigator, authenticated } = start();
-    signIn('ada@zelto.ng', 'wrong-pass');
+    await signInPainted('ada@zelto.ng', 'wrong-pass');
     await settleUntil(() => !stackOf(navigator).includes('modal:Loading'));
     await advance(299);
     expect(screen.queryByRole('alertdialog')).toBeNull();
@@ -151,7 +172,7 @@ describe('LoginScreen sign-in', () => {
     async (_case, arrange) => {
       arrange();
       const { navigator, stateMgmt, authenticated } = start();
-      signIn('ada@zelto.ng', 'pass1234');
+      await signInPainted('ada@zelto.ng', 'pass1234');
       await settleUntil(() => !stackOf(navigator).includes('modal:Loading'));
       await advance(300);
       expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();

@@ -2,6 +2,7 @@ import { useState } from 'react';
 import { delays } from '@/core/constants/theme';
 import { useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { rejectDialogue } from '@/shared/loading/loading';
+import { afterNextPaint } from '@/shared/submit/after_paint';
 import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { useNavigator } from '@/shared/navigation/navigator_context';
@@ -39,7 +40,8 @@ const failure = (navigator: AppNavigator, message: string): SubmitOutcome => ({
 export function loginUser(detail: UserLoginDetail, { navigator, session }: LoginContext): Promise<void> {
   return submitFlow(
     navigator,
-    () => loginUserInLogin(detail, devicePushToken),
+    // The tap's frame shows the overlay; asking for the push token and sending wait until it is painted.
+    () => afterNextPaint().then(() => loginUserInLogin(detail, devicePushToken)),
     async (submitted) => {
       if (!submitted.ok) return failure(navigator, retryMessage);
       const [success, body] = submitted.value;
