@@ -273,7 +273,11 @@ const screens: Screen[] = [
           act: () => page.getByRole('button', { name: 'Submit' }).tap(),
           failure: page.getByRole('alertdialog', { name: 'Token not valid or Expired' }),
           // Only the status counts: a 200 is a reset, whatever its body; then a fresh token for the next.
-          on: { '200 not JSON': 'success' },
+          // A dropped connection says nothing of the token.
+          on: {
+            '200 not JSON': 'success',
+            dropped: page.getByRole('alertdialog', { name: 'Error, please retry' }),
+          },
           async again() {
             await closeDialog(page);
             await page.getByText('Forget Password? Click here').tap();

@@ -70,6 +70,21 @@ describe('onDemand', () => {
     expect(load).toHaveBeenCalledTimes(1);
   });
 
+  it("offline, still fetches code the web build's worker keeps, so a start without a connection shows it", async () => {
+    network.install(new FakeNetwork(false));
+    Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } });
+    try {
+      const load = vi.fn<CartLoad>().mockResolvedValue(Cart);
+      const OnDemandCart = onDemand(load);
+      drawn(<OnDemandCart lines={5} />);
+      expect(await screen.findByRole('heading', { name: 'Cart with 5 lines' })).toBeInTheDocument();
+      expect(load).toHaveBeenCalledTimes(1);
+    } finally {
+      Reflect.deleteProperty(navigator, 'serviceWorker');
+      network.install(new FakeNetwork(true));
+    }
+  });
+
   it('forgets a failed prefetch, so the visit fetches again, and fetches only once after success', async () => {
     const load = vi.fn<CartLoad>().mockRejectedValueOnce(offline()).mockResolvedValue(Cart);
     const OnDemandCart = onDemand(load);

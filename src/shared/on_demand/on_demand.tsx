@@ -1,4 +1,5 @@
 import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
+import { appFilesKeptOffline } from '../../platform/app_files';
 import { network } from '../../platform/network';
 import { PositionalLoading } from '../loading/loading_overlay';
 import { CodeLoadBoundary, CodeLoadFailure } from './code_load_boundary';
@@ -12,9 +13,11 @@ export interface OnDemandComponent<P extends object> {
 /**
  * The browser keeps a failed code fetch as that file's answer until the app is started again, so
  * nothing is fetched while the device says it is offline: "Retry" can then fetch it once it is back.
+ * Code kept on the device (the Android app's files, the web worker's copy) is fetched all the same.
  */
 async function fetchWhenOnline<T>(load: () => Promise<T>): Promise<T> {
   if (
+    !appFilesKeptOffline() &&
     network.isInstalled() &&
     !(await network
       .get()
