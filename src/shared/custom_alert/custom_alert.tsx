@@ -1,37 +1,11 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircleX } from 'lucide-react';
 import { assetUrl } from '../../core/constants/assets';
-import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import { routes } from '../navigation/routes';
 import type { LoginRecord } from '../user_state_data/user_data';
-import { LoyaltyPrompt } from './loyalty_prompt';
+import { checkUserLoyaltyStatus } from './loyalty_membership';
 import './custom_alert.css';
-
-/** Opens the membership prompt over the current screen and returns at once. */
-export function dialogBuilder(navigator: AppNavigator): void {
-  navigator.openModal((entry) => <LoyaltyPrompt navigator={navigator} entry={entry} />, {
-    label: 'Loyalty Member',
-    barrier: 'dim',
-  });
-}
-
-/** A shopper is a member once "loyaltyMember" holds any value but null (false included). */
-export function isLoyaltyMember(record: LoginRecord): boolean {
-  const entry = record['loyaltyMember'];
-  return entry !== undefined && entry !== null;
-}
-
-/** Invites a signed-in shopper who is not yet a member; a guest, or no login record yet, is left alone. */
-export function checkUserLoyaltyStatus(
-  navigator: AppNavigator,
-  signedIn: boolean,
-  record: LoginRecord | undefined,
-): void {
-  if (!signedIn) return;
-  if (!record) return;
-  if (!isLoyaltyMember(record)) dialogBuilder(navigator);
-}
 
 /** 1 or 2, each as likely. */
 const drawAdNumber = (): 1 | 2 => (Math.random() < 0.5 ? 1 : 2);

@@ -29,13 +29,7 @@ export async function submitFlow<T>(
   onFault: (error: unknown) => SubmitOutcome = () => ({}),
 ): Promise<void> {
   const overlay = openLoadingOverlay(navigator);
-  let submitted: Submitted<T>;
-  try {
-    submitted = { ok: true, value: await call() };
-  } catch (error) {
-    console.warn('request not completed:', describeFailure(error));
-    submitted = { ok: false, error };
-  }
+  const submitted = await settle(call);
   let outcome: SubmitOutcome;
   try {
     outcome = await decide(submitted);
@@ -55,6 +49,16 @@ export async function submitFlow<T>(
     : show;
   if (after > 0) setTimeout(showThenClose, after);
   else showThenClose();
+}
+
+/** Runs the call and tells how it ended; a failure goes to the console and comes back as a value. */
+export async function settle<T>(call: () => Promise<T>): Promise<Submitted<T>> {
+  try {
+    return { ok: true, value: await call() };
+  } catch (error) {
+    console.warn('request not completed:', describeFailure(error));
+    return { ok: false, error };
+  }
 }
 
 /** The answer's "message" when it has a non-blank one, or the screen's fixed text. */

@@ -6,7 +6,7 @@ import { rejectDialogue } from '@/shared/loading/loading';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 import type { Product } from '@/shared/product_data/product';
-import { describeFailure } from '@/shared/submit/submit_flow';
+import { describeFailure, settle } from '@/shared/submit/submit_flow';
 import type { UserData } from '@/shared/user_state_data/user_data';
 import { AcceptDialogue, dialogue } from './accept_dialogue';
 
@@ -33,18 +33,16 @@ export function useProductActions(
   product: Product,
   { signedIn, userData }: SignedInCheck,
 ) {
+  // Not submitFlow's overlay: the page's Loading view opens it only after 500 ms, so a quick add never flashes it.
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
 
   // A request that cannot be sent at all fails as a refusal would, and the shopper is told why.
   const send = async (request: () => Promise<OutcomePair>): Promise<OutcomePair> => {
-    try {
-      return await request();
-    } catch (error) {
-      console.warn('product action not completed:', describeFailure(error));
-      void rejectDialogue(navigator, noConnectionMessage);
-      return [false, ''];
-    }
+    const submitted = await settle(request);
+    if (submitted.ok) return submitted.value;
+    void rejectDialogue(navigator, noConnectionMessage);
+    return [false, ''];
   };
 
   const finish = () => {

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 import { Bell } from 'lucide-react';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';
-import { checkUserLoyaltyStatus } from '@/shared/custom_alert/custom_alert';
+import { checkUserLoyaltyStatus } from '@/shared/custom_alert/loyalty_membership';
 import { LoyaltyCard } from '@/shared/custom_alert/loyalty_card';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 import { assetUrl } from '@/core/constants/assets';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
-import { FormField, passwordField } from '@/shared/form_ui/form_field';
+import { PasswordInput } from '@/shared/form_ui/password_input';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
@@ -13,7 +13,6 @@ import './delete_account.css';
 const retryMessage = 'Error, please retry';
 
 const checkPassword = (text: string) => (text === '' ? 'Please input your Password' : null);
-const passwordEntry = passwordField('Input your Password', 'current-password', checkPassword);
 
 /** Route "/delete_account": the signed-in shopper confirms with the password; success signs out. */
 export function DeleteAccount() {
@@ -70,7 +69,15 @@ export function DeleteAccount() {
           go, and we truly appreciate you being a part of our community.
         </p>
         <ZeltoForm form={form}>
-          <FormField field={passwordEntry} value={password} onChange={setPassword} />
+          <PasswordInput
+            label="Input your Password"
+            lines={1}
+            inputType="visiblePassword"
+            autoComplete="current-password"
+            initialText={password}
+            onChange={setPassword}
+            validate={checkPassword}
+          />
         </ZeltoForm>
         <div className="delete-account__actions">
           <div className="delete-account__action">

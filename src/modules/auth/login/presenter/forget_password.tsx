@@ -1,8 +1,8 @@
 import { useState } from 'react';
-import { FormField } from '@/shared/form_ui/form_field';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { AccountFormPage, AccountFormSubmit } from './account_form_page';
-import { emailField } from './sign_in_form_content';
+import { checkEmail } from './sign_in_form_content';
 
 interface Props {
   /** Runs with the typed address once it passes its check. */
@@ -16,7 +16,15 @@ export function ForgetPassword({ onSubmit }: Props) {
   return (
     <AccountFormPage title="Forget Password">
       <ZeltoForm form={form}>
-        <FormField field={emailField} value={email} onChange={setEmail} />
+        <TextFormZelto
+          label="Email address"
+          lines={1}
+          inputType="email"
+          autoComplete="email"
+          initialText={email}
+          onChange={setEmail}
+          validate={checkEmail}
+        />
         <AccountFormSubmit form={form} label="Send Password Link" onSubmit={() => onSubmit(email)} />
       </ZeltoForm>
     </AccountFormPage>

@@ -1,6 +1,7 @@
 import { useState } from 'react';
 import { passwordValidation } from '@/core/utils/validation';
-import { FormField, passwordField, textField } from '@/shared/form_ui/form_field';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { AccountFormPage, AccountFormSubmit } from './account_form_page';
 
@@ -12,8 +13,6 @@ interface Props {
 const checkToken = (text: string) => (text.length < 3 ? 'Enter Valid token' : null);
 const checkPassword = (text: string) =>
   passwordValidation(text) ? null : 'Password must contain at least 8 character';
-const tokenField = textField('Token', 'visiblePassword', 'one-time-code', checkToken);
-const newPasswordField = passwordField('Enter New Password', 'new-password', checkPassword);
 
 /** Stage 2 of the reset: the mailed token and the new password. */
 export function ForgetPasswordStage2({ onSubmit }: Props) {
@@ -23,8 +22,24 @@ export function ForgetPasswordStage2({ onSubmit }: Props) {
   return (
     <AccountFormPage title="Forget Password | Token">
       <ZeltoForm form={form}>
-        <FormField field={tokenField} value={token} onChange={setToken} />
-        <FormField field={newPasswordField} value={password} onChange={setPassword} />
+        <TextFormZelto
+          label="Token"
+          lines={1}
+          inputType="visiblePassword"
+          autoComplete="one-time-code"
+          initialText={token}
+          onChange={setToken}
+          validate={checkToken}
+        />
+        <PasswordInput
+          label="Enter New Password"
+          lines={1}
+          inputType="visiblePassword"
+          autoComplete="new-password"
+          initialText={password}
+          onChange={setPassword}
+          validate={checkPassword}
+        />
         <AccountFormSubmit form={form} label="Submit" onSubmit={() => onSubmit(token, password)} />
       </ZeltoForm>
     </AccountFormPage>

@@ -1,6 +1,7 @@
 import { emailValidation } from '@/core/utils/validation';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
-import { FormField, passwordField, textField } from '@/shared/form_ui/form_field';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { UserLoginDetail } from '../domain/form_use_case';
@@ -17,18 +18,27 @@ interface Props {
 
 export const checkEmail = (text: string): string | null =>
   emailValidation(text) ? null : 'Enter Valid Email Address';
-export const emailField = textField('Email address', 'email', 'email', checkEmail);
-const passwordEntry = passwordField('Password', 'current-password');
 
 /** The sign-in form: checked only when "Login" is tapped. */
 export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
   const navigator = useNavigator();
   return (
     <ZeltoForm form={form}>
-      <FormField field={emailField} value={detail.email} onChange={(email) => onEdit({ email })} />
-      <FormField
-        field={passwordEntry}
-        value={detail.password}
+      <TextFormZelto
+        label="Email address"
+        lines={1}
+        inputType="email"
+        autoComplete="email"
+        initialText={detail.email}
+        onChange={(email) => onEdit({ email })}
+        validate={checkEmail}
+      />
+      <PasswordInput
+        label="Password"
+        lines={1}
+        inputType="visiblePassword"
+        autoComplete="current-password"
+        initialText={detail.password}
         onChange={(password) => onEdit({ password })}
       />
       <button
