@@ -8,6 +8,7 @@ import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
 import { chromium } from 'playwright-core';
 import { findChromium } from './chromium.mjs';
+import { phoneSize } from './bench/phone_size.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4182);
@@ -50,13 +51,7 @@ const browser = await chromium.launch({
 /** One fresh phone: open the listing with every item, then scroll it from top to bottom. */
 async function scrollThrough() {
   const figures = {};
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(phoneSize);
   try {
     const page = await context.newPage();
     await page.route(/\/api\/v1\/products$/, (route) =>

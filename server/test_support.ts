@@ -1,11 +1,8 @@
 // Shared set-up of the server tests: a seeded database in a temporary folder, and small request helpers.
-import { mkdtempSync, rmSync } from 'node:fs';
-import { tmpdir } from 'node:os';
-import { join } from 'node:path';
 import type { FastifyInstance } from 'fastify';
 import { buildServer, type ServerOptions } from './app';
-import { createSeededDatabase } from './db/seed';
 import { demoAccounts } from './db/seed_people';
+import { seededFolder } from './testing';
 
 export interface TestServer {
   app: FastifyInstance;
@@ -17,11 +14,8 @@ export interface TestServer {
 }
 
 export async function startTestServer(extra: Partial<ServerOptions> = {}): Promise<TestServer> {
-  const dir = mkdtempSync(join(tmpdir(), 'zelto-test-'));
-  const dbPath = join(dir, 'test.sqlite');
-  const outboxPath = join(dir, 'outbox.jsonl');
-  const mediaDir = join(dir, 'media');
-  await createSeededDatabase(dbPath);
+  const folder = await seededFolder('zelto-test-', 'test.sqlite');
+  const { dir, dbPath, outboxPath, mediaDir } = folder;
   const app = buildServer({ dbPath, outboxPath, mediaDir, ...extra });
   await app.ready();
   return {
@@ -32,7 +26,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     mediaDir,
     close: async () => {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      folder.remove();
     },
   };
 }

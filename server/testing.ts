@@ -1,4 +1,4 @@
-// A throw-away sandbox for the browser journeys: fresh seeded database, random port on loopback.
+// Throw-away sandboxes for the browser journeys and the server tests: fresh seeded database, random port on loopback.
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
@@ -14,6 +14,32 @@ export interface Sandbox {
   close(): Promise<void>;
 }
 
+/** A fresh seeded database, outbox and media folder in a temporary folder of their own. */
+export interface SeededFolder {
+  dir: string;
+  dbPath: string;
+  outboxPath: string;
+  mediaDir: string;
+  remove(): void;
+}
+
+export async function seededFolder(
+  prefix: string,
+  dbName: string,
+  productCount?: number,
+): Promise<SeededFolder> {
+  const dir = mkdtempSync(join(tmpdir(), prefix));
+  const dbPath = join(dir, dbName);
+  await createSeededDatabase(dbPath, productCount);
+  return {
+    dir,
+    dbPath,
+    outboxPath: join(dir, 'outbox.jsonl'),
+    mediaDir: join(dir, 'media'),
+    remove: () => rmSync(dir, { recursive: true, force: true }),
+  };
+}
+
 export async function startSandbox(
   options: {
     port?: number;
@@ -23,11 +49,8 @@ export async function startSandbox(
     limits?: ServerOptions['limits'];
   } = {},
 ): Promise<Sandbox> {
-  const dir = mkdtempSync(join(tmpdir(), 'zelto-sandbox-'));
-  const dbPath = join(dir, 'zelto.sqlite');
-  const outboxPath = join(dir, 'outbox.jsonl');
-  const mediaDir = join(dir, 'media');
-  await createSeededDatabase(dbPath, options.productCount);
+  const folder = await seededFolder('zelto-sandbox-', 'zelto.sqlite', options.productCount);
+  const { dbPath, outboxPath, mediaDir } = folder;
   const app = buildServer({
     dbPath,
     outboxPath,
@@ -45,7 +68,7 @@ export async function startSandbox(
     mediaDir,
     close: async () => {
       await app.close();
-      rmSync(dir, { recursive: true, force: true });
+      folder.remove();
     },
   };
 }

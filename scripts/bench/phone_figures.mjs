@@ -2,14 +2,8 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+import { phoneSize } from './phone_size.mjs';
 
-const phoneSize = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
 const pathOf = (url) => new URL(url).pathname;
 const top = (page) => page.locator('.nav-page:not([aria-hidden])');
 const percentile = (values, p) => {

@@ -4,6 +4,7 @@ import { mkdtempSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
 import { drawPhoto } from '../gallery_photo.mjs';
+import { phoneSize } from './phone_size.mjs';
 
 const top = (page) => page.locator('.nav-page:not([aria-hidden])');
 const pathOf = (url) => new URL(url).pathname;
@@ -32,13 +33,7 @@ async function signIn(page, appUrl, shopper) {
  * request's headers and body sent meanwhile, and the longest task the page ran meanwhile.
  */
 export async function productRequestPhoto(browser, { appUrl, shopper }) {
-  const context = await browser.newContext({
-    viewport: { width: 412, height: 915 },
-    deviceScaleFactor: 2,
-    isMobile: true,
-    hasTouch: true,
-    locale: 'en-US',
-  });
+  const context = await browser.newContext(phoneSize);
   // A file on disk, as the gallery hands it over: no copy of its bytes through the test's connection.
   const folder = mkdtempSync(join(tmpdir(), 'zelto-photo-'));
   const file = join(folder, 'IMG_20261221_0930.jpg');

@@ -2,14 +2,8 @@
 // brought them. Measured at the server's door (a counting relay in front of it), so the offline worker's own
 // requests and the browser's update checks count too. API and media requests are left out.
 import { createServer, request as forward } from 'node:http';
+import { phoneSize } from './phone_size.mjs';
 
-const phoneSize = {
-  viewport: { width: 412, height: 915 },
-  deviceScaleFactor: 2,
-  isMobile: true,
-  hasTouch: true,
-  locale: 'en-US',
-};
 const isAppFile = (path) => !/^\/(api|media)(\/|$)/.test(path);
 
 /** Relays every request to `target`, noting the path and the bytes that went back. */

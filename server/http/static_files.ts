@@ -15,7 +15,7 @@ export function isAppRoute(url: string): boolean {
 }
 
 /**
- * The built app links its files relatively ("./assets/…"), so a page opened at a deeper path asks for
+ * A page that links its files relatively ("./assets/…") asks, when opened at a deeper path, for
  * "/product/assets/…". Find the file by dropping leading segments; only names with an extension qualify.
  */
 export function appFileFor(distDir: string, url: string): string | undefined {

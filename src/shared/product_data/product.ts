@@ -24,39 +24,16 @@ export interface ProductFields {
   readonly id: number;
 }
 
-export class Product implements ProductFields {
-  readonly title: string;
-  readonly varietyId: number;
-  readonly updated: DateTime;
-  readonly code: string;
-  readonly varieties: readonly Variant[];
-  readonly isDiscount: boolean;
-  readonly discountPrice: number;
-  readonly price: number;
-  readonly coverImage: readonly string[];
-  readonly isPriceConfirmationNeeded: boolean;
-  readonly isPriceAlreadyConfirmed: boolean;
-  readonly isProductEnded: boolean;
-  readonly discountId: number;
-  readonly id: number;
+/** A class whose instances hold the fields they are built from, each named once in `T`. */
+function recordOf<T extends object>(): new (fields: T) => Readonly<T> {
+  return class {
+    constructor(fields: T) {
+      Object.assign(this, fields);
+    }
+  } as new (fields: T) => Readonly<T>;
+}
 
-  constructor(fields: ProductFields) {
-    this.title = fields.title;
-    this.varietyId = fields.varietyId;
-    this.updated = fields.updated;
-    this.code = fields.code;
-    this.varieties = fields.varieties;
-    this.isDiscount = fields.isDiscount;
-    this.discountPrice = fields.discountPrice;
-    this.price = fields.price;
-    this.coverImage = fields.coverImage;
-    this.isPriceConfirmationNeeded = fields.isPriceConfirmationNeeded;
-    this.isPriceAlreadyConfirmed = fields.isPriceAlreadyConfirmed;
-    this.isProductEnded = fields.isProductEnded;
-    this.discountId = fields.discountId;
-    this.id = fields.id;
-  }
-
+export class Product extends recordOf<ProductFields>() {
   static fromProductData(data: ProductData): Product {
     const discount = data.isDiscount;
     return new Product({
