@@ -1,11 +1,11 @@
 import { useEffect } from 'react';
 import { assetUrl } from '@/core/constants/assets';
-import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { SideProductCard } from '@/shared/product_card_side/side_product_card';
 import { cartLineFromItem } from '@/shared/product_data/cart_line';
+import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { UserData } from '@/shared/user_state_data/user_data';
 import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_context';
@@ -71,10 +71,7 @@ export function Cart() {
         </h1>
       </header>
       {read.failed ? (
-        <div className="cart__failed" role="alert">
-          <p className="text-title-medium">Could not load your cart</p>
-          <CTAButtonOne label="Retry" outlined={false} action={read.retry} />
-        </div>
+        <ReadFailed className="cart__failed" text="Could not load your cart" onRetry={read.retry} />
       ) : lines.length > 0 ? (
         <ul className="cart__lines">
           {lines.map((line, index) => (

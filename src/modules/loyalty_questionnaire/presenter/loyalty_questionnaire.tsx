@@ -1,5 +1,5 @@
-import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PositionalLoading } from '@/shared/loading/loading';
+import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { buildQuestions, getCategoriesAll } from '../domain/questionnaire';
 import { LoyaltyQuestionnaireUI } from './loyalty_questionnaire_ui';
@@ -15,10 +15,11 @@ export function LoyaltyQuestionnaire() {
         <h1 className="text-title-medium">Loyal Shopper Questionnaire</h1>
       </header>
       {categories.failed ? (
-        <div className="questionnaire__notice" role="alert">
-          <p className="text-title-medium">Could not load the questions</p>
-          <CTAButtonOne label="Retry" outlined={false} action={categories.retry} />
-        </div>
+        <ReadFailed
+          className="questionnaire__notice"
+          text="Could not load the questions"
+          onRetry={categories.retry}
+        />
       ) : categories.loading || !categories.value ? (
         <PositionalLoading />
       ) : (

@@ -6,6 +6,7 @@ import { PositionalLoading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
+import { ReadFailed } from '@/shared/read/read_failed';
 import { makesCard } from './listing_card';
 import { ProductDisplay } from './product_display';
 import { useProductListing, type ListedProduct } from './product_listing';
@@ -57,12 +58,13 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
     body = (
       <>
         {failed && (
-          <div className="product-screen__failure" role="alert">
-            <p className="text-body-large">Could not load products</p>
-            <div className="product-screen__retry">
-              <CTAButtonOne label="Retry" outlined action={() => void listing.retry()} />
-            </div>
-          </div>
+          <ReadFailed
+            className="product-screen__failure"
+            textStyle="text-body-large"
+            outlined
+            text="Could not load products"
+            onRetry={() => void listing.retry()}
+          />
         )}
         {cards.length > 0 && (
           <ProductDisplay

@@ -6,6 +6,7 @@ import { useNavigator } from '@/shared/navigation/navigator_context';
 import { formatDateTime } from '@/shared/product_data/date_time';
 import { formatCurrency } from '@/shared/product_data/format_currency';
 import type { Product } from '@/shared/product_data/product';
+import { ReadFailed } from '@/shared/read/read_failed';
 import type { UserData } from '@/shared/user_state_data/user_data';
 import { useProductActions } from './product_actions';
 import { ProductPhotos } from './product_photos';
@@ -68,12 +69,11 @@ export function SingleProduct({ product, userData, signedIn, read, onRetry }: Pr
         <div className="single-product__actions">
           {read === 'loading' && <PositionalLoading />}
           {read === 'failed' && (
-            <div className="single-product__failed">
-              <p role="alert" className="text-title-medium">
-                Could not load this product
-              </p>
-              <CTAButtonOne label="Retry" outlined={false} action={onRetry} />
-            </div>
+            <ReadFailed
+              className="single-product__failed"
+              text="Could not load this product"
+              onRetry={onRetry}
+            />
           )}
           {read === 'loaded' && <ActionArea product={product} actions={actions} />}
         </div>

@@ -1,4 +1,4 @@
-import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { describeFailure } from '@/shared/submit/submit_flow';
 import { useStateMgmt } from '../../state_mgmt/state_context';
@@ -16,10 +16,13 @@ export function PersonalInfo() {
   );
   // A read that failed must not pass for an account without addresses.
   const failure = read.failed ? (
-    <div className="personal-info__failed" role="alert">
-      <p className="text-body-medium">Could not load your addresses</p>
-      <CTAButtonOne label="Retry" outlined action={read.retry} />
-    </div>
+    <ReadFailed
+      className="personal-info__failed"
+      textStyle="text-body-medium"
+      outlined
+      text="Could not load your addresses"
+      onRetry={read.retry}
+    />
   ) : undefined;
   return (
     <ShowHideInfo

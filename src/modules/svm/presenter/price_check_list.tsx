@@ -1,9 +1,9 @@
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { SideProductCard } from '@/shared/product_card_side/side_product_card';
+import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { priceConfirmation } from '../domain/price_checks';
 import { readPriceCheck } from '../domain/svm_product';
@@ -36,10 +36,7 @@ export function PriceCheckList() {
   if (priceChecks.loading) return <p className="svm-loading">Loading</p>;
   if (priceChecks.failed || !priceChecks.value) {
     return (
-      <div className="svm-notice" role="alert">
-        <p className="text-title-medium">Could not load price checks</p>
-        <CTAButtonOne label="Retry" outlined={false} action={priceChecks.retry} />
-      </div>
+      <ReadFailed className="svm-notice" text="Could not load price checks" onRetry={priceChecks.retry} />
     );
   }
   if (priceChecks.value.length === 0) {
