@@ -1,19 +1,15 @@
 import { useId, useState } from 'react';
-import type { KeyboardKind } from './keyboard_kind';
-import { TextFormZelto, type FieldValidate } from './text_form_zelto';
+import { TextFormZelto, type TextFormZeltoProps } from './text_form_zelto';
 import './password_input.css';
 
-export interface PasswordInputProps {
-  readonly label: string;
-  /** Always drawn as one line; kept so callers pass the same arguments as to TextFormZelto. */
-  readonly lines?: number;
-  readonly inputType?: KeyboardKind;
-  readonly initialText?: string | null;
-  readonly validate?: FieldValidate;
-  readonly onChange?: (text: string) => void;
-  /** "current-password" at sign-in, "new-password" at sign-up. */
-  readonly autoComplete?: string;
-}
+/**
+ * The arguments of TextFormZelto, so callers pass the same ones; `lines` is taken but the field is always
+ * one line, and `autoComplete` is "current-password" at sign-in, "new-password" at sign-up.
+ */
+export type PasswordInputProps = Pick<
+  TextFormZeltoProps,
+  'label' | 'lines' | 'inputType' | 'initialText' | 'validate' | 'onChange' | 'autoComplete'
+>;
 
 // Room on the right for the switch.
 const passwordTextInset = { top: 10, right: 50, bottom: 15 };

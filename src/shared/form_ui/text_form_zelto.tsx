@@ -85,11 +85,17 @@ export function TextFormZelto({
         </label>
         {trailing}
       </div>
-      {invalid && (
-        <div id={errorId} role="alert" className="zelto-field__error text-body-small">
-          {error}
-        </div>
-      )}
+      <FieldError id={errorId} error={error} />
+    </div>
+  );
+}
+
+/** A field's failed check under it: read out as it appears, and named by the control's `aria-describedby`. */
+export function FieldError({ id, error }: { readonly id: string; readonly error: string | null }) {
+  if (error === null) return null;
+  return (
+    <div id={id} role="alert" className="zelto-field__error text-body-small">
+      {error}
     </div>
   );
 }

@@ -1,5 +1,6 @@
 import { useId, useRef } from 'react';
 import { useFormFieldValidation } from '@/shared/form_ui/zelto_form';
+import { FieldError } from '@/shared/form_ui/text_form_zelto';
 import '@/shared/form_ui/text_form_zelto.css';
 import './sign_up_form.css';
 
@@ -48,11 +49,7 @@ export function GenderDropDown({ value, onChange }: GenderDropDownProps) {
           Gender
         </label>
       </div>
-      {invalid && (
-        <div id={errorId} role="alert" className="zelto-field__error text-body-small">
-          {error}
-        </div>
-      )}
+      <FieldError id={errorId} error={error} />
     </div>
   );
 }
