@@ -40,7 +40,7 @@ const hashedBuildFile = /(?:^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 // The web build's offline worker. The browser asks for it again at every start to look for a new build; the app
 // lets that check use the browser's cache, so for this long after it was fetched a start asks nothing.
 const offlineWorker = /(?:^|\/)sw\.js$/;
-export const OFFLINE_WORKER_MAX_AGE_SECONDS = 600;
+const OFFLINE_WORKER_MAX_AGE_SECONDS = 600;
 
 /**
  * Hashed build files are kept for a year and never asked again; the offline worker for ten minutes, the longest a
