@@ -1,5 +1,6 @@
-// Renders the app's artwork from the hand-drawn SVG sources in assets-src/: into public/ what is fetched under a
-// fixed name, into src/assets/ what the code imports (the build names those by their content).
+// Renders the app's artwork from the hand-drawn SVG sources in assets-src/: into src/assets/ the pictures the code
+// imports (the build names those by their content), into public/ what is fetched under a fixed name (icons, and the
+// logo's first frame that index.html carries inside itself).
 // Run with `npm run assets`; the outputs are committed, so a build never needs this step.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -82,16 +83,16 @@ interface PictureJob {
 
 // Pixel widths are twice the logical size each picture is shown at on a 412-wide phone.
 export const PICTURES: PictureJob[] = [
-  { source: 'main_logo.svg', output: 'public/assets/main_logo.png', width: 320 },
+  { source: 'main_logo.svg', output: 'src/assets/main_logo.png', width: 320 },
   { source: 'first_frame.svg', output: 'src/assets/first_frame.png', width: 800 },
   { source: 'second_frame.svg', output: 'src/assets/second_frame.png', width: 800 },
-  { source: 'ads1.svg', output: 'public/assets/ads1.png', width: 824 },
-  { source: 'ads2.svg', output: 'public/assets/ads2.png', width: 824 },
-  { source: 'adsfull1.svg', output: 'public/assets/adsfull1.png', width: 720 },
-  { source: 'adsfull2.svg', output: 'public/assets/adsfull2.png', width: 720 },
-  { source: 'search_request.svg', output: 'public/assets/search_request.png', width: 320 },
-  { source: 'empty_cart.svg', output: 'public/assets/empty_cart.png', width: 320 },
-  { source: 'login_illustrator_icon.svg', output: 'public/assets/login_illustrator_icon.png', width: 320 },
+  { source: 'ads1.svg', output: 'src/assets/ads1.png', width: 824 },
+  { source: 'ads2.svg', output: 'src/assets/ads2.png', width: 824 },
+  { source: 'adsfull1.svg', output: 'src/assets/adsfull1.png', width: 720 },
+  { source: 'adsfull2.svg', output: 'src/assets/adsfull2.png', width: 720 },
+  { source: 'search_request.svg', output: 'src/assets/search_request.png', width: 320 },
+  { source: 'empty_cart.svg', output: 'src/assets/empty_cart.png', width: 320 },
+  { source: 'login_illustrator_icon.svg', output: 'src/assets/login_illustrator_icon.png', width: 320 },
 ];
 
 const ICONS: { output: string; size: number; variant: LogoVariant }[] = [
@@ -123,7 +124,7 @@ export function renderAll(only?: string): void {
   if (wanted('logo_splash.gif')) write('src/assets/animation/logo_splash.gif', renderSplashGif());
   if (wanted('logo_splash_first.svg'))
     write('public/assets/animation/logo_splash_first.svg', splashFirstFrameSvg());
-  if (wanted('loading_zelto.gif')) write('public/assets/animation/loading_zelto.gif', renderLoadingGif());
+  if (wanted('loading_zelto.gif')) write('src/assets/animation/loading_zelto.gif', renderLoadingGif());
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {
