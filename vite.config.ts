@@ -36,6 +36,9 @@ export default defineConfig(({ command, mode }) => {
       'import.meta.env.VITE_OFFLINE_WORKER': JSON.stringify(production ? `/${OFFLINE_WORKER}` : ''),
     },
     base: '/',
+    // The welcome logo's animation, named in index.html for the first script to swap in, gets the build's
+    // content-named address like every picture the code imports.
+    html: { additionalAssetSources: { img: { srcAttributes: ['data-animated-src'] } } },
     resolve: { alias: { '@': fileURLToPath(new URL('./src', import.meta.url)) } },
     build: {
       target: 'es2020',

@@ -1,4 +1,9 @@
+import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
+import { tmpdir } from 'node:os';
+import { join } from 'node:path';
+import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+import { startSandbox } from '../server/testing';
 import { closeBrowser, openPhone } from './phone';
 
 afterAll(closeBrowser);
@@ -42,4 +47,80 @@ it('after a first start online, a start without a connection still shows the app
   expect(answered.length).toBeGreaterThan(0);
   expect(answered.filter((file) => !file.fromWorker)).toEqual([]);
   await phone.close();
+});
+
+/** Waits, in the page, until the browser has set up a newer worker that waits for the old one's pages to close. */
+const newWorkerWaiting = (page: Page) =>
+  page.evaluate(async () => {
+    const registration = await navigator.serviceWorker.getRegistration();
+    for (let waited = 0; !registration?.waiting; waited += 100) {
+      if (waited >= 20_000) throw new Error('No new worker was set up');
+      await new Promise((done) => setTimeout(done, 100));
+    }
+  });
+
+const buildMark = 'meta[name="zelto-build"]';
+
+it('a new build is found at a later start and takes over at the start after it, never in the middle of one', async () => {
+  // A copy of the build on a server of its own, so it can change under the shopper as a release does.
+  const build = mkdtempSync(join(tmpdir(), 'zelto-build-'));
+  cpSync('dist', build, { recursive: true });
+  const server = await startSandbox({ distDir: build });
+  const phone = await openPhone('app', { offlineWorker: true });
+  const { context } = phone;
+  const start = async () => {
+    const page = await context.newPage();
+    await page.goto(`${server.url}/`);
+    await page.getByRole('img', { name: 'Zelto' }).waitFor();
+    return page;
+  };
+  try {
+    const first = await start();
+    await first.evaluate(async () => void (await navigator.serviceWorker.ready));
+    await first.close();
+
+    // The next build: another page, and a worker whose list of files says so.
+    const page = join(build, 'index.html');
+    writeFileSync(
+      page,
+      readFileSync(page, 'utf8').replace(
+        '<meta charset="UTF-8" />',
+        '<meta charset="UTF-8" /><meta name="zelto-build" content="next" />',
+      ),
+    );
+    rmSync(`${page}.br`, { force: true });
+    const worker = join(build, 'sw.js');
+    const workerCode = readFileSync(worker, 'utf8');
+    expect(workerCode).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/);
+    writeFileSync(worker, workerCode.replace(/(url:"index\.html",revision:)"[0-9a-f]+"/, '$1"next"'));
+
+    // Moments after the first start the browser's look for a new build is answered from its own cache: the server
+    // is asked nothing, and the build goes on as it was.
+    const soon = await start();
+    const found = await soon.evaluate(async () => {
+      const registration = await navigator.serviceWorker.getRegistration();
+      await registration?.update();
+      return Boolean(registration?.installing ?? registration?.waiting);
+    });
+    expect(found).toBe(false);
+    await soon.close();
+
+    // The worker fetched at the first start is kept for minutes; forgetting it stands for those minutes passing.
+    const devtools = await context.newCDPSession(await context.newPage());
+    await devtools.send('Network.clearBrowserCache');
+
+    // This start finds the new build and sets it up beside it, but goes on with the build it started with.
+    const finding = await start();
+    await newWorkerWaiting(finding);
+    expect(await finding.locator(buildMark).count()).toBe(0);
+    for (const open of context.pages()) await open.close();
+
+    // The next start is the new build's.
+    const next = await start();
+    expect(await next.locator(buildMark).count()).toBe(1);
+  } finally {
+    await phone.close();
+    await server.close();
+    rmSync(build, { recursive: true, force: true });
+  }
 });

@@ -216,7 +216,7 @@ describe('product request', () => {
     await looked(phone, 'product-request-not-a-picture-360');
     chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: 'Upload Picture' }).tap();
-    await (await chooser).setFiles('public/assets/search_request.png');
+    await (await chooser).setFiles('src/assets/search_request.png');
     await pictureShown(phone);
     expect(await top.getByRole('alert').count()).toBe(0);
 
@@ -328,7 +328,7 @@ describe('product request', () => {
     await looked(phone, 'product-request-no-camera');
     const chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: 'Upload Picture' }).tap();
-    await (await chooser).setFiles('public/assets/search_request.png');
+    await (await chooser).setFiles('src/assets/search_request.png');
     await pictureShown(phone);
     expect(phone.errors).toEqual([]);
     await phone.close();

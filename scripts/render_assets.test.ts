@@ -4,13 +4,13 @@ import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
 import { encodeIndexedPng } from './asset_encoders';
 import {
-  OUTPUT_DIR,
   PICTURES,
   rasterise,
   readSource,
   renderLoadingGif,
   renderLogoPng,
   renderNotificationIconPng,
+  ROOT,
 } from './render_assets';
 
 // Reads back the palette PNGs this renderer writes (filter type 0 on every row).
@@ -88,7 +88,7 @@ describe('render_assets', () => {
     (_, job) => {
       const viewBox = /viewBox="0 0 (\d+) (\d+)"/.exec(readSource(job.source));
       expect(viewBox).not.toBeNull();
-      const file = readFileSync(join(OUTPUT_DIR, job.output));
+      const file = readFileSync(join(ROOT, job.output));
       const png = decodePng(file);
       expect(png.width).toBe(job.width);
       expect(png.height).toBe(Math.round((job.width * Number(viewBox![2])) / Number(viewBox![1])));

@@ -1,4 +1,6 @@
-// Renders the app's artwork from the hand-drawn SVG sources in assets-src/ into public/.
+// Renders the app's artwork from the hand-drawn SVG sources in assets-src/: into src/assets/ the pictures the code
+// imports (the build names those by their content), into public/ what is fetched under a fixed name (icons, and the
+// logo's first frame that index.html carries inside itself).
 // Run with `npm run assets`; the outputs are committed, so a build never needs this step.
 import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
 import { dirname, join } from 'node:path';
@@ -7,9 +9,9 @@ import { Resvg } from '@resvg/resvg-js';
 import { encodeGif, encodeIndexedPng, type RgbaImage } from './asset_encoders';
 import { loadingFrames, splashFrames, type FrameSet } from './asset_animations';
 
-const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
+/** The project's root: outputs are named from it. */
+export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');
 export const SOURCE_DIR = join(ROOT, 'assets-src');
-export const OUTPUT_DIR = join(ROOT, 'public');
 
 export const readSource = (name: string): string => readFileSync(join(SOURCE_DIR, name), 'utf8');
 
@@ -81,28 +83,28 @@ interface PictureJob {
 
 // Pixel widths are twice the logical size each picture is shown at on a 412-wide phone.
 export const PICTURES: PictureJob[] = [
-  { source: 'main_logo.svg', output: 'assets/main_logo.png', width: 320 },
-  { source: 'first_frame.svg', output: 'assets/first_frame.png', width: 800 },
-  { source: 'second_frame.svg', output: 'assets/second_frame.png', width: 800 },
-  { source: 'ads1.svg', output: 'assets/ads1.png', width: 824 },
-  { source: 'ads2.svg', output: 'assets/ads2.png', width: 824 },
-  { source: 'adsfull1.svg', output: 'assets/adsfull1.png', width: 720 },
-  { source: 'adsfull2.svg', output: 'assets/adsfull2.png', width: 720 },
-  { source: 'search_request.svg', output: 'assets/search_request.png', width: 320 },
-  { source: 'empty_cart.svg', output: 'assets/empty_cart.png', width: 320 },
-  { source: 'login_illustrator_icon.svg', output: 'assets/login_illustrator_icon.png', width: 320 },
+  { source: 'main_logo.svg', output: 'src/assets/main_logo.png', width: 320 },
+  { source: 'first_frame.svg', output: 'src/assets/first_frame.png', width: 800 },
+  { source: 'second_frame.svg', output: 'src/assets/second_frame.png', width: 800 },
+  { source: 'ads1.svg', output: 'src/assets/ads1.png', width: 824 },
+  { source: 'ads2.svg', output: 'src/assets/ads2.png', width: 824 },
+  { source: 'adsfull1.svg', output: 'src/assets/adsfull1.png', width: 720 },
+  { source: 'adsfull2.svg', output: 'src/assets/adsfull2.png', width: 720 },
+  { source: 'search_request.svg', output: 'src/assets/search_request.png', width: 320 },
+  { source: 'empty_cart.svg', output: 'src/assets/empty_cart.png', width: 320 },
+  { source: 'login_illustrator_icon.svg', output: 'src/assets/login_illustrator_icon.png', width: 320 },
 ];
 
 const ICONS: { output: string; size: number; variant: LogoVariant }[] = [
-  { output: 'icons/icon-192.png', size: 192, variant: 'rounded' },
-  { output: 'icons/icon-512.png', size: 512, variant: 'rounded' },
-  { output: 'icons/icon-maskable-512.png', size: 512, variant: 'full-bleed' },
-  { output: 'favicon.png', size: 48, variant: 'rounded' },
-  { output: 'apple-touch-icon.png', size: 180, variant: 'full-bleed' },
+  { output: 'public/icons/icon-192.png', size: 192, variant: 'rounded' },
+  { output: 'public/icons/icon-512.png', size: 512, variant: 'rounded' },
+  { output: 'public/icons/icon-maskable-512.png', size: 512, variant: 'full-bleed' },
+  { output: 'public/favicon.png', size: 48, variant: 'rounded' },
+  { output: 'public/apple-touch-icon.png', size: 180, variant: 'full-bleed' },
 ];
 
 function write(output: string, bytes: Buffer | string): void {
-  const path = join(OUTPUT_DIR, output);
+  const path = join(ROOT, output);
   mkdirSync(dirname(path), { recursive: true });
   writeFileSync(path, bytes);
   const size = typeof bytes === 'string' ? Buffer.byteLength(bytes) : bytes.length;
@@ -118,10 +120,11 @@ export function renderAll(only?: string): void {
   }
   for (const icon of ICONS)
     if (wanted(icon.output)) write(icon.output, renderLogoPng(icon.size, icon.variant));
-  if (wanted('favicon.svg')) write('favicon.svg', readSource('icon.svg'));
-  if (wanted('logo_splash.gif')) write('assets/animation/logo_splash.gif', renderSplashGif());
-  if (wanted('logo_splash_first.svg')) write('assets/animation/logo_splash_first.svg', splashFirstFrameSvg());
-  if (wanted('loading_zelto.gif')) write('assets/animation/loading_zelto.gif', renderLoadingGif());
+  if (wanted('favicon.svg')) write('public/favicon.svg', readSource('icon.svg'));
+  if (wanted('logo_splash.gif')) write('src/assets/animation/logo_splash.gif', renderSplashGif());
+  if (wanted('logo_splash_first.svg'))
+    write('public/assets/animation/logo_splash_first.svg', splashFirstFrameSvg());
+  if (wanted('loading_zelto.gif')) write('src/assets/animation/loading_zelto.gif', renderLoadingGif());
 }
 
 if (process.argv[1] && import.meta.url === pathToFileURL(process.argv[1]).href) {

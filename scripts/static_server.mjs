@@ -17,6 +17,7 @@ const types = {
   '.json': 'application/json',
   '.webmanifest': 'application/manifest+json',
 };
+const hashedBuildFile = /^\/assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 const compressible = new Set(['.html', '.js', '.css', '.svg', '.webmanifest']);
 
 export function serveStatic({ port, root = 'dist' }) {
@@ -28,10 +29,10 @@ export function serveStatic({ port, root = 'dist' }) {
       file = join(base, 'index.html');
     const type = extname(file);
     const headers = { 'Content-Type': types[type] ?? 'application/octet-stream' };
-    headers['Cache-Control'] =
-      file.includes(`${join(base, 'assets')}/`) && type !== '.png' && type !== '.gif'
-        ? 'public, max-age=31536000, immutable'
-        : 'no-cache';
+    // As the sandbox server does: a name the build gave by content is kept for a year, a fixed one revalidated.
+    headers['Cache-Control'] = hashedBuildFile.test(file.slice(base.length).replaceAll('\\', '/'))
+      ? 'public, max-age=31536000, immutable'
+      : 'no-cache';
     if (compressible.has(type) && /\bgzip\b/.test(request.headers['accept-encoding'] ?? '')) {
       response.writeHead(200, { ...headers, 'Content-Encoding': 'gzip', Vary: 'Accept-Encoding' });
       createReadStream(file).pipe(createGzip()).pipe(response);

@@ -2,7 +2,6 @@
 // that logo is on screen, so on a slow network the first thing a shopper sees is not held back by the script.
 // The welcome screen shows for three seconds from the logo's first paint, recorded here, which leaves the code
 // ample time to arrive.
-import { assetUrl } from './core/constants/assets';
 import { commonValue } from './core/constants/common';
 import { recordDrawnLogo, recordLogoPaint } from './modules/welcome/domain/logo_paint';
 
@@ -42,10 +41,10 @@ function logoPainted(): Promise<void> {
 
 /**
  * A first start goes on to the onboarding, whose first frame is the largest thing it draws: fetched beside the
- * app's code, it is in the browser's cache when the logo's three seconds are over. A later start revalidates it.
+ * app's code, it is in the browser's cache when the logo's three seconds are over, and stays there for later starts.
  */
 function prefetchFirstFrame(): void {
-  new Image().src = assetUrl(commonValue('first_frame'));
+  new Image().src = commonValue('first_frame');
 }
 
 /**

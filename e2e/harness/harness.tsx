@@ -1,7 +1,8 @@
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 import { Home, User } from 'lucide-react';
-import { assetUrl } from '../../src/core/constants/assets';
+import ads1 from '../../src/assets/ads1.png';
+import ads2 from '../../src/assets/ads2.png';
 import { Zelto, withSession } from '../../src/modules/app_widget/zelto';
 import { MainAppModule } from '../../src/modules/app_widget/main_app_module';
 import { AuthenticatedState, StateMgmtProvider } from '../../src/modules/state_mgmt/state_mgmt';
@@ -127,8 +128,8 @@ function Controls() {
   const navigator = useNavigator();
   const form = useZeltoForm();
   const [page, setPage] = useState(0);
-  const banners = ['assets/ads1.png', 'assets/ads2.png'].map((path) => (
-    <img key={path} src={assetUrl(path)} alt="" style={{ width: '100%', height: 135, objectFit: 'cover' }} />
+  const banners = [ads1, ads2].map((address) => (
+    <img key={address} src={address} alt="" style={{ width: '100%', height: 135, objectFit: 'cover' }} />
   ));
   return (
     <FormUI

@@ -19,6 +19,9 @@ beforeAll(async () => {
   writeFileSync(join(distDir, 'assets', 'index-Dk3_x9Qa.js.br'), brotliCompressSync(bundle));
   writeFileSync(join(distDir, 'assets', 'home-Pq7_r2Zb.js'), bundle);
   writeFileSync(join(distDir, 'assets', 'main_logo.png'), 'png');
+  writeFileSync(join(distDir, 'assets', 'first_frame-DC14elTz.png'), 'png');
+  writeFileSync(join(distDir, 'sw.js'), bundle);
+  writeFileSync(join(distDir, 'sw.js.br'), brotliCompressSync(bundle));
   server = await startTestServer({ distDir });
 });
 afterAll(() => server.close());
@@ -36,6 +39,9 @@ describe('the app files', () => {
       ['/assets/home-Pq7_r2Zb.js', year],
       ['/product/assets/index-Dk3_x9Qa.js', year],
       ['/assets/main_logo.png', 'no-cache'],
+      ['/assets/first_frame-DC14elTz.png', year],
+      // Short: the browser's check for a new build goes through its cache for this long.
+      ['/sw.js', 'max-age=600'],
     ].flatMap(([url, caching]) => encodings.map((encoding) => [url, encoding, caching])),
   )('%s asked with Accept-Encoding %s is served with Cache-Control %s', async (url, encoding, caching) => {
     const response = await server.app.inject({

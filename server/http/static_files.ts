@@ -37,14 +37,22 @@ export function appFileFor(distDir: string, url: string): string | undefined {
 // The build names its bundles "<name>-<hash>.<ext>": a new build gives them new names.
 const hashedBuildFile = /(?:^|\/)assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/;
 
+// The web build's offline worker. The browser asks for it again at every start to look for a new build; the app
+// lets that check use the browser's cache, so for this long after it was fetched a start asks nothing.
+const offlineWorker = /(?:^|\/)sw\.js$/;
+const OFFLINE_WORKER_MAX_AGE_SECONDS = 600;
+
 /**
- * Hashed build files are kept for a year and never asked again; everything else (index.html, the
- * artwork under fixed names) is revalidated, so a second start costs a 304 where nothing changed.
+ * Hashed build files are kept for a year and never asked again; the offline worker for ten minutes, the longest a
+ * new build then waits to be found; everything else (index.html, the artwork under fixed names) is revalidated,
+ * so a start costs a 304 where nothing changed.
  */
 export function appFileCaching(path: string): string {
   // A precompressed copy ("x.js.br") is the same file and is kept as long.
   const file = path.replaceAll('\\', '/').replace(/\.(br|gz)$/, '');
-  return hashedBuildFile.test(file) ? 'public, max-age=31536000, immutable' : 'no-cache';
+  if (hashedBuildFile.test(file)) return 'public, max-age=31536000, immutable';
+  if (offlineWorker.test(file)) return `max-age=${OFFLINE_WORKER_MAX_AGE_SECONDS}`;
+  return 'no-cache';
 }
 
 export async function registerStaticFiles(

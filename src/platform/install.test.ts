@@ -54,7 +54,7 @@ describe('installPlatform', () => {
   });
 
   it.each([
-    ['the browser registers', false, [['/sw.js', { scope: '/' }]]],
+    ['the browser registers', false, [['/sw.js', { scope: '/', updateViaCache: 'all' }]]],
     ['Android never registers', true, []],
   ])("%s the worker that keeps the app's files", async (_where, native, registered) => {
     isNativePlatform.mockReturnValue(native);

@@ -9,7 +9,9 @@ export function registerOfflineStart(
 ): void {
   if (!worker || !container) return;
   const register = () => {
-    container.register(worker, { scope: '/' }).catch((error: unknown) => {
+    // The browser looks for a new worker at every start; through its cache, a start shortly after the last look
+    // asks the server nothing (the server says how long), and a new build is found at a later start.
+    container.register(worker, { scope: '/', updateViaCache: 'all' }).catch((error: unknown) => {
       // Without it the app still works online; only the offline start is lost.
       console.warn('The offline copy of the app could not be set up:', error);
     });

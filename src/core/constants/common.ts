@@ -1,9 +1,15 @@
 // Names, asset paths and route paths that other modules read. Insertion order is part of the contract.
+// The pictures come in through the build, which names them by their content: a browser keeps them for
+// good and a later start does not ask for them again.
+import firstFrame from '@/assets/first_frame.png';
+import mainLogo from '@/assets/main_logo.png';
+import secondFrame from '@/assets/second_frame.png';
+
 export const common: ReadonlyMap<string, string> = new Map([
   ['name', 'Zelto'],
-  ['logo', 'assets/main_logo.png'],
-  ['first_frame', 'assets/first_frame.png'],
-  ['second_frame', 'assets/second_frame.png'],
+  ['logo', mainLogo],
+  ['first_frame', firstFrame],
+  ['second_frame', secondFrame],
   ['home', '/'],
   ['all_product', '/products'],
 ]);

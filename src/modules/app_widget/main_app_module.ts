@@ -1,7 +1,6 @@
 import type { ComponentType } from 'react';
 import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
-import { assetUrl } from '@/core/constants/assets';
 import { commonValue } from '@/core/constants/common';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { onDemand as onDemandView } from '@/shared/on_demand/on_demand';
@@ -17,11 +16,11 @@ function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M 
 }
 
 /** Starts fetching a picture, so the screen that shows it later finds it in the browser's cache. */
-function prefetchPicture(path: string): Promise<void> {
+function prefetchPicture(address: string): Promise<void> {
   return new Promise((done) => {
     const picture = new Image();
     picture.onload = picture.onerror = () => done();
-    picture.src = assetUrl(path);
+    picture.src = address;
   });
 }
 

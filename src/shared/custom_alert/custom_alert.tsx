@@ -1,6 +1,7 @@
 import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircleX } from 'lucide-react';
-import { assetUrl } from '../../core/constants/assets';
+import adsFull1 from '../../assets/adsfull1.png';
+import adsFull2 from '../../assets/adsfull2.png';
 import { useNavigator } from '../navigation/navigator_context';
 import { routes } from '../navigation/routes';
 import type { LoginRecord } from '../user_state_data/user_data';
@@ -9,6 +10,7 @@ import './custom_alert.css';
 
 /** 1 or 2, each as likely. */
 const drawAdNumber = (): 1 | 2 => (Math.random() < 0.5 ? 1 : 2);
+const adPictures = { 1: adsFull1, 2: adsFull2 } as const;
 
 // The advertising pictures are 720 by 1080; drawn 280 wide.
 const adWidth = 280;
@@ -49,13 +51,7 @@ export function CustomAlert({ signedIn, loginRecord, children }: Props) {
             aria-label="Request a product"
             onClick={() => navigator.push(routes.productRequest)}
           >
-            <img
-              src={assetUrl(`assets/adsfull${adNumber}.png`)}
-              width={adWidth}
-              height={adHeight}
-              alt=""
-              decoding="async"
-            />
+            <img src={adPictures[adNumber]} width={adWidth} height={adHeight} alt="" decoding="async" />
           </button>
           <button
             type="button"

@@ -1,8 +1,6 @@
-import { assetUrl } from '@/core/constants/assets';
+import loadingAnimation from '@/assets/animation/loading_zelto.gif';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import './loading.css';
-
-const loadingAnimation = assetUrl('assets/animation/loading_zelto.gif');
 
 /** The orange circle with the animation, used by the overlay and by PositionalLoading. */
 export function LoadingCircle() {

@@ -1,4 +1,4 @@
-import { assetUrl } from '@/core/constants/assets';
+import { commonValue } from '@/core/constants/common';
 import { CTAButtonOne } from '../button/cta_button_one';
 import { useNavigator } from '../navigation/navigator_context';
 import './not_found.css';
@@ -9,7 +9,7 @@ export function NotFoundScreen({ message = 'Page not found' }: { message?: strin
   const navigator = useNavigator();
   return (
     <main className="not-found">
-      <img src={assetUrl('assets/main_logo.png')} width={96} height={96} alt="" />
+      <img src={commonValue('logo')} width={96} height={96} alt="" />
       <h1>{message}</h1>
       <p>The page you asked for is not here. You can carry on shopping from the home screen.</p>
       <CTAButtonOne label="Go to home" outlined={false} action={() => navigator.replace(routePaths.home)} />

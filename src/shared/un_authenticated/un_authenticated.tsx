@@ -1,4 +1,4 @@
-import { assetUrl } from '@/core/constants/assets';
+import loginIllustration from '@/assets/login_illustrator_icon.png';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
@@ -9,13 +9,7 @@ export function UnAuthenticated() {
   const navigator = useNavigator();
   return (
     <div className="un-authenticated">
-      <img
-        src={assetUrl('assets/login_illustrator_icon.png')}
-        width={110}
-        height={110}
-        alt=""
-        decoding="async"
-      />
+      <img src={loginIllustration} width={110} height={110} alt="" decoding="async" />
       <p className="text-body-large un-authenticated__text">Please log in to continue</p>
       <div className="un-authenticated__action">
         <CTAButtonOne label="Log In" outlined={false} action={() => navigator.push(routes.signIn)} />

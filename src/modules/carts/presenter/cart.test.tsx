@@ -127,7 +127,9 @@ describe('Cart', () => {
     expect(cards()).toHaveLength(count);
     expect(screen.queryByText('No Item in your cart') !== null).toBe(count === 0);
     if (count === 0) {
-      expect(document.querySelector('.cart__empty img')).toHaveAttribute('src', '/assets/empty_cart.png');
+      expect(document.querySelector('.cart__empty img')?.getAttribute('src')).toMatch(
+        /\/empty_cart(-[\w-]+)?\.png$/,
+      );
     }
     expect(screen.queryByRole('alertdialog')).toBeNull();
   });

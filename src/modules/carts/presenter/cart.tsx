@@ -1,5 +1,5 @@
 import { useEffect } from 'react';
-import { assetUrl } from '@/core/constants/assets';
+import emptyCart from '@/assets/empty_cart.png';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
@@ -92,7 +92,7 @@ export function Cart() {
 function EmptyCart() {
   return (
     <div className="cart__empty">
-      <img src={assetUrl('assets/empty_cart.png')} width={120} height={120} alt="" decoding="async" />
+      <img src={emptyCart} width={120} height={120} alt="" decoding="async" />
       <p className="text-body-large">No Item in your cart</p>
     </div>
   );

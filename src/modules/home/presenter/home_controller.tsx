@@ -1,5 +1,6 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '@/core/constants/assets';
+import ads1 from '@/assets/ads1.png';
+import ads2 from '@/assets/ads2.png';
 
 // The banners are 824 by 270.
 const bannerWidth = 824;
@@ -7,11 +8,11 @@ const bannerHeight = 270;
 
 /** The home carousel's two frames, in order. */
 export function getFrames(): ReactNode[] {
-  return ['assets/ads1.png', 'assets/ads2.png'].map((path, index) => (
+  return [ads1, ads2].map((address, index) => (
     <img
-      key={path}
+      key={address}
       className="home-banner"
-      src={assetUrl(path)}
+      src={address}
       width={bannerWidth}
       height={bannerHeight}
       alt=""

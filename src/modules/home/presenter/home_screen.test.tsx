@@ -273,8 +273,8 @@ describe('HomeScreen greeting and membership prompt', () => {
   });
 
   it.each([
-    [0.2, '/assets/adsfull1.png'],
-    [0.7, '/assets/adsfull2.png'],
+    [0.2, 'adsfull1'],
+    [0.7, 'adsfull2'],
   ])('the advertisement shows a full-screen picture (draw %f: %s)', (draw, picture) => {
     vi.spyOn(Math, 'random').mockReturnValue(draw);
     answer('GET', 'products/discounts', jsonReply(200, { data: [] }));
@@ -282,7 +282,9 @@ describe('HomeScreen greeting and membership prompt', () => {
     const button = within(screen.getByRole('dialog', { name: 'Advertisement' })).getByRole('button', {
       name: 'Request a product',
     });
-    expect(button.querySelector('img')).toHaveAttribute('src', picture);
+    expect(button.querySelector('img')?.getAttribute('src')).toMatch(
+      new RegExp(`/${picture}(-[\\w-]+)?\\.png$`),
+    );
   });
 
   it('the advertisement opens the product request with the overlay kept behind; the cross closes it', async () => {

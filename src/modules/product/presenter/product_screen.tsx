@@ -1,6 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useMemo, useState } from 'react';
-import { assetUrl } from '@/core/constants/assets';
+import searchRequest from '@/assets/search_request.png';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PositionalLoading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
@@ -48,7 +48,7 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
   else if (cards.length === 0 && !failed)
     body = (
       <div className="product-screen__empty">
-        <img src={assetUrl('assets/search_request.png')} width={120} height={120} alt="" decoding="async" />
+        <img src={searchRequest} width={120} height={120} alt="" decoding="async" />
         <p className="product-screen__empty-text text-title-medium">Oops! No product found?</p>
         <CTAButtonOne label="Request for Product Now" outlined={false} action={requestProduct} />
         {hasNextPage && <CTAButtonOne label="Load more" outlined action={loadMore} />}

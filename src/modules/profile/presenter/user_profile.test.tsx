@@ -72,9 +72,8 @@ describe('UserProfile signed out', () => {
   it('invites the visitor to sign in and sends nothing', () => {
     const { navigator } = show(null);
     expect(screen.getByRole('heading', { name: 'Profile' })).toBeInTheDocument();
-    expect(document.querySelector('.un-authenticated img')).toHaveAttribute(
-      'src',
-      '/assets/login_illustrator_icon.png',
+    expect(document.querySelector('.un-authenticated img')?.getAttribute('src')).toMatch(
+      /\/login_illustrator_icon(-[\w-]+)?\.png$/,
     );
     expect(screen.getByText('Please log in to continue')).toBeInTheDocument();
     tap('Log In');

@@ -72,9 +72,8 @@ const settle = () =>
 describe('WelcomeScreen', () => {
   it('shows the logo for exactly 3 s, then leads a first start to the onboarding frames', async () => {
     const { navigator } = start();
-    expect(screen.getByRole('img', { name: 'Zelto' })).toHaveAttribute(
-      'src',
-      '/assets/animation/logo_splash.gif',
+    expect(screen.getByRole('img', { name: 'Zelto' }).getAttribute('src')).toMatch(
+      /\/logo_splash(-[\w-]+)?\.gif$/,
     );
     await act(() => vi.advanceTimersByTimeAsync(2999));
     expect(stackOf(navigator)).toEqual(['/']);

@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
-import { assetUrl } from '@/core/constants/assets';
+import logoSplash from '@/assets/animation/logo_splash.gif';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
@@ -25,7 +25,7 @@ export function WelcomeUI() {
   if (drawn) return <div ref={host} />;
   return (
     <div className="welcome-ui">
-      <img src={assetUrl('assets/animation/logo_splash.gif')} width={160} height={160} alt="Zelto" />
+      <img src={logoSplash} width={160} height={160} alt="Zelto" />
     </div>
   );
 }

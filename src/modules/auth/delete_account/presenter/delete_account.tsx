@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { assetUrl } from '@/core/constants/assets';
+import { commonValue } from '@/core/constants/common';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
@@ -57,12 +57,7 @@ export function DeleteAccount() {
         <h1 className="text-title-large delete-account__title">Delete Account</h1>
       </header>
       <div className="delete-account__body">
-        <img
-          src={assetUrl('assets/main_logo.png')}
-          width={120}
-          alt="Zelto"
-          className="delete-account__logo"
-        />
+        <img src={commonValue('logo')} width={120} alt="Zelto" className="delete-account__logo" />
         <h2 className="text-title-large delete-account__farewell">Sorry to see you go! </h2>
         <p className="text-body-medium delete-account__text">
           We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you

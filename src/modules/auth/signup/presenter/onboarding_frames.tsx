@@ -1,12 +1,11 @@
 import type { ReactNode } from 'react';
-import { assetUrl } from '@/core/constants/assets';
 import { commonValue } from '@/core/constants/common';
 import './sign_up_screen.css';
 
 /** The two onboarding frames, first then second. */
 export function getFrames(): ReactNode[] {
   return ['first_frame', 'second_frame'].map((key) => (
-    <img key={key} className="signup-frame" src={assetUrl(commonValue(key))} alt="" decoding="async" />
+    <img key={key} className="signup-frame" src={commonValue(key)} alt="" decoding="async" />
   ));
 }
 

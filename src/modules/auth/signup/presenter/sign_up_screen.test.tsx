@@ -33,7 +33,11 @@ describe('SignUpScreen', () => {
     const frames = [...container.querySelectorAll('img.signup-frame')].map((image) =>
       image.getAttribute('src'),
     );
-    expect(frames).toEqual(['/assets/first_frame.png', '/assets/second_frame.png']);
+    // The build names each picture by its content ("first_frame-<hash>.png").
+    expect(frames).toEqual([
+      expect.stringMatching(/\/first_frame(-[\w-]+)?\.png$/),
+      expect.stringMatching(/\/second_frame(-[\w-]+)?\.png$/),
+    ]);
     expect(caption()).toBe(first[0]);
     expect(screen.getByText(first[1])).toBeInTheDocument();
 
