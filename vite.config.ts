@@ -8,7 +8,7 @@ import {
   OFFLINE_WORKER,
   offlineStart,
   precompress,
-  preloadStartUp,
+  startAfterFirstPaint,
   serverOrigin,
 } from './scripts/vite_app_settings.ts';
 
@@ -26,7 +26,7 @@ export default defineConfig(({ command, mode }) => {
         'public/assets/animation/logo_splash_first.svg',
         'image/svg+xml',
       ),
-      preloadStartUp('/src/main/start_up.tsx'),
+      startAfterFirstPaint('/src/main/start_up.tsx'),
       contentSecurityPolicy(env, production),
       precompress(),
       offlineStart(),
