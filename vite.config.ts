@@ -43,6 +43,8 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: 0,
       sourcemap: false,
       manifest: true,
+      // Every browser and web view the app runs in has module preloading; the stand-in would be start-up code.
+      modulePreload: { polyfill: false },
     },
   };
 });
