@@ -102,13 +102,15 @@ export function Carousel({ pageIndex, extra, showExtra, items, options }: Carous
   );
 
   const pageBasis = `${pageWidthFraction * 100}%`;
+  const trackOffset = `${((1 - pageWidthFraction) / 2) * 100}%`;
   return (
     <div className="zelto-carousel" aria-roledescription="carousel" role="group">
       <div className="zelto-carousel__pages" style={{ height }}>
         {items.length > 0 && (
           <>
             <div className="zelto-carousel__viewport" ref={viewportRef}>
-              <div className="zelto-carousel__track">
+              {/* Centred as the slider centres it, so its first page does not move when the slider takes over. */}
+              <div className="zelto-carousel__track" style={{ transform: `translateX(${trackOffset})` }}>
                 {items.map((item, index) => (
                   <div
                     key={index}
