@@ -8,7 +8,7 @@ import {
   OFFLINE_WORKER,
   offlineStart,
   precompress,
-  preloadStartUp,
+  startAfterFirstPaint,
   serverOrigin,
 } from './scripts/vite_app_settings.ts';
 
@@ -26,7 +26,7 @@ export default defineConfig(({ command, mode }) => {
         'public/assets/animation/logo_splash_first.svg',
         'image/svg+xml',
       ),
-      preloadStartUp('/src/main/start_up.tsx'),
+      startAfterFirstPaint('/src/main/start_up.tsx'),
       contentSecurityPolicy(env, production),
       precompress(),
       offlineStart(),
@@ -46,6 +46,8 @@ export default defineConfig(({ command, mode }) => {
       assetsInlineLimit: 0,
       sourcemap: false,
       manifest: true,
+      // Every browser and web view the app runs in has module preloading; the stand-in would be start-up code.
+      modulePreload: { polyfill: false },
     },
   };
 });

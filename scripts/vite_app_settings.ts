@@ -63,24 +63,63 @@ export function inlinePicture(src: string, file: string, type: string): Plugin {
 }
 
 /**
- * Asks for the app's start-up chunk as soon as the page's last byte is in, after the logo's bytes, instead of
- * waiting for the first script to run: one round trip less before the welcome screen on a slow network.
+ * The script of a start, asked for once index.html's own logo is on screen. On a slow network nothing then
+ * shares the line with the page's bytes, and a browser that has the files at once (from its cache, the worker
+ * or this machine) still draws the logo before it runs any code, as it does on a phone. With the start-up chunk
+ * asked for beside it, that chunk is one round trip sooner than when the first script imports it.
+ * A hidden page draws nothing, so there, and where paint timing is missing, the script is asked for at once.
  */
-export function preloadStartUp(entry: string): Plugin {
+export function startAfterFirstPaint(entry: string): Plugin {
   return {
-    name: 'zelto-preload-start-up',
+    name: 'zelto-start-after-first-paint',
     apply: 'build',
     transformIndexHtml(html, context) {
-      const chunk = Object.values(context.bundle ?? {}).find(
-        (output) => output.type === 'chunk' && output.facadeModuleId?.endsWith(entry),
-      );
-      if (!chunk) throw new Error(`The build has no chunk for ${entry}`);
-      return html.replace(
-        '</body>',
-        `  <link rel="modulepreload" crossorigin href="/${chunk.fileName}">\n  </body>`,
-      );
+      const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
+      const startUp = chunks.find((output) => output.facadeModuleId?.endsWith(entry));
+      if (!startUp) throw new Error(`The build has no chunk for ${entry}`);
+      const script = /\s*<script type="module" crossorigin src="([^"]+)"><\/script>/;
+      const boot = html.match(script)?.[1];
+      if (!boot) throw new Error('index.html has no module script');
+      return html
+        .replace(script, '')
+        .replace(
+          '</body>',
+          `  <script>${firstPaintLoader(boot, `/${startUp.fileName}`)}</script>\n  </body>`,
+        );
     },
   };
+}
+
+/** The inline script that asks for `boot`, and preloads `startUp`, after the first paint. */
+export function firstPaintLoader(boot: string, startUp: string): string {
+  return `(() => {
+  let started = false;
+  const start = () => {
+    if (started) return;
+    started = true;
+    const preload = document.createElement('link');
+    preload.rel = 'modulepreload';
+    preload.crossOrigin = '';
+    preload.href = ${JSON.stringify(startUp)};
+    const script = document.createElement('script');
+    script.type = 'module';
+    script.crossOrigin = '';
+    script.src = ${JSON.stringify(boot)};
+    document.head.append(preload, script);
+  };
+  const timed = typeof PerformanceObserver !== 'undefined' && PerformanceObserver.supportedEntryTypes?.includes('paint');
+  if (document.visibilityState !== 'visible' || !timed) return start();
+  // The entry comes once the frame is shown; the task after it is past that paint.
+  new PerformanceObserver((_list, observer) => {
+    observer.disconnect();
+    setTimeout(start);
+  }).observe({ type: 'paint', buffered: true });
+  setTimeout(start, 1500);
+})();`
+    .split('\n')
+    .map((line) => line.trim())
+    .filter((line) => !line.startsWith('//'))
+    .join('');
 }
 
 /**
@@ -118,13 +157,16 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
       handler(html) {
         const server = serverOrigin(env.VITE_SERVER_URL, production);
         const firebase = env.VITE_FIREBASE_API_KEY ? firebaseOrigins : [];
-        const inlineStyles = [...html.matchAll(/<style>([\s\S]*?)<\/style>/g)].map(
-          (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
-        );
+        const hashes = (tag: string) =>
+          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+            (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+          );
+        const inlineStyles = hashes('style');
+        const inlineScripts = hashes('script');
         const devServer = production ? [] : ["'unsafe-inline'", 'ws:'];
         const policy = [
           "default-src 'self'",
-          `script-src 'self'${production ? '' : " 'unsafe-inline'"}`,
+          ["script-src 'self'", ...inlineScripts, ...(production ? [] : ["'unsafe-inline'"])].join(' '),
           `style-src 'self' ${[...inlineStyles, ...(production ? [] : ["'unsafe-inline'"])].join(' ')}`.trim(),
           `connect-src 'self' ${[server, ...firebase, ...devServer.filter((s) => s === 'ws:')].join(' ')}`,
           `img-src 'self' data: blob: ${server} https:`,

@@ -9,7 +9,7 @@ import { backButton } from '@/platform/back_button';
 import { installPlatform } from '@/platform/install';
 import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
-import { initiateNotification, initiatePermission } from '@/shared/notification/notification';
+import { afterNextPaint } from '@/shared/submit/after_paint';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { CodeLoadFailure } from '@/shared/on_demand/code_load_boundary';
 
@@ -64,8 +64,16 @@ async function main() {
 
   // 5 and 6. Started, never waited for: a start without a network still shows the welcome screen.
   initializeFirebase();
-  void initiateNotification();
-  void initiatePermission();
+  // Once the first frame is drawn: the notices' code is not part of what that frame needs.
+  void afterNextPaint()
+    .then(() => import('@/shared/notification/notification'))
+    .then(
+      (notices) => {
+        void notices.initiateNotification();
+        void notices.initiatePermission();
+      },
+      () => undefined,
+    );
 }
 
 void main();

@@ -1,10 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const isNativePlatform = vi.fn(() => false);
-vi.mock('@capacitor/core', async (original) => ({
-  ...(await original<typeof import('@capacitor/core')>()),
-  Capacitor: { isNativePlatform },
-}));
+vi.mock('./native_shell', () => ({ insideNativeShell: isNativePlatform }));
 
 beforeEach(() => {
   vi.resetModules();

@@ -1,4 +1,4 @@
-import { Capacitor } from '@capacitor/core';
+import { insideNativeShell } from './native_shell';
 import { secureStore } from './secure_store';
 import { notifications } from './notifications';
 import { push } from './push';
@@ -73,6 +73,6 @@ function installWeb(): void {
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */
 export function installPlatform(): Promise<void> {
-  installing ??= Capacitor.isNativePlatform() ? installNative() : Promise.resolve(installWeb());
+  installing ??= insideNativeShell() ? installNative() : Promise.resolve(installWeb());
   return installing;
 }

@@ -1,4 +1,4 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { PageActiveContext } from '../navigation/page_active';
@@ -9,6 +9,7 @@ import {
   signUpCarouselOptions,
   type CarouselSettings,
 } from './carousel_options';
+import { loadSliderCode } from './slider_code';
 
 interface HarnessProps {
   readonly count: number;
@@ -54,6 +55,8 @@ const advance = (ms: number) =>
   });
 
 describe('Carousel', () => {
+  // The slider's code in, as it is for every carousel after the first.
+  beforeAll(() => loadSliderCode());
   beforeEach(() => {
     vi.useFakeTimers();
   });

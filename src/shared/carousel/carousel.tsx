@@ -1,11 +1,11 @@
-import { useCallback, useEffect, useMemo, useRef, type ReactNode } from 'react';
-import useEmblaCarousel from 'embla-carousel-react';
-import Autoplay, { type AutoplayType } from 'embla-carousel-autoplay';
+import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import type { AutoplayType } from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
 import { delays } from '@/core/constants/theme';
 import { usePageIsTop } from '../navigation/page_active';
 import { CarouselDots } from './carousel_dots';
 import { dotSlideDuration, sliderOptions, type CarouselOptions } from './carousel_options';
+import { loadedSliderCode, loadSliderCode, type SliderCode } from './slider_code';
 import './carousel.css';
 
 export interface CarouselProps {
@@ -28,14 +28,36 @@ function autoplayOf(api: EmblaCarouselType | undefined): AutoplayType | undefine
 export function Carousel({ pageIndex, extra, showExtra, items, options }: CarouselProps) {
   const { height, pageWidthFraction, autoPlay, onPageChange, ringedDots = false } = options;
   const pageIsTop = usePageIsTop();
-  const plugins = useMemo(
-    () =>
-      autoPlay
-        ? [Autoplay({ delay: delays.carouselAutoplay, stopOnInteraction: true, playOnInit: false })]
-        : [],
-    [autoPlay],
+  const [code, setCode] = useState<SliderCode | undefined>(loadedSliderCode);
+  const [emblaApi, setEmblaApi] = useState<EmblaCarouselType>();
+
+  // The first page is drawn without the slider; it takes over the same track once its code is in.
+  const viewportRef = useCallback(
+    (viewport: HTMLDivElement | null) => {
+      if (!viewport) return undefined;
+      if (!code) {
+        let mounted = true;
+        loadSliderCode().then(
+          (loaded) => mounted && setCode(loaded),
+          // Without it the first page stays; the next carousel asks again.
+          () => undefined,
+        );
+        return () => {
+          mounted = false;
+        };
+      }
+      const plugins = autoPlay
+        ? [code.autoplay({ delay: delays.carouselAutoplay, stopOnInteraction: true, playOnInit: false })]
+        : [];
+      const api = code.createSlider(viewport, sliderOptions, plugins);
+      setEmblaApi(api);
+      return () => {
+        api.destroy();
+        setEmblaApi(undefined);
+      };
+    },
+    [code, autoPlay],
   );
-  const [viewportRef, emblaApi] = useEmblaCarousel(sliderOptions, plugins);
 
   const latestOnPageChange = useRef(onPageChange);
   useEffect(() => {
@@ -80,13 +102,15 @@ export function Carousel({ pageIndex, extra, showExtra, items, options }: Carous
   );
 
   const pageBasis = `${pageWidthFraction * 100}%`;
+  const trackOffset = `${((1 - pageWidthFraction) / 2) * 100}%`;
   return (
     <div className="zelto-carousel" aria-roledescription="carousel" role="group">
       <div className="zelto-carousel__pages" style={{ height }}>
         {items.length > 0 && (
           <>
             <div className="zelto-carousel__viewport" ref={viewportRef}>
-              <div className="zelto-carousel__track">
+              {/* Centred as the slider centres it, so its first page does not move when the slider takes over. */}
+              <div className="zelto-carousel__track" style={{ transform: `translateX(${trackOffset})` }}>
                 {items.map((item, index) => (
                   <div
                     key={index}

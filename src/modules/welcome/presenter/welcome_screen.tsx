@@ -1,7 +1,6 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logoSplash from '@/assets/animation/logo_splash.gif';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
-import { calculateFridayNotification, showFirstTermNotification } from '@/shared/notification/notification';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { decideStart } from '../domain/start_decision';
@@ -69,8 +68,14 @@ export function WelcomeScreen() {
       navigator.replace(routePaths.home);
       return;
     }
-    void calculateFridayNotification();
-    void showFirstTermNotification();
+    // The notices' code is not part of the start's own: it is fetched now, beside the onboarding's.
+    void import('@/shared/notification/notification').then(
+      (notices) => {
+        void notices.calculateFridayNotification();
+        void notices.showFirstTermNotification();
+      },
+      () => undefined,
+    );
     // The logo stays a little longer rather than giving way to a loading view while the onboarding's code is
     // still on its way; never for ever on a stalled connection.
     let left = false;
