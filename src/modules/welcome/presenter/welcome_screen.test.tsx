@@ -7,6 +7,9 @@ import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 import { StateProvider } from '@/modules/state_mgmt/state_context';
+// The screen fetches the notices' code when it decides the start; a phone has it by then, so the test loads it
+// up front rather than racing the module loader against fake time.
+import '@/shared/notification/notification';
 import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { routes } from '@/shared/navigation/routes';
 import { forgetLogoPaint, recordDrawnLogo, recordLogoPaint } from '../domain/logo_paint';
