@@ -1,4 +1,5 @@
 import { memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { afterNextPaint } from '../submit/after_paint';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
@@ -138,12 +139,23 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
   );
 }
 
-/** Moves focus into a new layer so screen readers start reading there. */
+/**
+ * Moves focus into a new layer so screen readers start reading there. The move waits until the layer
+ * is painted: focus brings the style of the whole page up to date at once, which would hold back the
+ * frame that answers the tap.
+ */
 function useFocusOnMount<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
-    const element = ref.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    let live = true;
+    void afterNextPaint().then(() => {
+      const element = ref.current;
+      if (live && element && !element.contains(document.activeElement))
+        element.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   return ref;
 }
