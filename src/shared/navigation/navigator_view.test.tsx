@@ -46,7 +46,7 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'Count 1 top' })).toBeInTheDocument();
   });
 
-  it('a dialog over the top page takes it from taps and readers without drawing the screen again', () => {
+  it('a dialog over the top page takes it from taps and readers without drawing the screen again', async () => {
     const { navigator } = renderNavigator({ routes });
     act(() => navigator.push('/form'));
     const page = screen.getByLabelText('Email address').closest('section');
@@ -55,8 +55,10 @@ describe('NavigatorView', () => {
     act(() => {
       dialog = navigator.openModal(() => <p>Loading</p>, { label: 'Loading', barrier: 'none' });
     });
-    expect(page).toHaveAttribute('inert');
+    // Readers leave the page at once; it turns inert once the dialog is painted over it.
     expect(page).toHaveAttribute('aria-hidden', 'true');
+    await act(() => new Promise((done) => setTimeout(done, 150)));
+    expect(page).toHaveAttribute('inert');
     act(() => dialog && navigator.remove(dialog));
     expect(page).not.toHaveAttribute('inert');
     expect(formDrawn).toHaveBeenCalledTimes(draws);

@@ -1,4 +1,4 @@
-import { memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import { afterNextPaint } from '../submit/after_paint';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
@@ -87,13 +87,14 @@ const PageLayer = memo(function PageLayer({
   const transition = route?.transition ?? 'standard';
   const layer = useFocusOnMount<HTMLElement>();
   const hidden = covered || belowModal;
+  const inert = useOncePainted(hidden);
   return (
     <section
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-page${entry.initial ? '' : ` nav-enter-${transition}`}${covered ? ' nav-covered' : ''}`}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={inert || undefined}
       data-route={entry.route}
     >
       <PageBody Screen={Screen} entry={entry} isTop={isTop} pending={pending} failed={failed} />
@@ -125,18 +126,42 @@ const PageBody = memo(function PageBody({ Screen, entry, isTop, pending, failed 
 
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const layer = useFocusOnMount<HTMLDivElement>();
+  const inert = useOncePainted(covered);
   return (
     <div
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-modal nav-barrier-${entry.options.barrier}`}
       aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      inert={inert || undefined}
       data-modal={entry.options.label}
     >
       {entry.render(entry)}
     </div>
   );
+}
+
+/**
+ * True once the frame in which `on` became true has been painted; false again at once. A layer made
+ * inert restyles everything in it, which would hold back the frame that shows the layer above it;
+ * until then that layer lies over it and takes its taps, and is hidden from screen readers already.
+ */
+function useOncePainted(on: boolean): boolean {
+  const [painted, setPainted] = useState(on);
+  useEffect(() => {
+    if (!on) {
+      setPainted(false);
+      return undefined;
+    }
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setPainted(true);
+    });
+    return () => {
+      live = false;
+    };
+  }, [on]);
+  return on && painted;
 }
 
 /**
