@@ -147,21 +147,20 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
  * until then that layer lies over it and takes its taps, and is hidden from screen readers already.
  */
 function useOncePainted(on: boolean): boolean {
-  const [painted, setPainted] = useState(on);
+  // Whether the latest switch to `on` has been painted; a new switch starts unpainted.
+  const [seen, setSeen] = useState({ on, painted: on });
+  if (seen.on !== on) setSeen({ on, painted: false });
   useEffect(() => {
-    if (!on) {
-      setPainted(false);
-      return undefined;
-    }
+    if (!on) return undefined;
     let live = true;
     void afterNextPaint().then(() => {
-      if (live) setPainted(true);
+      if (live) setSeen({ on: true, painted: true });
     });
     return () => {
       live = false;
     };
   }, [on]);
-  return on && painted;
+  return on && seen.on && seen.painted;
 }
 
 /**
