@@ -1,4 +1,5 @@
-import { memo, Suspense, useCallback, useEffect, useRef, type ReactNode } from 'react';
+import { memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
+import { afterNextPaint } from '../submit/after_paint';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
@@ -86,13 +87,14 @@ const PageLayer = memo(function PageLayer({
   const transition = route?.transition ?? 'standard';
   const layer = useFocusOnMount<HTMLElement>();
   const hidden = covered || belowModal;
+  const inert = useOncePainted(hidden);
   return (
     <section
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-page${entry.initial ? '' : ` nav-enter-${transition}`}${covered ? ' nav-covered' : ''}`}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={inert || undefined}
       data-route={entry.route}
     >
       <PageBody Screen={Screen} entry={entry} isTop={isTop} pending={pending} failed={failed} />
@@ -124,13 +126,14 @@ const PageBody = memo(function PageBody({ Screen, entry, isTop, pending, failed 
 
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const layer = useFocusOnMount<HTMLDivElement>();
+  const inert = useOncePainted(covered);
   return (
     <div
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-modal nav-barrier-${entry.options.barrier}`}
       aria-hidden={covered || undefined}
-      inert={covered || undefined}
+      inert={inert || undefined}
       data-modal={entry.options.label}
     >
       {entry.render(entry)}
@@ -138,12 +141,45 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
   );
 }
 
-/** Moves focus into a new layer so screen readers start reading there. */
+/**
+ * True once the frame in which `on` became true has been painted; false again at once. A layer made
+ * inert restyles everything in it, which would hold back the frame that shows the layer above it;
+ * until then that layer lies over it and takes its taps, and is hidden from screen readers already.
+ */
+function useOncePainted(on: boolean): boolean {
+  // Whether the latest switch to `on` has been painted; a new switch starts unpainted.
+  const [seen, setSeen] = useState({ on, painted: on });
+  if (seen.on !== on) setSeen({ on, painted: false });
+  useEffect(() => {
+    if (!on) return undefined;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setSeen({ on: true, painted: true });
+    });
+    return () => {
+      live = false;
+    };
+  }, [on]);
+  return on && seen.on && seen.painted;
+}
+
+/**
+ * Moves focus into a new layer so screen readers start reading there. The move waits until the layer
+ * is painted: focus brings the style of the whole page up to date at once, which would hold back the
+ * frame that answers the tap.
+ */
 function useFocusOnMount<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
-    const element = ref.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
+    let live = true;
+    void afterNextPaint().then(() => {
+      const element = ref.current;
+      if (live && element && !element.contains(document.activeElement))
+        element.focus({ preventScroll: true });
+    });
+    return () => {
+      live = false;
+    };
   }, []);
   return ref;
 }

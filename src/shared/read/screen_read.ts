@@ -1,4 +1,4 @@
-import { useCallback, useEffect, useRef, useState } from 'react';
+import { useCallback, useEffect, useMemo, useRef, useState } from 'react';
 
 export interface ScreenRead<T> {
   /** True while the latest start runs. */
@@ -60,11 +60,10 @@ export function useScreenRead<T>(read: () => Promise<T>, options: ScreenReadOpti
 
   const retry = useCallback(() => setAttempt((count) => count + 1), []);
   const current = settled !== undefined && Object.is(settled.key, key) && settled.attempt === attempt;
-  return {
-    loading: enabled && !current,
-    value: settled?.value,
-    failed: current && settled.failed,
-    error: current ? settled.error : undefined,
-    retry,
-  };
+  const loading = enabled && !current;
+  const value = settled?.value;
+  const failed = current && settled.failed;
+  const error = current ? settled.error : undefined;
+  // The same object while nothing changed, so a memoised view given the read is not drawn again.
+  return useMemo(() => ({ loading, value, failed, error, retry }), [loading, value, failed, error, retry]);
 }

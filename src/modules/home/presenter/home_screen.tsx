@@ -1,4 +1,4 @@
-import { Suspense, useCallback, useState, type ComponentType } from 'react';
+import { Suspense, useCallback, useDeferredValue, useState, type ComponentType } from 'react';
 import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
 import { PositionalLoading } from '@/shared/loading/loading';
 import { useScreenRead } from '@/shared/read/screen_read';
@@ -19,12 +19,15 @@ export interface HomeScreenProps {
  */
 export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
   const [selectedTab, setSelectedTab] = useState(0);
+  // The bar answers a tap in the next frame; the page it chose is drawn right after that frame, in a
+  // render that a further tap may cut short.
+  const shownTab = useDeferredValue(selectedTab);
   const readDeals = useCallback(() => new ProductRequest().getDiscountProduct(), []);
   const deals = useScreenRead(readDeals);
   const pageIsTop = usePageIsTop();
 
   const jumpTo = (page: number) => setSelectedTab(page);
-  const otherPage = selectedTab === 1 ? <Cart /> : selectedTab === 2 ? <Profile /> : null;
+  const otherPage = shownTab === 1 ? <Cart /> : shownTab === 2 ? <Profile /> : null;
 
   return (
     <div className="home-screen">
@@ -34,19 +37,19 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
           id={tabPanelId(0)}
           role="tabpanel"
           aria-labelledby={tabId(0)}
-          hidden={selectedTab !== 0}
+          hidden={shownTab !== 0}
         >
-          <PageActiveContext.Provider value={pageIsTop && selectedTab === 0}>
+          <PageActiveContext.Provider value={pageIsTop && shownTab === 0}>
             <ShopPage deals={deals} />
           </PageActiveContext.Provider>
         </div>
-        {selectedTab !== 0 && (
+        {shownTab !== 0 && (
           <div
-            key={selectedTab}
+            key={shownTab}
             className="home-screen__page"
-            id={tabPanelId(selectedTab)}
+            id={tabPanelId(shownTab)}
             role="tabpanel"
-            aria-labelledby={tabId(selectedTab)}
+            aria-labelledby={tabId(shownTab)}
           >
             <Suspense fallback={<PositionalLoading />}>{otherPage}</Suspense>
           </div>

@@ -1,4 +1,4 @@
-import { useState } from 'react';
+import { memo, useState } from 'react';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CustomAlert } from '@/shared/custom_alert/custom_alert';
 import type { ScreenRead } from '@/shared/read/screen_read';
@@ -8,8 +8,11 @@ interface Props {
   readonly deals: ScreenRead<unknown>;
 }
 
-/** The "Shop" page: the dashboard with the advertising overlay laid over it. */
-export function ShopPage({ deals }: Props) {
+/**
+ * The "Shop" page: the dashboard with the advertising overlay laid over it. A tab switch leaves it as it
+ * is (it stays mounted behind the other tabs), so it is not drawn again for one.
+ */
+export const ShopPage = memo(function ShopPage({ deals }: Props) {
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   // The membership check looks at the session as it stands when the overlay is made.
@@ -22,4 +25,4 @@ export function ShopPage({ deals }: Props) {
       <Dashboard deals={deals} />
     </CustomAlert>
   );
-}
+});
