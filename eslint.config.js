@@ -68,7 +68,7 @@ export default tseslint.config(
   restrict(['src/shared/**'], [capacitor, ...appLayers('modules', 'main')]),
   restrict(
     ['src/main/infra/**'],
-    [capacitor, react, ...appLayers('modules', 'presenter', 'navigation', 'loading')],
+    [capacitor, react, ...appLayers('modules', 'presenter', 'navigation', 'loading', 'dialog')],
   ),
   restrict(
     ['src/modules/*/domain/**', 'src/modules/*/*/domain/**'],

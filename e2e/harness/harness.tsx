@@ -15,13 +15,8 @@ import { FormUI } from '../../src/shared/form_ui/form_ui';
 import { PasswordInput } from '../../src/shared/form_ui/password_input';
 import { TextFormZelto } from '../../src/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '../../src/shared/form_ui/zelto_form';
-import {
-  acceptDialogue,
-  customAcceptDialogue,
-  Loading,
-  LoadingRoute,
-  rejectDialogue,
-} from '../../src/shared/loading/loading';
+import { Loading, LoadingRoute } from '../../src/shared/loading/loading';
+import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '../../src/shared/dialog/dialogs';
 import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
 import { AppNavigator } from '../../src/shared/navigation/navigator';
 import { useNavigator } from '../../src/shared/navigation/navigator_context';

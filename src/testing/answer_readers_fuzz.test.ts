@@ -2,13 +2,13 @@
 // own Error, which its screen turns into its message. Nothing else may escape to a blank screen.
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ProductRequest as DealsRequest } from '@/modules/home/domain/product_request';
+import { ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
 import { dealItems } from '@/modules/home/presenter/dashboard';
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { CartService } from '@/modules/carts/domain/cart_service';
 import { getCategoriesAll } from '@/modules/loyalty_questionnaire/domain/questionnaire';
 import { readSingleProduct } from '@/modules/product/domain/product_page';
-import { ProductRequest } from '@/modules/product/domain/product_request';
+import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
 import {
   noPhoto,

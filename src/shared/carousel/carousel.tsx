@@ -1,7 +1,7 @@
 import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
 import type { AutoplayType } from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 import { usePageIsTop } from '../navigation/page_active';
 import { CarouselDots } from './carousel_dots';
 import { dotSlideDuration, sliderOptions, type CarouselOptions } from './carousel_options';

@@ -5,7 +5,7 @@ import adsFull2 from '../../assets/adsfull2.png';
 import { useNavigator } from '../navigation/navigator_context';
 import { routes } from '../navigation/routes';
 import type { LoginRecord } from '../user_state_data/user_data';
-import { checkUserLoyaltyStatus } from './loyalty_membership';
+import { checkUserLoyaltyStatus } from '../loyalty/loyalty_prompt_decision';
 import './custom_alert.css';
 
 /** 1 or 2, each as likely. */

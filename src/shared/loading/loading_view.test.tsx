@@ -4,7 +4,8 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, stackOf } from '@/testing/render_navigator';
 import type { AppNavigator } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
-import { Loading, LoadingRoute, rejectDialogue, showLoading } from './loading';
+import { Loading, LoadingRoute, showLoading } from './loading';
+import { rejectDialogue } from '../dialog/dialogs';
 
 beforeEach(() => {
   vi.useFakeTimers();

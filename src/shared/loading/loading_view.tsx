@@ -1,5 +1,5 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 import type { ModalEntry } from '../navigation/navigator';
 import { useNavigator } from '../navigation/navigator_context';
 import { openLoadingOverlay } from './loading_overlay';

@@ -1,7 +1,8 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 import { API, HttpResponse, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
-import { ProductService, mediaTypeOf } from './product_service_entity';
+import { ProductService } from './product_service_entity';
+import { mediaTypeOf } from './product_request_upload';
 
 setupMswServer();
 

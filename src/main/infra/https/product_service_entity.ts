@@ -1,85 +1,23 @@
+import { addProductToCart, postToCart } from './add_to_cart';
+import { type ProductPhoto, type ProductRequestFields, sendProductRequest } from './product_request_upload';
 import {
   type ApiAnswer,
-  type FilePart,
   type OutcomePair,
   apiUrl,
   bearer,
-  formBody,
+  bodyOfSuccess,
   isExactlyOk,
-  isStandardSuccess,
-  multipartBody,
   pathSegment,
   send,
 } from './request_api';
 import { encodeComponent } from '@/core/utils/well_formed';
-
-/** The three texts of a product request. */
-export interface ProductRequestFields {
-  title: string;
-  description: string;
-  location: string;
-}
-
-/** A picture taken or picked: known by its path; an empty path means no picture. */
-export interface ProductPhoto {
-  readonly path: string;
-  /** The file's name; its extension gives the media type. Defaults to the path's last segment. */
-  readonly name?: string;
-  read(): Promise<Blob | Uint8Array>;
-}
-
-const MEDIA_TYPES: Record<string, string> = {
-  jpg: 'image/jpeg',
-  jpeg: 'image/jpeg',
-  png: 'image/png',
-  webp: 'image/webp',
-  gif: 'image/gif',
-  heic: 'image/heic',
-  heif: 'image/heif',
-};
-
-/** The media type a file name implies by its extension, or undefined when none is known. */
-export function mediaTypeOf(fileName: string): string | undefined {
-  const dot = fileName.lastIndexOf('.');
-  return dot < 0 ? undefined : MEDIA_TYPES[fileName.slice(dot + 1).toLowerCase()];
-}
-
-async function bytesOf(content: Blob | Uint8Array): Promise<Uint8Array> {
-  if (content instanceof Uint8Array) return content;
-  if (typeof content.arrayBuffer === 'function') return new Uint8Array(await content.arrayBuffer());
-  return new Promise((resolve, reject) => {
-    const reader = new FileReader();
-    reader.onload = () => resolve(new Uint8Array(reader.result as ArrayBuffer));
-    reader.onerror = () => reject(reader.error ?? new Error('The photo could not be read'));
-    reader.readAsArrayBuffer(content);
-  });
-}
-
-async function photoPart(photo: ProductPhoto): Promise<FilePart> {
-  const fileName = photo.path.slice(photo.path.lastIndexOf('/') + 1);
-  const contentType = mediaTypeOf(photo.name ?? fileName);
-  if (!contentType) throw new Error(`No media type is known for the photo "${photo.name ?? fileName}"`);
-  return { field: 'image', fileName, contentType, bytes: await bytesOf(await photo.read()) };
-}
-
-/**
- * The status alone tells that the server has acted; a body that is empty or not JSON is handed on as its
- * text rather than turning a line already in the cart into a failure the shopper would repeat.
- */
-function bodyOfSuccess(answer: ApiAnswer): unknown {
-  try {
-    return answer.json();
-  } catch {
-    return answer.text();
-  }
-}
 
 function pageNumber(page: number): string {
   if (!Number.isSafeInteger(page)) throw new RangeError(`A page number must be a whole number, got ${page}`);
   return String(page);
 }
 
-/** The catalogue, cart and product-request requests. */
+/** The catalogue reads and the price confirmation; the cart add and the product request have files of their own. */
 export class ProductService {
   customAPI(path: string): Promise<ApiAnswer> {
     return send({ method: 'GET', url: apiUrl(path) });
@@ -90,12 +28,7 @@ export class ProductService {
   }
 
   customAPIwithTokenPost(token: string, fields: Record<string, string>): Promise<ApiAnswer> {
-    return send({
-      method: 'POST',
-      url: apiUrl('carts/product-varieties'),
-      headers: bearer(token),
-      body: formBody(fields),
-    });
+    return postToCart(token, fields);
   }
 
   productAPI(): Promise<unknown> {
@@ -135,32 +68,16 @@ export class ProductService {
     return isExactlyOk(answer.status) ? [true, bodyOfSuccess(answer)] : [false, ''];
   }
 
-  async addProductToCart(token: string, fields: Record<string, string>): Promise<OutcomePair> {
-    const answer = await this.customAPIwithTokenPost(token, fields);
-    return isStandardSuccess(answer.status) ? [true, bodyOfSuccess(answer)] : [false, ''];
+  addProductToCart(token: string, fields: Record<string, string>): Promise<OutcomePair> {
+    return addProductToCart(token, fields);
   }
 
-  /** The multipart product request; the answer body is not read. */
-  async productRequest(
+  productRequest(
     detail: ProductRequestFields,
     photo: ProductPhoto | null | undefined,
     token: string,
   ): Promise<boolean> {
-    const fields: [string, string][] = [
-      ['id', '0'],
-      ['title', detail.title],
-      ['description', detail.description],
-      ['location', detail.location],
-      ['platform', 'Mobile App'],
-    ];
-    const file = photo && photo.path !== '' ? await photoPart(photo) : undefined;
-    const answer = await send({
-      method: 'POST',
-      url: apiUrl('product-requests'),
-      headers: bearer(token),
-      body: multipartBody(fields, file),
-    });
-    return isStandardSuccess(answer.status);
+    return sendProductRequest(detail, photo, token);
   }
 
   // A catalogue read: the decoded body on exactly 200, otherwise no value.

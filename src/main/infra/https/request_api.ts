@@ -245,3 +245,15 @@ function bodyLength(body: Body | undefined): number {
 export function outcomeOf(answer: ApiAnswer, rule: (status: number) => boolean): OutcomePair {
   return [rule(answer.status), answer.json()];
 }
+
+/**
+ * The status alone tells that the server has acted; a body that is empty or not JSON is handed on as its
+ * text rather than turning a line already in the cart into a failure the shopper would repeat.
+ */
+export function bodyOfSuccess(answer: ApiAnswer): unknown {
+  try {
+    return answer.json();
+  } catch {
+    return answer.text();
+  }
+}

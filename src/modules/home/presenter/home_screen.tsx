@@ -2,7 +2,7 @@ import { Suspense, useCallback, useDeferredValue, useState, type ComponentType }
 import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
 import { PositionalLoading } from '@/shared/loading/loading';
 import { useScreenRead } from '@/shared/read/screen_read';
-import { ProductRequest } from '../domain/product_request';
+import { ProductRequest } from '../domain/deals_use_case';
 import { HomeBottomBar, homeTabs, tabId, tabPanelId } from './home_bottom_bar';
 import { ShopPage } from './shop_page';
 import './home_screen.css';

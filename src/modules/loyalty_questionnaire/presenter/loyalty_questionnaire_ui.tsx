@@ -1,8 +1,9 @@
 import { useEffect, useRef, useState } from 'react';
-import { colors, delays } from '@/core/constants/theme';
+import { colors } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { ButtonCustom } from '@/shared/button/button_custom';
-import { acceptDialogue, rejectDialogue } from '@/shared/loading/dialogs';
+import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { submitFlow } from '@/shared/submit/submit_flow';
 import { questionnaireKey, storedAnswer, submitAnswers, type QuestionRecord } from '../domain/questionnaire';

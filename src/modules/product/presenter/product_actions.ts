@@ -1,8 +1,8 @@
 import { useRef, useState } from 'react';
 import { addToCartFields, productWebAddress } from '@/modules/product/domain/product_page';
-import type { ProductRequest } from '@/modules/product/domain/product_request';
+import type { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { launcher } from '@/platform/launcher';
-import { rejectDialogue } from '@/shared/loading/loading';
+import { rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 import type { Product } from '@/shared/product_data/product';

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ProductRequest } from '@/modules/product/domain/product_request';
+import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { isJsonObject } from '@/shared/product_data/json_cursor';
 import { usePagedRead, type FirstPage, type PagedRead } from '@/shared/read/paged_read';
 

@@ -1,5 +1,5 @@
 import { useCallback, useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 
 /** How far the list moves up per unit of pull progress, and the progress it stops at. */
 export const listShiftPerProgress = 112.5;

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { ProductRequest } from '@/modules/product/domain/product_request';
+import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Loading, PositionalLoading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';

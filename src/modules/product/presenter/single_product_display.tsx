@@ -1,6 +1,6 @@
 import { useEffect, useState } from 'react';
 import { placeholderProduct, readSingleProduct } from '@/modules/product/domain/product_page';
-import { ProductRequest } from '@/modules/product/domain/product_request';
+import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import type { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';

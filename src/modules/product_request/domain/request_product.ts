@@ -2,7 +2,7 @@
 // Not the ProductRequest classes of the home and product modules, which read products.
 
 import { ProductService } from '@/main/infra/https/product_service_entity';
-import type { ProductPhoto } from '@/main/infra/https/product_service_entity';
+import type { ProductPhoto } from '@/main/infra/https/product_request_upload';
 
 export type { ProductPhoto };
 

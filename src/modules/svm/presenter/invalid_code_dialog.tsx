@@ -1,4 +1,4 @@
-import { openPlainDialog } from '@/shared/loading/plain_dialog';
+import { openPlainDialog } from '@/shared/dialog/plain_dialog';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 
 /** The dialog of a code no vendor has; a tap outside it does not close it. */

@@ -2,7 +2,7 @@ import { useState } from 'react';
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Loading } from '@/shared/loading/loading';
-import { rejectDialogue } from '@/shared/loading/dialogs';
+import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { JsonObject } from '@/shared/product_data/json_cursor';
 import { describeFailure } from '@/shared/submit/submit_flow';

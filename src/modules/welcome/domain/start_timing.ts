@@ -1,4 +1,4 @@
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 
 /** The 1 s and then 2 s timers, shortened by how long the logo has already been shown. */
 export function decisionDelays(shown: number): [first: number, second: number] {

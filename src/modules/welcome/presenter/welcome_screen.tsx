@@ -7,7 +7,7 @@ import { decideStart } from '../domain/start_decision';
 import { drawnLogoBox, sinceLogoPaint } from '../domain/logo_paint';
 import { decisionDelays } from '../domain/start_timing';
 import { useScreenRead } from '@/shared/read/screen_read';
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 import { routePaths } from '@/shared/navigation/route_paths';
 
 /**

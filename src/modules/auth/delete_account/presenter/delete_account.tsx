@@ -3,7 +3,7 @@ import { commonValue } from '@/core/constants/common';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
-import { customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { describeFailure, messageOf, submitFlow } from '@/shared/submit/submit_flow';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';

@@ -1,5 +1,5 @@
 import { useState } from 'react';
-import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { messageOf, submitFlow } from '@/shared/submit/submit_flow';
 import { forgetPassword, resetPasswordToken, type ResetData } from '../domain/form_use_case';

@@ -1,7 +1,7 @@
 import { useState } from 'react';
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 import { useZeltoForm } from '@/shared/form_ui/zelto_form';
-import { rejectDialogue } from '@/shared/loading/loading';
+import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { afterNextPaint } from '@/shared/submit/after_paint';
 import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
 import type { AppNavigator } from '@/shared/navigation/navigator';

@@ -1,5 +1,5 @@
-import { delays } from '@/core/constants/theme';
-import { acceptDialogue, rejectDialogue } from '@/shared/loading/loading';
+import { delays } from '@/core/constants/delays';
+import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { isRecord } from '@/shared/user_state_data/user_data';

@@ -2,7 +2,7 @@ import { useId } from 'react';
 import { CTAButtonOne } from '../button/cta_button_one';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import { routes } from '../navigation/routes';
-import './custom_alert.css';
+import './loyalty_prompt.css';
 
 interface Props {
   readonly navigator: AppNavigator;

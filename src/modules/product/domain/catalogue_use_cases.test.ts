@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { API, answer, jsonReply, setupMswServer } from '@/testing/msw';
-import { ProductRequest } from './product_request';
+import { ProductRequest } from './catalogue_use_cases';
 
 setupMswServer();
 

@@ -1,5 +1,6 @@
 import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
 import { CTAButtonOne } from '../button/cta_button_one';
+import './dialogs.css';
 
 interface Props {
   icon: ReactNode;

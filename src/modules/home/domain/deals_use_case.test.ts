@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
-import { ProductRequest } from './product_request';
+import { ProductRequest } from './deals_use_case';
 
 setupMswServer();
 

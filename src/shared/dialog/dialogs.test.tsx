@@ -3,7 +3,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { renderNavigator, stackOf } from '@/testing/render_navigator';
 import type { AppNavigator } from '../navigation/navigator';
 import { routes } from '../navigation/routes';
-import { acceptDialogue, customAcceptDialogue, rejectDialogue } from './loading';
+import { acceptDialogue, customAcceptDialogue, rejectDialogue } from './dialogs';
 import { openPlainDialog } from './plain_dialog';
 
 beforeEach(() => {

@@ -1,5 +1,5 @@
 import { useFirstTapOnly } from './first_tap_only';
-import { delays } from '@/core/constants/theme';
+import { delays } from '@/core/constants/delays';
 import type { AppNavigator, ModalEntry } from '../navigation/navigator';
 import { DialogFrame } from './dialog_frame';
 import { CheckCircleIcon, ErrorIcon } from './status_icons';
