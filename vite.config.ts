@@ -1,6 +1,8 @@
-import { defineConfig, loadEnv } from 'vite';
-import react from '@vitejs/plugin-react';
 import { fileURLToPath } from 'node:url';
+
+import react from '@vitejs/plugin-react';
+import { defineConfig, loadEnv } from 'vite';
+
 import {
   contentSecurityPolicy,
   inlineFavicon,
@@ -8,8 +10,8 @@ import {
   OFFLINE_WORKER,
   offlineStart,
   precompress,
-  startAfterFirstPaint,
   serverOrigin,
+  startAfterFirstPaint,
 } from './scripts/vite_app_settings.ts';
 
 export default defineConfig(({ command, mode }) => {

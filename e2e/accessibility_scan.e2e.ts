@@ -1,5 +1,6 @@
-import { afterAll, describe, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { afterAll, describe, it } from 'vitest';
+
 import { scanAccessibility, smallTouchTargets, undescribedImages } from './accessibility';
 import { closeBrowser, openPhone, type Phone } from './phone';
 import { demoShopper, registerShopper, uniqueEmail } from './sandbox_api';

@@ -1,6 +1,7 @@
 import { afterAll, describe, expect, it } from 'vitest';
-import { closeBrowser, openPhone } from './phone';
+
 import { firstStart, meetHome, pathOf, signIn, top } from './journey_steps';
+import { closeBrowser, openPhone } from './phone';
 import { demoShopper, uniqueEmail } from './sandbox_api';
 
 afterAll(closeBrowser);

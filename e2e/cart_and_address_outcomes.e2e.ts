@@ -1,6 +1,6 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Locator, Page, Route } from 'playwright-core';
-import { closeBrowser, openPhone, type Phone } from './phone';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+
 import {
   apiPath,
   cards,
@@ -9,11 +9,12 @@ import {
   openProductFromListing,
   openTab,
   productsByAction,
+  type SeededProduct,
   signIn,
   sizes,
   top,
-  type SeededProduct,
 } from './journey_steps';
+import { closeBrowser, openPhone, type Phone } from './phone';
 import { api, demoShopper, registerShopper, uniqueEmail } from './sandbox_api';
 
 afterAll(closeBrowser);

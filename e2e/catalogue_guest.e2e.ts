@@ -1,7 +1,7 @@
 import type { Page } from 'playwright-core';
-import { afterAll, beforeAll, describe, expect, it, type ExpectStatic } from 'vitest';
+import { afterAll, beforeAll, describe, expect, type ExpectStatic, it } from 'vitest';
+
 import { seriousAccessibilityFaults } from './accessibility';
-import { closeBrowser, openPhone, type Phone } from './phone';
 import {
   apiPath,
   cards,
@@ -14,10 +14,11 @@ import {
   productsByAction,
   pullPastTheEnd,
   search,
+  type SeededProduct,
   sizes,
   top,
-  type SeededProduct,
 } from './journey_steps';
+import { closeBrowser, openPhone, type Phone } from './phone';
 
 afterAll(closeBrowser);
 

@@ -1,23 +1,24 @@
-import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 import type { Page, Response } from 'playwright-core';
+import { afterAll, beforeAll, expect, inject, it } from 'vitest';
+
 import { formatNaira } from '../src/shared/product_data/format_currency';
 import { seriousAccessibilityFaults } from './accessibility';
-import { closeBrowser, openPhone, type Phone } from './phone';
 import {
   apiPath,
   closeAdvertisement,
   closeMembershipPrompt,
   cutOffElements,
+  meetHome,
   openListing,
   openProductFromListing,
-  meetHome,
   openTab,
   pathOf,
   productsByAction,
+  type SeededProduct,
   signIn,
   top,
-  type SeededProduct,
 } from './journey_steps';
+import { closeBrowser, openPhone, type Phone } from './phone';
 import { api, demoShopper } from './sandbox_api';
 
 afterAll(closeBrowser);

@@ -1,8 +1,9 @@
-import { afterAll, expect, inject, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
-import { printMatrix, runCases, type Outcomes, type RequestCase } from './fault_injection';
-import { closeBrowser, openPhone, type Phone } from './phone';
+import { afterAll, expect, inject, it } from 'vitest';
+
 import { formatNaira } from '../src/shared/product_data/format_currency';
+import { type Outcomes, printMatrix, type RequestCase, runCases } from './fault_injection';
+import { closeBrowser, openPhone, type Phone } from './phone';
 import { api, demoShopper, lastResetToken, registerShopper, uniqueEmail } from './sandbox_api';
 
 const outcomes: Outcomes = new Map();

@@ -1,8 +1,10 @@
 import { existsSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import type { TestProject } from 'vitest/node';
-import { startSandbox } from '../server/testing';
+
 import { serveStatic } from '../scripts/static_server.mjs';
+import { startSandbox } from '../server/testing';
 
 declare module 'vitest' {
   export interface ProvidedContext {

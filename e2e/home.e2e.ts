@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone } from './phone';
 

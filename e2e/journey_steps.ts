@@ -1,5 +1,6 @@
-import { expect, inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { expect, inject } from 'vitest';
+
 import type { Phone } from './phone';
 
 /** Steps the app's own journeys share: a fresh start at "/", the ways through home, and what a user sees. */

@@ -1,6 +1,6 @@
 import { afterAll, describe, it } from 'vitest';
+
 import { seriousAccessibilityFaults } from './accessibility';
-import { closeBrowser, openPhone } from './phone';
 import {
   apiPath,
   closeAdvertisement,
@@ -12,6 +12,7 @@ import {
   sizes,
   top,
 } from './journey_steps';
+import { closeBrowser, openPhone } from './phone';
 
 afterAll(closeBrowser);
 

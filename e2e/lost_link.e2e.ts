@@ -1,7 +1,8 @@
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { seriousAccessibilityFaults } from './accessibility';
-import { closeBrowser, openPhone } from './phone';
 import { pathOf, top } from './journey_steps';
+import { closeBrowser, openPhone } from './phone';
 
 afterAll(closeBrowser);
 

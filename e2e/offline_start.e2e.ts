@@ -1,8 +1,10 @@
 import { cpSync, mkdtempSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import type { Page } from 'playwright-core';
 import { afterAll, expect, it } from 'vitest';
+
 import { startSandbox } from '../server/testing';
 import { closeBrowser, openPhone } from './phone';
 

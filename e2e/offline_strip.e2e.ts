@@ -1,4 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
+
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone } from './phone';
 

@@ -1,6 +1,7 @@
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
 import { inject } from 'vitest';
+
 import { drawPhoto, jpegInfo, withExif } from '../scripts/gallery_photo.mjs';
 import { seriousAccessibilityFaults } from './accessibility';
 import { closeBrowser, openPhone, type Phone, type PhoneOptions } from './phone';

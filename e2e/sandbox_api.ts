@@ -1,4 +1,5 @@
 import { readFileSync } from 'node:fs';
+
 import { inject } from 'vitest';
 
 /** Talks to the journeys' sandbox server directly, to set up accounts and to check what it stored. */

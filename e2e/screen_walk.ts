@@ -1,5 +1,6 @@
-import { inject } from 'vitest';
 import type { Page } from 'playwright-core';
+import { inject } from 'vitest';
+
 import type { Phone } from './phone';
 
 /** Ways through the app's screens shared by the journeys that visit them all. */

@@ -1,5 +1,6 @@
-import { afterAll, expect, it } from 'vitest';
 import type { Page } from 'playwright-core';
+import { afterAll, expect, it } from 'vitest';
+
 import { closeBrowser, openPhone, type Phone } from './phone';
 import { demoShopper } from './sandbox_api';
 

@@ -1,4 +1,5 @@
 import { afterAll, expect, it } from 'vitest';
+
 import { closeBrowser, openPhone } from './phone';
 
 afterAll(closeBrowser);

@@ -1,4 +1,5 @@
 import type { Page } from 'playwright-core';
+
 import type { Phone } from './phone';
 
 export const priceCheckUser = { email: 'tunde.bakare@zelto.test', password: 'PriceCheck2024' };

@@ -1,5 +1,6 @@
-import { afterAll, describe, expect, it } from 'vitest';
 import type { Locator, Page } from 'playwright-core';
+import { afterAll, describe, expect, it } from 'vitest';
+
 import { closeBrowser, openPhone } from './phone';
 import { registerShopper, uniqueEmail } from './sandbox_api';
 import { signInFromStart, topPage, waitForPath } from './signed_in';

@@ -1,4 +1,5 @@
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { layoutFaults } from './accessibility';
 import { closeBrowser, openPhone, type Phone } from './phone';
 import { demoShopper } from './sandbox_api';

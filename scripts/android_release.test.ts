@@ -1,6 +1,8 @@
 import { existsSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
+
 import { androidReleaseProblems, type ReadAppFile } from './android_release';
 
 const appDir = join(import.meta.dirname, '..', 'android', 'app');

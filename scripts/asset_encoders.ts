@@ -1,8 +1,9 @@
 // Raster encoders for the app's artwork: a palette PNG writer (flat art needs no more than a few
 // dozen colours, which keeps each file small on costly mobile data) and an animated GIF writer.
-import { deflateSync, crc32 } from 'node:zlib';
-import * as gifencModule from 'gifenc';
+import { crc32, deflateSync } from 'node:zlib';
+
 import type { GifencLib, Palette } from 'gifenc';
+import * as gifencModule from 'gifenc';
 
 // Node's loader hands over the CommonJS namespace as the default export; a bundler hands the
 // ES build, whose named exports are the functions themselves.

@@ -5,15 +5,17 @@ import { spawnSync } from 'node:child_process';
 import { mkdtempSync, readFileSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join, resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
-import { serveStatic } from './static_server.mjs';
-import { lighthouseFigures } from './bench/lighthouse.mjs';
+
 import { bareReactBytes } from './bench/bare_react.mjs';
-import { productRequestPhoto } from './bench/product_photo.mjs';
-import { secondStart } from './bench/second_start.mjs';
+import { lighthouseFigures } from './bench/lighthouse.mjs';
 import { journeyBytes, slowFirstStart, startUpScripts, tapToPaint } from './bench/phone_figures.mjs';
 import { productPageHeap } from './bench/product_heap.mjs';
+import { productRequestPhoto } from './bench/product_photo.mjs';
+import { secondStart } from './bench/second_start.mjs';
+import { findChromium } from './chromium.mjs';
+import { serveStatic } from './static_server.mjs';
 
 const basePort = Number(process.env.BENCH_PORT ?? 4405);
 const runs = Number(process.env.BENCH_RUNS ?? 3);

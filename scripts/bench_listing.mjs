@@ -6,9 +6,11 @@
 import { spawnSync } from 'node:child_process';
 import { writeFileSync } from 'node:fs';
 import { resolve } from 'node:path';
+
 import { chromium } from 'playwright-core';
-import { findChromium } from './chromium.mjs';
+
 import { phoneSize } from './bench/phone_size.mjs';
+import { findChromium } from './chromium.mjs';
 import { serveStatic } from './static_server.mjs';
 
 const port = Number(process.env.BENCH_PORT ?? 4182);

@@ -4,6 +4,7 @@
 import { readdirSync, readFileSync, statSync } from 'node:fs';
 import { join, relative } from 'node:path';
 import { brotliDecompressSync, gunzipSync } from 'node:zlib';
+
 import { isLoopbackHost } from '../src/core/utils/loopback.ts';
 
 const root = process.argv[2] ?? 'dist';

@@ -1,6 +1,7 @@
 // The browser journeys alone: the app and the test page built against the sandbox's port, then the
 // journeys in Chromium. Arguments pass on to Vitest (a file or a test name narrows the run).
 import { spawnSync } from 'node:child_process';
+
 import { findChromium } from './chromium.mjs';
 
 const port = process.env.E2E_PORT ?? '4173';

@@ -1,5 +1,6 @@
 // @vitest-environment jsdom
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { firstPaintLoader } from './vite_app_settings';
 
 const boot = '/assets/index-abc.js';

@@ -2,6 +2,7 @@
 // over the shell's template art.
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { readSource, renderLogoPng, renderNotificationIconPng, renderSvgPng } from './render_assets';
 
 const res = join(import.meta.dirname, '..', 'android', 'app', 'src', 'main', 'res');

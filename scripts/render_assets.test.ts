@@ -1,7 +1,9 @@
-import { describe, expect, it } from 'vitest';
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { inflateSync } from 'node:zlib';
+
+import { describe, expect, it } from 'vitest';
+
 import { encodeIndexedPng } from './asset_encoders';
 import {
   PICTURES,

@@ -2,12 +2,14 @@
 // imports (the build names those by their content), into public/ what is fetched under a fixed name (icons, and the
 // logo's first frame that index.html carries inside itself).
 // Run with `npm run assets`; the outputs are committed, so a build never needs this step.
-import { readFileSync, writeFileSync, mkdirSync } from 'node:fs';
+import { mkdirSync, readFileSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath, pathToFileURL } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
+
+import { type FrameSet, loadingFrames, splashFrames } from './asset_animations';
 import { encodeGif, encodeIndexedPng, type RgbaImage } from './asset_encoders';
-import { loadingFrames, splashFrames, type FrameSet } from './asset_animations';
 
 /** The project's root: outputs are named from it. */
 export const ROOT = join(dirname(fileURLToPath(import.meta.url)), '..');

@@ -2,6 +2,7 @@
 // literal fallback, drifts from the theme the first time a token changes.
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { describe, expect, it } from 'vitest';
 
 const roots = ['src', 'e2e/harness'];

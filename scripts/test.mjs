@@ -2,6 +2,7 @@
 // Ends with one plain line "N passed, N failed" adding up the test runners' counts.
 import { spawnSync } from 'node:child_process';
 import { mkdirSync, readFileSync, rmSync } from 'node:fs';
+
 import { findChromium } from './chromium.mjs';
 
 const e2ePort = process.env.E2E_PORT ?? '4173';

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { resolveServerAddress } from '../src/main/infra/https/request_api';
 import { serverOrigin } from './vite_app_settings';
 

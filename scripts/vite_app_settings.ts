@@ -2,8 +2,10 @@ import { createHash } from 'node:crypto';
 import { readFileSync, writeFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { brotliCompressSync, constants as zlib } from 'node:zlib';
+
 import type { Plugin } from 'vite';
 import { VitePWA } from 'vite-plugin-pwa';
+
 import { isLoopbackHost } from '../src/core/utils/loopback';
 
 /** The server's base address, checked: a production build talks to an https: server or to this machine. */

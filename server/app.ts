@@ -1,28 +1,30 @@
 // The sandbox marketplace server: the app's whole HTTP contract over one SQLite database.
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import { constants as zlib } from 'node:zlib';
+
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import { constants as zlib } from 'node:zlib';
+import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+
 import { openDatabase } from './db/schema';
-import type { ServerContext } from './http/context';
 import { registerBodyTimeout } from './http/body_timeout';
+import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
-import { listeningBase } from './http/public_base';
 import { loggerOptions } from './http/logging';
+import { listeningBase } from './http/public_base';
 import { registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
-import { registerPasswordResetRoutes } from './routes/password_reset';
-import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerCartRoutes } from './routes/cart';
-import { registerProductRequestRoutes } from './routes/product_requests';
+import { registerCatalogueRoutes } from './routes/catalogue';
 import { registerLoyaltyRoutes } from './routes/loyalty';
-import { registerPriceCheckRoutes } from './routes/price_checks';
 import { registerPageRoutes } from './routes/pages';
+import { registerPasswordResetRoutes } from './routes/password_reset';
+import { registerPriceCheckRoutes } from './routes/price_checks';
+import { registerProductRequestRoutes } from './routes/product_requests';
 
 const serverDir = dirname(fileURLToPath(import.meta.url));
 export const DEFAULT_DATA_DIR = join(serverDir, '.data');

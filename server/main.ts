@@ -2,10 +2,11 @@
 // TRUST_PROXY and the limits (see http/limits.ts).
 import { existsSync, mkdirSync } from 'node:fs';
 import { dirname, join, resolve } from 'node:path';
+
 import { buildServer, DEFAULT_DATA_DIR } from './app';
 import { productCountFrom } from './db/seed';
-import { limitsFromEnv, trustProxyFrom } from './http/limits';
 import { demoAccounts } from './db/seed_people';
+import { limitsFromEnv, trustProxyFrom } from './http/limits';
 import { reseed } from './reseed';
 
 const env = process.env;

@@ -1,8 +1,10 @@
 import { existsSync, mkdirSync, mkdtempSync, readdirSync, rmSync, writeFileSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import { afterAll, expect, it } from 'vitest';
+
 import { reseed } from './reseed';
 
 const dir = mkdtempSync(join(tmpdir(), 'zelto-reseed-'));

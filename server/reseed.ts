@@ -2,6 +2,7 @@
 // without the seeding's memory), and the uploads of earlier runs removed, since no row points at them.
 import { spawnSync } from 'node:child_process';
 import { fileURLToPath } from 'node:url';
+
 import { clearUploads } from './routes/upload_files';
 
 export function reseed(dbPath: string, mediaDir: string, productCount: number): boolean {

@@ -1,5 +1,6 @@
 // Shared set-up of the server tests: a seeded database in a temporary folder, and small request helpers.
 import type { FastifyInstance } from 'fastify';
+
 import { buildServer, type ServerOptions } from './app';
 import { demoAccounts } from './db/seed_people';
 import { seededFolder } from './testing';

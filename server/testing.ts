@@ -1,8 +1,9 @@
 // Throw-away sandboxes for the browser journeys and the server tests: fresh seeded database, random port on loopback.
 import { mkdtempSync, rmSync } from 'node:fs';
+import type { AddressInfo } from 'node:net';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
-import type { AddressInfo } from 'node:net';
+
 import { buildServer, type ServerOptions } from './app';
 import { createSeededDatabase } from './db/seed';
 

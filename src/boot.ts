@@ -2,8 +2,8 @@
 // that logo is on screen, so on a slow network the first thing a shopper sees is not held back by the script.
 // The welcome screen shows for three seconds from the logo's first paint, recorded here, which leaves the code
 // ample time to arrive.
-import { commonValue } from './core/constants/common';
-import { recordDrawnLogo, recordLogoPaint } from './modules/welcome/domain/logo_paint';
+import { commonValue } from '@/core/constants/common';
+import { recordDrawnLogo, recordLogoPaint } from '@/modules/welcome/domain/logo_paint';
 
 const longestWait = 1500;
 
@@ -68,11 +68,11 @@ function animateLogo(): void {
  * round trip and a few kilobytes sooner, well inside the logo's three seconds. The route uses the same module.
  */
 function prefetchOnboarding(): void {
-  import('./modules/auth/signup/presenter/sign_up_screen').catch(() => undefined);
+  import('@/modules/auth/signup/presenter/sign_up_screen').catch(() => undefined);
 }
 
 void logoPainted().then(async () => {
-  const app = import('./main/start_up');
+  const app = import('@/main/start_up');
   prefetchOnboarding();
   prefetchFirstFrame();
   // The animation only decorates the logo already shown: it waits until the app's own code is in.

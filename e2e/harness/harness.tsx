@@ -1,31 +1,32 @@
+import { Home, User } from 'lucide-react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
-import { Home, User } from 'lucide-react';
-import ads1 from '../../src/assets/ads1.png';
-import ads2 from '../../src/assets/ads2.png';
-import { Zelto, withSession } from '../../src/modules/app_widget/zelto';
-import { MainAppModule } from '../../src/modules/app_widget/main_app_module';
-import { AuthenticatedState, StateMgmtProvider } from '../../src/modules/state_mgmt/state_mgmt';
-import { ButtonCustom } from '../../src/shared/button/button_custom';
-import { CTAButtonOne } from '../../src/shared/button/cta_button_one';
-import { NavigationButton } from '../../src/shared/button/navigation_button';
-import { Carousel } from '../../src/shared/carousel/carousel';
-import { homeBannerCarouselOptions } from '../../src/shared/carousel/carousel_options';
-import { FormUI } from '../../src/shared/form_ui/form_ui';
-import { PasswordInput } from '../../src/shared/form_ui/password_input';
-import { TextFormZelto } from '../../src/shared/form_ui/text_form_zelto';
-import { useZeltoForm, ZeltoForm } from '../../src/shared/form_ui/zelto_form';
-import { Loading, LoadingRoute } from '../../src/shared/loading/loading';
-import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '../../src/shared/dialog/dialogs';
-import { bindBrowserHistory } from '../../src/shared/navigation/browser_history';
-import { AppNavigator } from '../../src/shared/navigation/navigator';
-import { useNavigator } from '../../src/shared/navigation/navigator_context';
-import { routes } from '../../src/shared/navigation/routes';
-import { installPlatform } from '../../src/platform/install';
-import { launcher } from '../../src/platform/launcher';
-import { SecuredStoreZelto } from '../../src/shared/storage/secured_store_zelto';
-import { UserProfile } from '../../src/modules/profile/presenter/user_profile';
-import { isAuthenticatedUser } from '../../src/modules/welcome/domain/start_decision';
+
+import ads1 from '@/assets/ads1.png';
+import ads2 from '@/assets/ads2.png';
+import { MainAppModule } from '@/modules/app_widget/main_app_module';
+import { withSession, Zelto } from '@/modules/app_widget/zelto';
+import { UserProfile } from '@/modules/profile/presenter/user_profile';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { isAuthenticatedUser } from '@/modules/welcome/domain/start_decision';
+import { installPlatform } from '@/platform/install';
+import { launcher } from '@/platform/launcher';
+import { ButtonCustom } from '@/shared/button/button_custom';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { NavigationButton } from '@/shared/button/navigation_button';
+import { Carousel } from '@/shared/carousel/carousel';
+import { homeBannerCarouselOptions } from '@/shared/carousel/carousel_options';
+import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
+import { FormUI } from '@/shared/form_ui/form_ui';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
+import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
+import { Loading, LoadingRoute } from '@/shared/loading/loading';
+import { bindBrowserHistory } from '@/shared/navigation/browser_history';
+import { AppNavigator } from '@/shared/navigation/navigator';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 
 /** Opens the product page of a seeded product, as the listing and the home screen's cards will. */
 function OpenProduct() {

@@ -3,8 +3,9 @@
 import { mkdirSync, readdirSync, readFileSync, rmSync, writeFileSync } from 'node:fs';
 import { join, resolve } from 'node:path';
 import { gzipSync } from 'node:zlib';
-import { build } from 'vite';
+
 import react from '@vitejs/plugin-react';
+import { build } from 'vite';
 
 /** Gzip bytes of the JavaScript of a bare React page. */
 export async function bareReactBytes() {

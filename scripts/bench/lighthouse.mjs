@@ -1,6 +1,7 @@
 // Lighthouse's mobile performance audit of one address, median of several fresh browser runs.
-import lighthouse from 'lighthouse';
 import * as chromeLauncher from 'chrome-launcher';
+import lighthouse from 'lighthouse';
+
 import { findChromium } from '../chromium.mjs';
 
 const flags = [

@@ -2,6 +2,7 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { gzipSync } from 'node:zlib';
+
 import { phoneSize } from './phone_size.mjs';
 
 const pathOf = (url) => new URL(url).pathname;

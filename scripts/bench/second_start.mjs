@@ -2,6 +2,7 @@
 // brought them. Measured at the server's door (a counting relay in front of it), so the offline worker's own
 // requests and the browser's update checks count too. API and media requests are left out.
 import { createServer, request as forward } from 'node:http';
+
 import { phoneSize } from './phone_size.mjs';
 
 const isAppFile = (path) => !/^\/(api|media)(\/|$)/.test(path);

@@ -1,5 +1,7 @@
 import { randomBytes, scryptSync } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
+
 import { hashPassword, verifyPassword } from './secrets';
 
 describe('password hashes', () => {

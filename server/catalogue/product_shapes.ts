@@ -1,6 +1,6 @@
 // The product JSON the app reads: summaries, the full record and the discounted-product items.
-import type { CatalogueQueries, DiscountItemRow, DiscountRow, SummaryRow } from './product_queries';
 import { absoluteUrl } from '../http/public_base';
+import type { CatalogueQueries, DiscountItemRow, DiscountRow, SummaryRow } from './product_queries';
 
 export function discountShape(d: DiscountRow) {
   return {

@@ -1,8 +1,10 @@
 import { mkdtempSync, rmSync } from 'node:fs';
 import { tmpdir } from 'node:os';
 import { join } from 'node:path';
+
 import Database from 'better-sqlite3';
 import { afterAll, describe, expect, it } from 'vitest';
+
 import { createSeededDatabase, productCountFrom } from './seed';
 
 const dir = mkdtempSync(join(tmpdir(), 'zelto-seed-'));

@@ -1,6 +1,7 @@
 // Builds a fresh sandbox database: every date is relative to the moment of seeding.
 import { existsSync, rmSync } from 'node:fs';
-import { openDatabase, type Db } from './schema';
+
+import { type Db, openDatabase } from './schema';
 import { seedCatalogue } from './seed_catalogue';
 import { seedPeople } from './seed_people';
 

@@ -1,7 +1,7 @@
 // Seeds categories, vendors, products with their varieties, pictures and discounts.
-import type { Db } from './schema';
-import { adjectives, categorySeeds, vendorSeeds } from './catalogue_data';
 import { catalogueImageNames } from '../media/catalogue_images';
+import { adjectives, categorySeeds, vendorSeeds } from './catalogue_data';
+import type { Db } from './schema';
 
 const MINUTE = 60_000;
 const HOUR = 60 * MINUTE;

@@ -1,6 +1,6 @@
 // Seeds the two demo accounts with their addresses, purchases, carts and pending price checks.
-import type { Db } from './schema';
 import { hashPassword } from '../auth/secrets';
+import type { Db } from './schema';
 import { iso } from './seed_catalogue';
 
 export interface DemoAccount {

@@ -1,7 +1,8 @@
 // The bearer token check of every request that needs a user.
 import type { FastifyReply, FastifyRequest } from 'fastify';
-import type { Db } from '../db/schema';
+
 import { hashSecret } from '../auth/secrets';
+import type { Db } from '../db/schema';
 import { refuse } from './replies';
 
 export interface SignedInUser {

@@ -1,5 +1,6 @@
 // Reading request bodies: a JSON body must be an object; fields are read as texts only.
 import type { FastifyRequest } from 'fastify';
+
 import { MalformedBodyError } from './form_body';
 
 export type Fields = Record<string, unknown>;

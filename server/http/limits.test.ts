@@ -1,5 +1,7 @@
 import { existsSync, readFileSync } from 'node:fs';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { demo, startTestServer, type TestServer } from '../test_support';
 import { DEFAULT_LIMITS, limitsFromEnv, trustProxyFrom } from './limits';
 import { WindowCounter } from './window_counter';

@@ -2,6 +2,7 @@
 // password checks per address and client, reset mails per address, sign-ups per client. Every store
 // keeps its live entries until their window ends (see window_counter.ts).
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
+
 import { WindowCounter } from './window_counter';
 
 export interface LimitSettings {

@@ -1,9 +1,11 @@
 // Over real sockets: a trickled body, and uploads beyond the few received at once.
 import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
-import { connect, type Socket } from 'node:net';
 import type { AddressInfo } from 'node:net';
+import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
+
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { CATALOGUE_MEDIA_DIR } from '../app';
 import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
 import type { LimitSettings } from './limits';

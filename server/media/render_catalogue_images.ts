@@ -2,7 +2,9 @@
 import { mkdirSync, writeFileSync } from 'node:fs';
 import { dirname, join } from 'node:path';
 import { fileURLToPath } from 'node:url';
+
 import { Resvg } from '@resvg/resvg-js';
+
 import { catalogueImageNames } from './catalogue_images';
 import { drawingsByCategory, illustrationSvg, palettes } from './illustrations';
 

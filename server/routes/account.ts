@@ -1,12 +1,13 @@
 // Login, registration and deletion of accounts, and the user's shipping addresses.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { hashPassword, hashSecret, newSecret, verifyPassword } from '../auth/secrets';
 import { emailProblem, passwordProblem, phonePattern } from '../auth/validation';
 import { requireUser } from '../http/auth_guard';
+import type { ServerContext } from '../http/context';
 import { bodyObject, controlProblem, filled, text } from '../http/fields';
-import { tooMany, type Limits } from '../http/limits';
-import { invalid, refuse, type FieldErrors } from '../http/replies';
+import { type Limits, tooMany } from '../http/limits';
+import { type FieldErrors, invalid, refuse } from '../http/replies';
 import { removeUploads } from './upload_files';
 
 interface UserRow {

@@ -1,8 +1,10 @@
 import { existsSync, readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
+
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { CATALOGUE_MEDIA_DIR } from '../app';
 import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
 

@@ -1,4 +1,5 @@
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { bearer, demo, form, loginToken, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;

@@ -1,10 +1,11 @@
 // The shopper's cart and the price-confirmation request.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { requireUser } from '../http/auth_guard';
+import type { ServerContext } from '../http/context';
 import { bodyObject, filled } from '../http/fields';
 import { absoluteUrl } from '../http/public_base';
-import { invalid, refuse, type FieldErrors } from '../http/replies';
+import { type FieldErrors, invalid, refuse } from '../http/replies';
 import { idOf } from './catalogue';
 
 interface LineRow {

@@ -1,8 +1,9 @@
 // Catalogue reads: the listing and its pages, discounted products, search, one product, categories.
 import type { FastifyInstance, FastifyReply, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { catalogueQueries, searchMatch } from '../catalogue/product_queries';
 import { discountItemShape, fullProductShape, pageMeta, summaryShape } from '../catalogue/product_shapes';
+import type { ServerContext } from '../http/context';
 import { invalid, refuse } from '../http/replies';
 
 export const PRODUCTS_PER_PAGE = 15;

@@ -1,10 +1,12 @@
 import { readFileSync } from 'node:fs';
 import { join } from 'node:path';
-import * as gifencModule from 'gifenc';
+
 import type { GifencLib } from 'gifenc';
+import * as gifencModule from 'gifenc';
 import { describe, expect, it } from 'vitest';
+
 import { CATALOGUE_MEDIA_DIR } from '../app';
-import { decodesWhole, wholeImage, type ImageKind } from './image_check';
+import { decodesWhole, type ImageKind, wholeImage } from './image_check';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
 const gifenc: GifencLib =

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { bearer, demo, loginToken, startTestServer, type TestServer } from '../test_support';
 import { TOKENS_PER_ACCOUNT } from './account';
 

@@ -1,5 +1,6 @@
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { bearer, demo, form, loginToken, startTestServer, type TestServer } from '../test_support';
 
 let server: TestServer;

@@ -1,9 +1,10 @@
 // Purchase totals for the loyalty cards, and the loyalty questionnaire.
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { requireUser } from '../http/auth_guard';
+import type { ServerContext } from '../http/context';
 import { bodyObject, text } from '../http/fields';
-import { invalid, type FieldErrors } from '../http/replies';
+import { type FieldErrors, invalid } from '../http/replies';
 
 const SPENDING_BANDS = ['300000', '600000', '1000000', '1000000+'];
 const MONTH_NAMES = [

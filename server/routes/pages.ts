@@ -1,7 +1,8 @@
 // The web pages the app hands to the browser: a product's page and the terms and conditions.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { catalogueQueries } from '../catalogue/product_queries';
+import type { ServerContext } from '../http/context';
 import { absoluteUrl } from '../http/public_base';
 import { idOf } from './catalogue';
 

@@ -1,10 +1,11 @@
 // Forgotten passwords: a one-time token by e-mail (the outbox), good for 60 minutes.
 import type { FastifyInstance } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { hashPassword, hashSecret, newSecret } from '../auth/secrets';
 import { emailProblem, passwordProblem } from '../auth/validation';
+import type { ServerContext } from '../http/context';
 import { bodyObject, filled, text } from '../http/fields';
-import { tooMany, type Limits } from '../http/limits';
+import { type Limits, tooMany } from '../http/limits';
 import { invalid, refuse } from '../http/replies';
 import { sendMail } from '../outbox';
 

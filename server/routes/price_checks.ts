@@ -1,7 +1,8 @@
 // For price-check users only: the pending price checks and the vendor look-up.
 import type { FastifyInstance, FastifyRequest } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { requirePriceCheckUser } from '../http/auth_guard';
+import type { ServerContext } from '../http/context';
 import { absoluteUrl } from '../http/public_base';
 import { refuse } from '../http/replies';
 

@@ -1,6 +1,8 @@
 import { readdirSync, readFileSync } from 'node:fs';
 import { join } from 'node:path';
+
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
+
 import { CATALOGUE_MEDIA_DIR } from '../app';
 import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
 import { sniffImage } from './upload_files';

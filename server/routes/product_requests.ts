@@ -1,13 +1,15 @@
 // A shopper's request for a product we do not list, with an optional photo.
 import { readFile, rm } from 'node:fs/promises';
+
 import type { FastifyInstance, FastifyReply } from 'fastify';
-import type { ServerContext } from '../http/context';
+
 import { requireUser } from '../http/auth_guard';
+import type { ServerContext } from '../http/context';
 import { controlProblem } from '../http/fields';
 import type { Limits } from '../http/limits';
 import { absoluteUrl } from '../http/public_base';
-import { invalid, refuse, type FieldErrors } from '../http/replies';
-import { decodesWhole, wholeImage, type ImageKind } from './image_check';
+import { type FieldErrors, invalid, refuse } from '../http/replies';
+import { decodesWhole, type ImageKind, wholeImage } from './image_check';
 import { keepUpload, sniffImage, UploadSlots } from './upload_files';
 import { readUploadForm, type UploadForm } from './upload_form';
 

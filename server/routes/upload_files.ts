@@ -1,9 +1,10 @@
 // Uploaded product-request photos: written to a file as they come in, sniffed by content, moved under
 // a generated name once checked.
+import { randomUUID } from 'node:crypto';
 import { mkdirSync, rmSync } from 'node:fs';
 import { rename, truncate } from 'node:fs/promises';
 import { basename, join } from 'node:path';
-import { randomUUID } from 'node:crypto';
+
 import type { ImageKind } from './image_check';
 
 export const MAX_UPLOAD_BYTES = 10 * 1024 * 1024;

@@ -2,7 +2,9 @@
 // comes in, so a 10 MB photo never sits whole in memory.
 import { open } from 'node:fs/promises';
 import type { Readable } from 'node:stream';
+
 import type { FastifyReply, FastifyRequest } from 'fastify';
+
 import { invalid, refuse } from '../http/replies';
 import { incomingPath, MAX_UPLOAD_BYTES } from './upload_files';
 

@@ -1,17 +1,18 @@
 // Start-up: the containers, the route table and the root view, then Firebase and the notifications.
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
-import { initializeFirebase } from './notification/firebase_init';
+
+import { initializeFirebase } from '@/main/notification/firebase_init';
 import { MainAppModule } from '@/modules/app_widget/main_app_module';
-import { Zelto, withSession } from '@/modules/app_widget/zelto';
+import { withSession, Zelto } from '@/modules/app_widget/zelto';
 import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { backButton } from '@/platform/back_button';
 import { installPlatform } from '@/platform/install';
 import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
-import { afterNextPaint } from '@/shared/submit/after_paint';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { CodeLoadFailure } from '@/shared/on_demand/code_load_boundary';
+import { afterNextPaint } from '@/shared/submit/after_paint';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
 function applyAppStylesheets(): Promise<unknown> {

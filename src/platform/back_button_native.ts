@@ -1,4 +1,5 @@
 import { App } from '@capacitor/app';
+
 import type { BackButton } from './back_button';
 
 export function createNativeBackButton(): BackButton {

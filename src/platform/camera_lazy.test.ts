@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { FakeCamera } from '@/testing/fakes/camera_fake';
+
 import { createLazyCamera } from './camera_lazy';
 
 const device = { id: 'back-0', label: 'camera 0, facing back' };

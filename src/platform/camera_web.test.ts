@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { createWebCamera } from './camera_web';
 
 function fakeStream() {

@@ -1,10 +1,10 @@
 import {
-  captureName,
-  resolutions,
   type CameraAdapter,
   type CameraController,
   type CameraDevice,
+  captureName,
   type ImageFile,
+  resolutions,
 } from './camera';
 
 type Media = Pick<MediaDevices, 'enumerateDevices' | 'getUserMedia'>;

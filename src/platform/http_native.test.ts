@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
-import { formBody, jsonBody, multipartBody } from '../main/infra/https/request_api';
-import { FakeNativeHttpPlugin, type WireAnswer, type WireRequest } from '../testing/fakes/native_http_fake';
+
+import { formBody, jsonBody, multipartBody } from '@/main/infra/https/request_api';
+import { FakeNativeHttpPlugin, type WireAnswer, type WireRequest } from '@/testing/fakes/native_http_fake';
+
 import type { HttpRequest, HttpTransport } from './http';
 import { createNativeHttp } from './http_native';
 

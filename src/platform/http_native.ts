@@ -1,4 +1,5 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
+
 import { formDataQuoted, type HttpAnswer, type HttpRequest, type HttpTransport } from './http';
 import { createWebHttp } from './http_web';
 

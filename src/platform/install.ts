@@ -1,23 +1,23 @@
-import { insideNativeShell } from './native_shell';
-import { secureStore } from './secure_store';
-import { notifications } from './notifications';
-import { push } from './push';
-import { launcher } from './launcher';
 import { backButton } from './back_button';
+import { createWebBackButton } from './back_button_web';
 import { camera } from './camera';
 import { createLazyCamera } from './camera_lazy';
-import { createWebBackButton } from './back_button_web';
-import { createWebSecureStore } from './secure_store_web';
-import { createIndexedDbRecordStore } from './secure_store_indexeddb';
-import { createWebNotificationService } from './notifications_web';
-import { createWebPushService } from './push_web';
-import { createWebLauncher } from './launcher_web';
 import { http } from './http';
 import { createWebHttp } from './http_web';
+import { launcher } from './launcher';
+import { createWebLauncher } from './launcher_web';
+import { insideNativeShell } from './native_shell';
 import { network } from './network';
-import { pictureCodec, type PictureCodec } from './picture_codec';
 import { createWebNetworkService } from './network_web';
+import { notifications } from './notifications';
+import { createWebNotificationService } from './notifications_web';
 import { registerOfflineStart } from './offline_start_web';
+import { type PictureCodec, pictureCodec } from './picture_codec';
+import { push } from './push';
+import { createWebPushService } from './push_web';
+import { secureStore } from './secure_store';
+import { createIndexedDbRecordStore } from './secure_store_indexeddb';
+import { createWebSecureStore } from './secure_store_web';
 
 let installing: Promise<void> | undefined;
 

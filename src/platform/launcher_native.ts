@@ -1,5 +1,6 @@
 import { AppLauncher } from '@capacitor/app-launcher';
 import { Browser } from '@capacitor/browser';
+
 import { launchableAddress, type Launcher } from './launcher';
 
 /** Android: web pages in the in-app browser tab, tel: to the dialler. */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { insideNativeShell } from './native_shell';
 
 const globals = ['androidBridge', 'webkit'] as const;

@@ -1,6 +1,7 @@
 import type { PluginListenerHandle } from '@capacitor/core';
 import type { ConnectionStatusChangeListener, NetworkPlugin } from '@capacitor/network';
 import { describe, expect, it, vi } from 'vitest';
+
 import { createNativeNetworkService } from './network_native';
 
 describe('the Android network service', () => {

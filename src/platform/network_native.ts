@@ -1,4 +1,5 @@
 import { Network, type NetworkPlugin } from '@capacitor/network';
+
 import type { NetworkService } from './network';
 
 /** Android's connectivity, through the network plugin. */

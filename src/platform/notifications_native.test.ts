@@ -1,5 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { fridayDealNotification, purchaseReminderChannel } from '../shared/notification/notification';
+
+import { fridayDealNotification, purchaseReminderChannel } from '@/shared/notification/notification';
+
 import { NotificationsNotPermitted } from './notifications';
 
 const schedule = vi.fn(async () => ({ notifications: [] }));

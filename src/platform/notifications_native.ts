@@ -1,5 +1,6 @@
 import { LocalNotifications, type LocalNotificationSchema } from '@capacitor/local-notifications';
-import { NotificationsNotPermitted, type LocalNotification, type NotificationService } from './notifications';
+
+import { type LocalNotification, type NotificationService, NotificationsNotPermitted } from './notifications';
 
 const IMPORTANCE = { high: 4 } as const;
 

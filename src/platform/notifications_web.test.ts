@@ -1,6 +1,8 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { createWebNotificationService, type BrowserNotifications } from './notifications_web';
-import { welcomeNotification, fridayDealNotification } from '../shared/notification/notification';
+
+import { fridayDealNotification, welcomeNotification } from '@/shared/notification/notification';
+
+import { type BrowserNotifications, createWebNotificationService } from './notifications_web';
 
 function browser(
   permission: NotificationPermission,

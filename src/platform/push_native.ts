@@ -1,4 +1,5 @@
 import { FirebaseMessaging } from '@capacitor-firebase/messaging';
+
 import type { PushPermission, PushService } from './push';
 
 function describe(error: unknown): string {

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { firebaseOptionsFromBuild } from './push';
 
 const initializeApp = vi.fn(() => ({ name: '[DEFAULT]' }));

@@ -1,5 +1,6 @@
 import type { FirebaseApp } from 'firebase/app';
 import type { Messaging } from 'firebase/messaging';
+
 import type { PushMessage, PushService } from './push';
 
 type MessagingModule = typeof import('firebase/messaging');

@@ -1,4 +1,5 @@
 import { SecureStorage } from '@aparajita/capacitor-secure-storage';
+
 import type { SecureStore } from './secure_store';
 
 /** Android: the Keystore-backed plugin, read and written as raw text (no JSON or date conversion). */

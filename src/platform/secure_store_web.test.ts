@@ -1,6 +1,7 @@
 import { describe, expect, it, vi } from 'vitest';
-import { createWebSecureStore } from './secure_store_web';
+
 import { createMemoryRecordStore } from './secure_store_records';
+import { createWebSecureStore } from './secure_store_web';
 
 const LOGIN = '{"token":"secret-token-123","user":{"email":"ada@zelto.ng"}}';
 

@@ -2,13 +2,15 @@
 // own Error, which its screen turns into its message. Nothing else may escape to a blank screen.
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
-import { ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
-import { dealItems } from '@/modules/home/presenter/dashboard';
+
+import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { CartService } from '@/modules/carts/domain/cart_service';
+import { ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
+import { dealItems } from '@/modules/home/presenter/dashboard';
 import { getCategoriesAll } from '@/modules/loyalty_questionnaire/domain/questionnaire';
-import { readSingleProduct } from '@/modules/product/domain/product_page';
 import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
+import { readSingleProduct } from '@/modules/product/domain/product_page';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
 import {
   noPhoto,
@@ -17,11 +19,11 @@ import {
 } from '@/modules/product_request/domain/request_product';
 import { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { checkVendor, firstContact, priceConfirmation } from '@/modules/svm/domain/price_checks';
-import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
 import { UserService } from '@/shared/user_state_data/user_service';
-import { anyText, cannedAnswers, fuzzRuns, readOutcomeAsync, serverBody, type ReadOutcome } from './fuzz';
+
+import { anyText, cannedAnswers, fuzzRuns, type ReadOutcome, readOutcomeAsync, serverBody } from './fuzz';
 import {
   cartAnswer,
   categoriesAnswer,

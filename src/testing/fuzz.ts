@@ -1,6 +1,7 @@
 // Arbitrary server data for the readers: any JSON, any text, and a good record with a few of its
 // values replaced or removed, which reaches the deep keys that random JSON almost never does.
 import fc from 'fast-check';
+
 import { http, type HttpAnswer } from '@/platform/http';
 
 /** Runs for each reader. */

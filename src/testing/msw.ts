@@ -1,8 +1,8 @@
 // One MSW server for unit and screen tests. Call setupMswServer() once at the top of a test file; every
 // request that no handler answers fails the test.
-import { afterAll, afterEach, beforeAll } from 'vitest';
 import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
+import { afterAll, afterEach, beforeAll } from 'vitest';
 
 export { http, HttpResponse };
 

@@ -1,8 +1,9 @@
 import { render } from '@testing-library/react';
 import type { ReactNode } from 'react';
-import { AppNavigator } from '../shared/navigation/navigator';
-import { NavigatorView } from '../shared/navigation/navigator_view';
-import type { RouteDefinition, RouteScreenProps } from '../shared/navigation/route_definition';
+
+import { AppNavigator } from '@/shared/navigation/navigator';
+import { NavigatorView } from '@/shared/navigation/navigator_view';
+import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routePaths } from '@/shared/navigation/routes';
 
 /** A page that names its route and its arguments, for tests of what lies where in the stack. */

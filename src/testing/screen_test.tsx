@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
-import { StateProvider } from '../modules/state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '../modules/state_mgmt/state_mgmt';
+
+import { StateProvider } from '@/modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+
 import { renderNavigator } from './render_navigator';
 
 /** Renders the navigator under a fresh session, as start-up does, and hands back both containers. */

@@ -1,8 +1,10 @@
 import '@testing-library/jest-dom/vitest';
-import { afterEach, vi } from 'vitest';
+
 import { cleanup } from '@testing-library/react';
-import { http } from '../platform/http';
-import { createWebHttp } from '../platform/http_web';
+import { afterEach, vi } from 'vitest';
+
+import { http } from '@/platform/http';
+import { createWebHttp } from '@/platform/http_web';
 
 // jsdom lacks the observers and media queries that the carousel and layout code use.
 class ObserverStub {

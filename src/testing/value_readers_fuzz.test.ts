@@ -3,10 +3,11 @@
 // a failure dialog). Nothing else may escape to a blank screen.
 import fc from 'fast-check';
 import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
-import { countDownText, timeLeft } from '@/modules/home/domain/count_down';
+
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
+import { countDownText, timeLeft } from '@/modules/home/domain/count_down';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
-import { priceCheckFromRoute, readPriceCheck, type PriceCheckView } from '@/modules/svm/domain/svm_product';
+import { priceCheckFromRoute, type PriceCheckView, readPriceCheck } from '@/modules/svm/domain/svm_product';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
 import { cartLineFromItem } from '@/shared/product_data/cart_line';
@@ -15,7 +16,8 @@ import { Product } from '@/shared/product_data/product';
 import { ProductData } from '@/shared/product_data/product_data';
 import { productSummaryFromItem } from '@/shared/product_data/product_summary';
 import { UserData } from '@/shared/user_state_data/user_data';
-import { anyText, fuzzRuns, readOutcome, readsOrRefuses, serverValue, type ReadOutcome } from './fuzz';
+
+import { anyText, fuzzRuns, type ReadOutcome, readOutcome, readsOrRefuses, serverValue } from './fuzz';
 import {
   cardPrice,
   cartAnswer,

@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { emailValidation, passwordValidation, phoneValidator } from './validation';
 
 describe('emailValidation', () => {

@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
+
 import { pathSegment } from '@/main/infra/https/request_api';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { pathWithQuery } from '@/shared/navigation/routes';
+
 import { encodeComponent, replaceLoneSurrogates, wellFormed } from './well_formed';
 
 // Any sequence of UTF-16 code units, lone surrogates included: what a broken paste can type.

@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { firebaseMessageSetup } from '@/modules/home/domain/firebase_message_setup';
 import { push } from '@/platform/push';
 import { FakePushService } from '@/testing/fakes/push_fake';
+
 import { FirebaseInit, initializeFirebase } from './firebase_init';
 import { FirebaseMessagingService } from './firebase_messaging_service';
-import { firebaseMessageSetup } from '@/modules/home/domain/firebase_message_setup';
 
 let service: FakePushService;
 

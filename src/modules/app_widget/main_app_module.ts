@@ -1,7 +1,8 @@
 import type { ComponentType } from 'react';
-import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
-import { WelcomeScreen } from '../welcome/presenter/welcome_screen';
+
 import { commonValue } from '@/core/constants/common';
+import { WelcomeScreen } from '@/modules/welcome/presenter/welcome_screen';
+import type { RouteDefinition, RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { onDemand as onDemandView } from '@/shared/on_demand/on_demand';
 
@@ -28,34 +29,40 @@ function prefetchPicture(address: string): Promise<void> {
 const prefetchOnboarding = () =>
   Promise.all([SignUpScreen.prefetch(), prefetchPicture(commonValue('first_frame'))]);
 
-const SignUpScreen = onDemand(() => import('../auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
+const SignUpScreen = onDemand(() => import('@/modules/auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
 const HomeRoute = onDemand(() => import('./home_route'), 'HomeRoute');
-const SignUpForm = onDemand(() => import('../auth/signup/presenter/sign_up_form'), 'SignUpForm');
-const LoginScreen = onDemand(() => import('../auth/login/presenter/login_screen'), 'LoginScreen');
+const SignUpForm = onDemand(() => import('@/modules/auth/signup/presenter/sign_up_form'), 'SignUpForm');
+const LoginScreen = onDemand(() => import('@/modules/auth/login/presenter/login_screen'), 'LoginScreen');
 const SingleProductDisplay = onDemand(
-  () => import('../product/presenter/single_product_display'),
+  () => import('@/modules/product/presenter/single_product_display'),
   'SingleProductDisplay',
 );
 const ForgetPasswordController = onDemand(
-  () => import('../auth/login/presenter/forget_password_controller'),
+  () => import('@/modules/auth/login/presenter/forget_password_controller'),
   'ForgetPasswordController',
 );
 const DeleteAccount = onDemand(
-  () => import('../auth/delete_account/presenter/delete_account'),
+  () => import('@/modules/auth/delete_account/presenter/delete_account'),
   'DeleteAccount',
 );
-const Cart = onDemand(() => import('../carts/presenter/cart'), 'Cart');
-const SVMNotifications = onDemand(() => import('../svm/presenter/svm_notifications'), 'SVMNotifications');
-const SVMProductUpdate = onDemand(() => import('../svm/presenter/svm_product_update'), 'SVMProductUpdate');
+const Cart = onDemand(() => import('@/modules/carts/presenter/cart'), 'Cart');
+const SVMNotifications = onDemand(
+  () => import('@/modules/svm/presenter/svm_notifications'),
+  'SVMNotifications',
+);
+const SVMProductUpdate = onDemand(
+  () => import('@/modules/svm/presenter/svm_product_update'),
+  'SVMProductUpdate',
+);
 const LoyaltyQuestionnaire = onDemand(
-  () => import('../loyalty_questionnaire/presenter/loyalty_questionnaire'),
+  () => import('@/modules/loyalty_questionnaire/presenter/loyalty_questionnaire'),
   'LoyaltyQuestionnaire',
 );
 const ProductRequestMain = onDemand(
-  () => import('../product_request/presenter/product_request_main'),
+  () => import('@/modules/product_request/presenter/product_request_main'),
   'ProductRequestMain',
 );
-const ProductScreen = onDemand(() => import('../product/presenter/product_screen'), 'ProductScreen');
+const ProductScreen = onDemand(() => import('@/modules/product/presenter/product_screen'), 'ProductScreen');
 const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */

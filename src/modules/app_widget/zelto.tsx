@@ -1,13 +1,16 @@
-import { useEffect, type CSSProperties, type ReactNode } from 'react';
+import { type CSSProperties, type ReactNode, useEffect } from 'react';
+
 import { themeCssVariables } from '@/core/constants/theme';
+import { StateProvider } from '@/modules/state_mgmt/state_context';
+import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { PositionalLoading } from '@/shared/loading/loading_overlay';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { NavigatorView } from '@/shared/navigation/navigator_view';
 import { NotFoundScreen, PageFailedScreen } from '@/shared/not_found/not_found_screen';
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { OfflineFrame } from '@/shared/offline_strip/offline_strip';
+
 import type { MainAppModule } from './main_app_module';
+
 import '@/shared/typography.css';
 import './zelto.css';
 

@@ -1,5 +1,6 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
+
 import { StateProvider, useAuthenticatedState, useStateMgmt } from './state_context';
 import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
 

@@ -1,4 +1,5 @@
-import { createContext, useContext, useMemo, useSyncExternalStore, type ReactNode } from 'react';
+import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
+
 import { type AuthenticatedState, type StateMgmtProvider } from './state_mgmt';
 
 const StateContext = createContext<{

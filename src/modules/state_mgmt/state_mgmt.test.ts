@@ -1,5 +1,7 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
-import { API, answer, http, jsonReply, noConnection, server, setupMswServer } from '@/testing/msw';
+
+import { answer, API, http, jsonReply, noConnection, server, setupMswServer } from '@/testing/msw';
+
 import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
 
 setupMswServer();

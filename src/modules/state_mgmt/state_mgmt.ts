@@ -1,6 +1,6 @@
 import { UserAuthentication } from '@/main/infra/https/authenticate';
 import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
-import { type LoginRecord, UserData, isRecord } from '@/shared/user_state_data/user_data';
+import { isRecord, type LoginRecord, UserData } from '@/shared/user_state_data/user_data';
 import { UserService } from '@/shared/user_state_data/user_service';
 
 type Listener = () => void;

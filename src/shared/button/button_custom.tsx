@@ -1,5 +1,6 @@
 import { colors } from '@/core/constants/theme';
-import { insetPadding, type Inset } from './inset';
+
+import { type Inset, insetPadding } from './inset';
 import { TextButton } from './text_button';
 
 export interface ButtonCustomProps {

@@ -1,7 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { fireEvent, render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { Star } from 'lucide-react';
+import { describe, expect, it, vi } from 'vitest';
+
 import { ButtonCustom } from './button_custom';
 import { CTAButtonOne } from './cta_button_one';
 import { NavigationButton } from './navigation_button';

@@ -1,4 +1,5 @@
 import { colors, textButton } from '@/core/constants/theme';
+
 import { TextButton } from './text_button';
 
 export interface CTAButtonOneProps {

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import { ChevronRight } from 'lucide-react';
+import type { ReactNode } from 'react';
+
 import { textButton } from '@/core/constants/theme';
+
 import { TextButton } from './text_button';
 
 export interface NavigationButtonProps {

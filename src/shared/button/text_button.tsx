@@ -1,5 +1,7 @@
 import type { CSSProperties, PointerEvent, ReactNode } from 'react';
+
 import { textButton } from '@/core/constants/theme';
+
 import './text_button.css';
 
 export interface TextButtonProps {

@@ -1,13 +1,15 @@
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
-import { PageActiveContext } from '../navigation/page_active';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { PageActiveContext } from '@/shared/navigation/page_active';
+
 import { Carousel } from './carousel';
 import {
+  type CarouselSettings,
   homeBannerCarouselOptions,
   productPhotoCarouselOptions,
   signUpCarouselOptions,
-  type CarouselSettings,
 } from './carousel_options';
 import { loadSliderCode } from './slider_code';
 

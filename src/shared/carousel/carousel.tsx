@@ -1,11 +1,14 @@
-import { useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import type { AutoplayType } from 'embla-carousel-autoplay';
 import type { EmblaCarouselType } from 'embla-carousel';
+import type { AutoplayType } from 'embla-carousel-autoplay';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
+
 import { delays } from '@/core/constants/delays';
-import { usePageIsTop } from '../navigation/page_active';
+import { usePageIsTop } from '@/shared/navigation/page_active';
+
 import { CarouselDots } from './carousel_dots';
-import { dotSlideDuration, sliderOptions, type CarouselOptions } from './carousel_options';
+import { type CarouselOptions, dotSlideDuration, sliderOptions } from './carousel_options';
 import { loadedSliderCode, loadSliderCode, type SliderCode } from './slider_code';
+
 import './carousel.css';
 
 export interface CarouselProps {

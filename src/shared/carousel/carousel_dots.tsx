@@ -1,4 +1,5 @@
 import { colors } from '@/core/constants/theme';
+
 import './carousel.css';
 
 export interface CarouselDotsProps {

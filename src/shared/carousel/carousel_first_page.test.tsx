@@ -1,5 +1,6 @@
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { act, fireEvent, render, screen } from '@testing-library/react';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { Carousel } from './carousel';
 import { homeBannerCarouselOptions } from './carousel_options';
 import type { SliderCode } from './slider_code';

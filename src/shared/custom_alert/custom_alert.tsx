@@ -1,11 +1,13 @@
-import { useEffect, useRef, useState, type ReactNode } from 'react';
 import { CircleX } from 'lucide-react';
-import adsFull1 from '../../assets/adsfull1.png';
-import adsFull2 from '../../assets/adsfull2.png';
-import { useNavigator } from '../navigation/navigator_context';
-import { routes } from '../navigation/routes';
-import type { LoginRecord } from '../user_state_data/user_data';
-import { checkUserLoyaltyStatus } from '../loyalty/loyalty_prompt_decision';
+import { type ReactNode, useEffect, useRef, useState } from 'react';
+
+import adsFull1 from '@/assets/adsfull1.png';
+import adsFull2 from '@/assets/adsfull2.png';
+import { checkUserLoyaltyStatus } from '@/shared/loyalty/loyalty_prompt_decision';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+import type { LoginRecord } from '@/shared/user_state_data/user_data';
+
 import './custom_alert.css';
 
 /** 1 or 2, each as likely. */

@@ -1,5 +1,7 @@
-import { useId, useLayoutEffect, useRef, useState, type ReactNode } from 'react';
-import { CTAButtonOne } from '../button/cta_button_one';
+import { type ReactNode, useId, useLayoutEffect, useRef, useState } from 'react';
+
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+
 import './dialogs.css';
 
 interface Props {

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { routes } from '@/shared/navigation/routes';
 import { renderNavigator, stackOf } from '@/testing/render_navigator';
-import type { AppNavigator } from '../navigation/navigator';
-import { routes } from '../navigation/routes';
+
 import { acceptDialogue, customAcceptDialogue, rejectDialogue } from './dialogs';
 import { openPlainDialog } from './plain_dialog';
 

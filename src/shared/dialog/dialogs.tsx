@@ -1,9 +1,10 @@
-import { useFirstTapOnly } from './first_tap_only';
 import { delays } from '@/core/constants/delays';
-import type { AppNavigator, ModalEntry } from '../navigation/navigator';
+import type { AppNavigator, ModalEntry } from '@/shared/navigation/navigator';
+import { routes } from '@/shared/navigation/routes';
+
 import { DialogFrame } from './dialog_frame';
+import { useFirstTapOnly } from './first_tap_only';
 import { CheckCircleIcon, ErrorIcon } from './status_icons';
-import { routes } from '../navigation/routes';
 
 const iconSize = 50;
 

@@ -1,7 +1,10 @@
 import { useId } from 'react';
-import { CTAButtonOne } from '../button/cta_button_one';
+
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import type { AppNavigator, ModalEntry } from '@/shared/navigation/navigator';
+
 import { useFirstTapOnly } from './first_tap_only';
-import type { AppNavigator, ModalEntry } from '../navigation/navigator';
+
 import './plain_dialog.css';
 
 export interface PlainDialogProps {

@@ -1,6 +1,8 @@
-import type { ReactNode } from 'react';
 import { X } from 'lucide-react';
+import type { ReactNode } from 'react';
+
 import { colors } from '@/core/constants/theme';
+
 import './form_ui.css';
 
 export interface FormUIProps {

@@ -1,5 +1,7 @@
 import { useId } from 'react';
+
 import { keyboardAttributes } from './keyboard_kind';
+
 import './text_form_zelto.css';
 
 export interface InputTextProps {

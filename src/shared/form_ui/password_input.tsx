@@ -1,5 +1,7 @@
 import { useId, useState } from 'react';
+
 import { TextFormZelto, type TextFormZeltoProps } from './text_form_zelto';
+
 import './password_input.css';
 
 /**

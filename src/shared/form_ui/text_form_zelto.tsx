@@ -1,7 +1,10 @@
-import { useId, useRef, type CSSProperties, type ReactNode } from 'react';
-import { insetPadding, type Inset } from '../button/inset';
+import { type CSSProperties, type ReactNode, useId, useRef } from 'react';
+
+import { type Inset, insetPadding } from '@/shared/button/inset';
+
 import { keyboardAttributes, type KeyboardKind } from './keyboard_kind';
 import { useFormFieldValidation } from './zelto_form';
+
 import './text_form_zelto.css';
 
 export type FieldValidate = (text: string) => string | null | undefined;

@@ -1,11 +1,13 @@
-import { describe, expect, it, vi } from 'vitest';
 import { render, screen } from '@testing-library/react';
 import userEvent from '@testing-library/user-event';
 import { useState } from 'react';
-import { CTAButtonOne } from '../button/cta_button_one';
+import { describe, expect, it, vi } from 'vitest';
+
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+
 import { PasswordInput } from './password_input';
 import { TextFormZelto } from './text_form_zelto';
-import { ZeltoForm, useZeltoForm } from './zelto_form';
+import { useZeltoForm, ZeltoForm } from './zelto_form';
 
 const emailCheck = (text: string) => (/^\S+@\S+\.\S+$/.test(text) ? null : 'Enter Valid Email Address');
 const nameCheck = (text: string) => (text.length < 3 ? 'First Name must be greater than two' : undefined);

@@ -1,12 +1,12 @@
 import {
   createContext,
+  type FormEvent,
+  type ReactNode,
+  type RefObject,
   useContext,
   useEffect,
   useRef,
   useState,
-  type FormEvent,
-  type ReactNode,
-  type RefObject,
 } from 'react';
 import { flushSync } from 'react-dom';
 

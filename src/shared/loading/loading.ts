@@ -1,3 +1,3 @@
 // The shared way to show that a request runs.
-export { showLoading, PositionalLoading } from './loading_overlay';
+export { PositionalLoading, showLoading } from './loading_overlay';
 export { Loading, LoadingRoute } from './loading_view';

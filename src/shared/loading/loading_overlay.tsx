@@ -1,5 +1,6 @@
 import loadingAnimation from '@/assets/animation/loading_zelto.gif';
-import type { AppNavigator, ModalEntry } from '../navigation/navigator';
+import type { AppNavigator, ModalEntry } from '@/shared/navigation/navigator';
+
 import './loading.css';
 
 /** The orange circle with the animation, used by the overlay and by PositionalLoading. */

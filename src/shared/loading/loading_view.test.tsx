@@ -1,11 +1,13 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { useEffect, useState } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { rejectDialogue } from '@/shared/dialog/dialogs';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import { renderNavigator, stackOf } from '@/testing/render_navigator';
-import type { AppNavigator } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator_context';
+
 import { Loading, LoadingRoute, showLoading } from './loading';
-import { rejectDialogue } from '../dialog/dialogs';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,7 +1,9 @@
 import { useEffect, useLayoutEffect, useRef } from 'react';
+
 import { delays } from '@/core/constants/delays';
-import type { ModalEntry } from '../navigation/navigator';
-import { useNavigator } from '../navigation/navigator_context';
+import type { ModalEntry } from '@/shared/navigation/navigator';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+
 import { openLoadingOverlay } from './loading_overlay';
 
 interface Props {

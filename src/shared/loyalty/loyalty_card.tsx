@@ -1,9 +1,11 @@
-import { useEffect, useState } from 'react';
 import { Eye, EyeOff } from 'lucide-react';
+import { useEffect, useState } from 'react';
+
 import { formatNaira } from '@/shared/product_data/format_currency';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import './loyalty_card.css';
 import { describeFailure } from '@/shared/submit/submit_flow';
+
+import './loyalty_card.css';
 
 /** Present while the shopper keeps the purchase sums hidden; one key for every card. */
 const showKey = 'show';

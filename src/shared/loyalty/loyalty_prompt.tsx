@@ -1,7 +1,9 @@
 import { useId } from 'react';
-import { CTAButtonOne } from '../button/cta_button_one';
-import type { AppNavigator, ModalEntry } from '../navigation/navigator';
-import { routes } from '../navigation/routes';
+
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import type { AppNavigator, ModalEntry } from '@/shared/navigation/navigator';
+import { routes } from '@/shared/navigation/routes';
+
 import './loyalty_prompt.css';
 
 interface Props {

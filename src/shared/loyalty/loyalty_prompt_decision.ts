@@ -1,5 +1,6 @@
-import type { AppNavigator } from '../navigation/navigator';
-import type { LoginRecord } from '../user_state_data/user_data';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import type { LoginRecord } from '@/shared/user_state_data/user_data';
+
 import { dialogBuilder } from './loyalty_prompt';
 
 /** A shopper is a member once "loyaltyMember" holds any value but null (false included). */

@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it } from 'vitest';
+
 import { bindBrowserHistory } from './browser_history';
 import { AppNavigator } from './navigator';
 

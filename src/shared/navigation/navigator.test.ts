@@ -1,4 +1,5 @@
 import { describe, expect, it, vi } from 'vitest';
+
 import { AppNavigator } from './navigator';
 import { routeFromPath } from './route_path';
 import { pathWithQuery } from './routes';

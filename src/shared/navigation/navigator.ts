@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { routeFromPath } from './route_path';
 import { routePaths } from './route_paths';
 

@@ -1,4 +1,5 @@
 import { createContext, useContext, useSyncExternalStore } from 'react';
+
 import type { AppNavigator } from './navigator';
 
 export const NavigatorContext = createContext<AppNavigator | null>(null);

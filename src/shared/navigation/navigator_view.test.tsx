@@ -1,9 +1,11 @@
 import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { renderNavigator, routeProbe } from '@/testing/render_navigator';
-import { AppNavigator, type ModalEntry } from './navigator';
+
 import { bindBrowserHistory } from './browser_history';
+import { AppNavigator, type ModalEntry } from './navigator';
 import { NavigatorView } from './navigator_view';
 import { usePageIsTop } from './page_active';
 

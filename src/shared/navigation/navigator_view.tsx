@@ -1,11 +1,14 @@
-import { memo, Suspense, useCallback, useEffect, useRef, useState, type ReactNode } from 'react';
-import { afterNextPaint } from '../submit/after_paint';
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
+
+import { afterNextPaint } from '@/shared/submit/after_paint';
+
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
 import { PageEntryContext } from './page_back';
 import { PageErrorBoundary } from './page_error_boundary';
 import type { RouteDefinition } from './route_definition';
+
 import './navigator_view.css';
 
 interface Props {

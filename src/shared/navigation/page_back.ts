@@ -1,4 +1,5 @@
 import { createContext, useContext, useEffect, useRef } from 'react';
+
 import type { PageEntry } from './navigator';
 import { useNavigator } from './navigator_context';
 

@@ -1,4 +1,5 @@
 import type { ComponentType } from 'react';
+
 import type { Transition } from '@/core/constants/theme';
 
 export interface RouteScreenProps {

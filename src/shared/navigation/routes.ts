@@ -1,4 +1,5 @@
 import { encodeComponent } from '@/core/utils/well_formed';
+
 import { routePaths } from './route_paths';
 
 export { routePaths } from './route_paths';

@@ -1,8 +1,9 @@
 import { commonValue } from '@/core/constants/common';
-import { CTAButtonOne } from '../button/cta_button_one';
-import { useNavigator } from '../navigation/navigator_context';
-import './not_found.css';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routePaths } from '@/shared/navigation/route_paths';
+
+import './not_found.css';
 
 /** Shown for a path that no route knows, and for a page that could not be drawn. */
 export function NotFoundScreen({ message = 'Page not found' }: { message?: string }) {

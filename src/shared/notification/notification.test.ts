@@ -1,8 +1,10 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { notifications } from '@/platform/notifications';
 import { secureStore } from '@/platform/secure_store';
 import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
+
 import {
   calculateFridayNotification,
   initiateNotification,

@@ -2,10 +2,10 @@
 // Push messages are set up in src/main/notification.
 
 import {
-  notifications,
-  NotificationsNotPermitted,
   type LocalNotification,
   type NotificationChannel,
+  notifications,
+  NotificationsNotPermitted,
 } from '@/platform/notifications';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 

@@ -1,8 +1,10 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { network } from '../../platform/network';
-import { createWebNetworkService } from '../../platform/network_web';
-import { FakeNetwork } from '../../testing/fakes/network_fake';
+
+import { network } from '@/platform/network';
+import { createWebNetworkService } from '@/platform/network_web';
+import { FakeNetwork } from '@/testing/fakes/network_fake';
+
 import { OfflineFrame } from './offline_strip';
 
 function show(connection: FakeNetwork) {

@@ -1,6 +1,8 @@
-import { useEffect, useState, type CSSProperties, type ReactNode } from 'react';
-import { offlineStripHeight } from '../../core/constants/theme';
-import { network } from '../../platform/network';
+import { type CSSProperties, type ReactNode, useEffect, useState } from 'react';
+
+import { offlineStripHeight } from '@/core/constants/theme';
+import { network } from '@/platform/network';
+
 import './offline_strip.css';
 
 /** Whether the device has a connection, following every change. */

@@ -1,4 +1,5 @@
 import { Component, type ReactNode } from 'react';
+
 import { CodeUnavailable } from './code_unavailable';
 
 /** A view's code could not be fetched: the device is offline or the link dropped. */

@@ -1,4 +1,5 @@
-import { CTAButtonOne } from '../button/cta_button_one';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
+
 import './code_unavailable.css';
 
 // The icon set's "wifi-off", drawn here as plain SVG: this view is part of every start, and the set's React

@@ -1,9 +1,11 @@
 import { fireEvent, render, screen } from '@testing-library/react';
-import { Suspense, type ReactNode } from 'react';
+import { type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
-import { network } from '../../platform/network';
-import { FakeNetwork } from '../../testing/fakes/network_fake';
-import { PageErrorBoundary } from '../navigation/page_error_boundary';
+
+import { network } from '@/platform/network';
+import { PageErrorBoundary } from '@/shared/navigation/page_error_boundary';
+import { FakeNetwork } from '@/testing/fakes/network_fake';
+
 import { onDemand } from './on_demand';
 
 type CartLoad = () => Promise<typeof Cart>;

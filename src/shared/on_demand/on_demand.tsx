@@ -1,7 +1,9 @@
-import { createElement, lazy, Suspense, useState, type ComponentType } from 'react';
-import { appFilesKeptOffline } from '../../platform/app_files';
-import { network } from '../../platform/network';
-import { PositionalLoading } from '../loading/loading_overlay';
+import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
+
+import { appFilesKeptOffline } from '@/platform/app_files';
+import { network } from '@/platform/network';
+import { PositionalLoading } from '@/shared/loading/loading_overlay';
+
 import { CodeLoadBoundary, CodeLoadFailure } from './code_load_boundary';
 
 export interface OnDemandComponent<P extends object> {

@@ -1,6 +1,8 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
+
 import { renderNavigator, routeProbe } from '@/testing/render_navigator';
+
 import { CardBoundary } from './card_boundary';
 import { SideProductCard, type SideProductCardProps } from './side_product_card';
 

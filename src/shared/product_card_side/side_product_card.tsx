@@ -1,7 +1,8 @@
 // The horizontal product card of the listing, the cart and the price checks.
-import { formatCurrency, parseAmount } from '../product_data/format_currency';
-import { useNavigator } from '../navigation/navigator_context';
-import { routes } from '../navigation/routes';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+import { formatCurrency, parseAmount } from '@/shared/product_data/format_currency';
+
 import './side_product_card.css';
 
 export interface SideProductCardProps {

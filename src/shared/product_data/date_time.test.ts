@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { formatDateTime, parseDateTime, wholeHoursSince, wholeSecondsUntil } from './date_time';
 
 describe('parseDateTime', () => {

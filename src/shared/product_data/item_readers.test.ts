@@ -1,4 +1,5 @@
 import { describe, expect, it } from 'vitest';
+
 import { cartLineFromItem } from './cart_line';
 import { formatDateTime } from './date_time';
 import { discountProductFromItem } from './discount_product';

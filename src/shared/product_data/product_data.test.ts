@@ -1,4 +1,5 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
+
 import { formatDateTime } from './date_time';
 import { Product } from './product';
 import { ProductData } from './product_data';

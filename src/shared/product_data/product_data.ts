@@ -1,8 +1,8 @@
 // The read-only view over one answer of "products/{id}". Nothing is cached: each getter reads the
 // answer afresh and fails, naming the key, when that key is missing or of the wrong kind.
 
+import { type DateTime, parseDateTime, wholeHoursSince, wholeSecondsUntil } from './date_time';
 import { isJsonObject, JsonCursor } from './json_cursor';
-import { parseDateTime, wholeHoursSince, wholeSecondsUntil, type DateTime } from './date_time';
 
 /** One variety of a product, as the answer lists it. */
 export interface Variant {

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
-import { usePagedRead, type FirstPage } from './paged_read';
+
+import { type FirstPage, usePagedRead } from './paged_read';
 
 interface Deferred<T> {
   readonly promise: Promise<T>;

@@ -1,6 +1,7 @@
 import { act, renderHook } from '@testing-library/react';
 import { describe, expect, it, vi } from 'vitest';
-import { useScreenRead, type ScreenReadOptions } from './screen_read';
+
+import { type ScreenReadOptions, useScreenRead } from './screen_read';
 
 /** A read whose answers the test hands out one by one, in any order. */
 function pendingReads<T>() {

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
+
 import { SecuredStoreZelto } from './secured_store_zelto';
 
 let device: FakeSecureStore;

@@ -1,6 +1,6 @@
-import { openLoadingOverlay } from '../loading/loading_overlay';
-import type { AppNavigator } from '../navigation/navigator';
-import { isRecord } from '../user_state_data/user_data';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { isRecord } from '@/shared/user_state_data/user_data';
 
 /** How a submitted call ended: its value, or the error it failed with (no connection, an answer that is not JSON). */
 export type Submitted<T> =

@@ -2,6 +2,7 @@ import loginIllustration from '@/assets/login_illustrator_icon.png';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
+
 import './un_authenticated.css';
 
 /** The signed-out view of the screens that need an account: the way to sign in. */

@@ -1,8 +1,10 @@
 import { describe, expect, it } from 'vitest';
+
 import { UserAuthentication } from '@/main/infra/https/authenticate';
 import { ApiAnswer } from '@/main/infra/https/request_api';
 import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
 import { answer, jsonReply, rawReply, setupMswServer } from '@/testing/msw';
+
 import { UserService } from './user_service';
 
 setupMswServer();

@@ -1,11 +1,11 @@
 import {
-  captureName,
   type CameraAdapter,
   type CameraController,
   type CameraDevice,
   type CameraResolution,
+  captureName,
   type ImageFile,
-} from '../../platform/camera';
+} from '@/platform/camera';
 
 /** One opened camera. Its start-up waits for `start()` or `fail()` unless the fake starts cameras at once. */
 export class FakeCameraController implements CameraController {

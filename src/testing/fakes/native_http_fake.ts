@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
-import type { NativeHttpPlugin } from '../../platform/http_native';
+
+import type { NativeHttpPlugin } from '@/platform/http_native';
 
 /** A request as the server received it from the native layer. */
 export interface WireRequest {

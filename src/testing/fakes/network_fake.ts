@@ -1,4 +1,4 @@
-import type { NetworkService } from '../../platform/network';
+import type { NetworkService } from '@/platform/network';
 
 /** A connection the test switches on and off. */
 export class FakeNetwork implements NetworkService {

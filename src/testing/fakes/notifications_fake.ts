@@ -1,8 +1,8 @@
 import {
-  NotificationsNotPermitted,
   type LocalNotification,
   type NotificationChannel,
   type NotificationService,
+  NotificationsNotPermitted,
 } from '@/platform/notifications';
 
 export type NotificationCall =

@@ -1,4 +1,4 @@
-import type { PictureCodec, PictureSize } from '../../platform/picture_codec';
+import type { PictureCodec, PictureSize } from '@/platform/picture_codec';
 
 /**
  * The platform's decoder and encoder as far as the app can tell: it reads the size from a JPEG's frame or

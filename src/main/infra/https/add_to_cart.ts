@@ -1,11 +1,11 @@
 import {
   type ApiAnswer,
-  type OutcomePair,
   apiUrl,
   bearer,
   bodyOfSuccess,
   formBody,
   isStandardSuccess,
+  type OutcomePair,
   send,
 } from './request_api';
 

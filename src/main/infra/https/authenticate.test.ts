@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
+
+import { answer, API, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
+
 import { UserAuthentication } from './authenticate';
 
 setupMswServer();

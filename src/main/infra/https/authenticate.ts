@@ -1,12 +1,12 @@
 import {
   type ApiAnswer,
-  type OutcomePair,
   apiUrl,
   isStandardSuccess,
   jsonBody,
   jsonHeaders,
   jsonHeadersWithToken,
   outcomeOf,
+  type OutcomePair,
   send,
 } from './request_api';
 

@@ -1,8 +1,10 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
-import { API, answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
-import { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { answer, API, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
+
 import { LoyaltyBL, LoyaltyCustomer } from './loyalty_customer';
 
 setupMswServer();

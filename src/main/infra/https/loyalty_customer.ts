@@ -1,5 +1,6 @@
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { type LoginRecord, UserData, isRecord } from '@/shared/user_state_data/user_data';
+import { isRecord, type LoginRecord, UserData } from '@/shared/user_state_data/user_data';
+
 import { apiUrl, bearer, formBody, isExactlyOk, send } from './request_api';
 
 /** What the loyalty post needs of the session: its login record, and marking the membership. */

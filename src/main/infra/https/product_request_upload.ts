@@ -1,4 +1,4 @@
-import { type FilePart, apiUrl, bearer, isStandardSuccess, multipartBody, send } from './request_api';
+import { apiUrl, bearer, type FilePart, isStandardSuccess, multipartBody, send } from './request_api';
 
 /** The three texts of a product request. */
 export interface ProductRequestFields {

@@ -1,8 +1,10 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
-import { API, HttpResponse, answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
-import { ProductService } from './product_service_entity';
+
+import { answer, API, HttpResponse, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
+
 import { mediaTypeOf } from './product_request_upload';
+import { ProductService } from './product_service_entity';
 
 setupMswServer();
 

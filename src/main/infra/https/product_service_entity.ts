@@ -1,16 +1,17 @@
+import { encodeComponent } from '@/core/utils/well_formed';
+
 import { addProductToCart, postToCart } from './add_to_cart';
 import { type ProductPhoto, type ProductRequestFields, sendProductRequest } from './product_request_upload';
 import {
   type ApiAnswer,
-  type OutcomePair,
   apiUrl,
   bearer,
   bodyOfSuccess,
   isExactlyOk,
+  type OutcomePair,
   pathSegment,
   send,
 } from './request_api';
-import { encodeComponent } from '@/core/utils/well_formed';
 
 function pageNumber(page: number): string {
   if (!Number.isSafeInteger(page)) throw new RangeError(`A page number must be a whole number, got ${page}`);

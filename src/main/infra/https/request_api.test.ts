@@ -1,6 +1,8 @@
-import { describe, expect, it, vi } from 'vitest';
 import { delay } from 'msw';
-import { API, answer, http, noConnection, rawReply, server, setupMswServer } from '@/testing/msw';
+import { describe, expect, it, vi } from 'vitest';
+
+import { answer, API, http, noConnection, rawReply, server, setupMswServer } from '@/testing/msw';
+
 import {
   ApiAnswer,
   apiStandard,

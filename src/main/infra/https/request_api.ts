@@ -1,7 +1,6 @@
 // The one place that knows how a request is sent and how an answer is judged.
 import { isLoopbackHost } from '@/core/utils/loopback';
 import { encodeComponent } from '@/core/utils/well_formed';
-
 import {
   formDataQuoted,
   http,
@@ -10,8 +9,9 @@ import {
   type HttpFilePart,
   type HttpMethod,
   type HttpRequest,
-} from '../../../platform/http';
-import { firstSilenceMs, requestSilenceLimitMs, watchSilence, type SilenceWatch } from './request_time_limit';
+} from '@/platform/http';
+
+import { firstSilenceMs, requestSilenceLimitMs, type SilenceWatch, watchSilence } from './request_time_limit';
 
 /** [success, payload]: the payload is the decoded body, or a fixed failure value where a client says so. */
 export type OutcomePair<T = unknown> = [boolean, T];

@@ -1,9 +1,11 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
-import { http } from '../../../platform/http';
-import { createNativeHttp } from '../../../platform/http_native';
-import { createWebHttp } from '../../../platform/http_web';
-import { FakeNativeHttpPlugin, silentServer, type WireAnswer } from '../../../testing/fakes/native_http_fake';
-import { API, answer, rawReply, setupMswServer } from '../../../testing/msw';
+
+import { http } from '@/platform/http';
+import { createNativeHttp } from '@/platform/http_native';
+import { createWebHttp } from '@/platform/http_web';
+import { FakeNativeHttpPlugin, silentServer, type WireAnswer } from '@/testing/fakes/native_http_fake';
+import { answer, API, rawReply, setupMswServer } from '@/testing/msw';
+
 import { isStandardSuccess, jsonBody, multipartBody, outcomeOf, send } from './request_api';
 import { requestSilenceLimitMs } from './request_time_limit';
 

@@ -1,7 +1,9 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { http as transportSlot, type HttpAnswer, type HttpRequest } from '@/platform/http';
 import { createWebHttp } from '@/platform/http_web';
 import { API, http, server, setupMswServer } from '@/testing/msw';
+
 import { multipartBody, send } from './request_api';
 import { firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
 

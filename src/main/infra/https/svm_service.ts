@@ -1,9 +1,9 @@
 import { ProductService } from './product_service_entity';
 import {
   type ApiAnswer,
-  type OutcomePair,
   isServerFault,
   isStandardSuccess,
+  type OutcomePair,
   pathSegment,
 } from './request_api';
 

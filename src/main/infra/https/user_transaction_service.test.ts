@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
+
+import { answer, API, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
+
 import { UserTransactionService } from './user_transaction_service';
 
 setupMswServer();

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
+
 import { CartService } from './cart_service';
 
 setupMswServer();

@@ -1,5 +1,8 @@
 import { useEffect } from 'react';
+
 import emptyCart from '@/assets/empty_cart.png';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
@@ -8,10 +11,10 @@ import { cartLineFromItem } from '@/shared/product_data/cart_line';
 import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { UserData } from '@/shared/user_state_data/user_data';
-import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_context';
-import type { AuthenticatedState, StateMgmtProvider } from '../../state_mgmt/state_mgmt';
+
 import { cartLinesOf } from '../domain/cart_lines';
 import { CartService } from '../domain/cart_service';
+
 import './cart.css';
 
 /** Signed in only when the flag is set and the session holds a login record. */

@@ -1,4 +1,4 @@
-import { wholeSecondsUntil, type DateTime } from '@/shared/product_data/date_time';
+import { type DateTime, wholeSecondsUntil } from '@/shared/product_data/date_time';
 
 /** Whole seconds from now until the deal's moment, counted toward zero. */
 export function timeLeft(updatedAt: DateTime, nowMs: number = Date.now()): number {

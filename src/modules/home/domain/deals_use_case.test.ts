@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
+
 import { ProductRequest } from './deals_use_case';
 
 setupMswServer();

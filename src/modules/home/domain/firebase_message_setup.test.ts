@@ -1,11 +1,13 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { notifications } from '../../../platform/notifications';
-import { push } from '../../../platform/push';
-import { secureStore } from '../../../platform/secure_store';
-import { calculateFridayNotification } from '../../../shared/notification/notification';
-import { FakeNotificationService } from '../../../testing/fakes/notifications_fake';
-import { FakePushService } from '../../../testing/fakes/push_fake';
-import { FakeSecureStore } from '../../../testing/fakes/secure_store_fake';
+
+import { notifications } from '@/platform/notifications';
+import { push } from '@/platform/push';
+import { secureStore } from '@/platform/secure_store';
+import { calculateFridayNotification } from '@/shared/notification/notification';
+import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
+import { FakePushService } from '@/testing/fakes/push_fake';
+import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
+
 import { firebaseMessageSetup } from './firebase_message_setup';
 
 let local: FakeNotificationService;

@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import ads1 from '@/assets/ads1.png';
 import ads2 from '@/assets/ads2.png';
 

@@ -1,16 +1,19 @@
-import { useEffect, useRef, useState } from 'react';
 import { Boxes, PackageSearch } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import type { ScreenRead } from '@/shared/read/screen_read';
 import { UserData } from '@/shared/user_state_data/user_data';
+
 import { firebaseMessageSetup } from '../domain/firebase_message_setup';
 import { DealProduct } from './deal_product';
 import { HomeHeader } from './home_header';
 import { HomeNavigation } from './home_navigation';
 import { HomeProductDisplay } from './home_product_display';
 import { HomeScreenCarousel } from './home_screen_carousel';
+
 import './dashboard.css';
 
 interface Props {

@@ -1,6 +1,8 @@
 import { useEffect, useRef, useState } from 'react';
+
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { discountProductFromItem } from '@/shared/product_data/discount_product';
+
 import { ProductCard } from './product_card';
 
 const shownDeals = 5;

@@ -1,5 +1,5 @@
+import { type LucideIcon, ShoppingCart, Store, User } from 'lucide-react';
 import type { KeyboardEvent } from 'react';
-import { ShoppingCart, Store, User, type LucideIcon } from 'lucide-react';
 
 export interface HomeTab {
   readonly label: string;

@@ -1,4 +1,5 @@
 import { Search } from 'lucide-react';
+
 import { commonValue } from '@/core/constants/common';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 

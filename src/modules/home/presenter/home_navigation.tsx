@@ -1,4 +1,5 @@
 import type { ReactNode } from 'react';
+
 import { NavigationButton } from '@/shared/button/navigation_button';
 
 interface Props {

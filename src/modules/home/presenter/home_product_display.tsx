@@ -1,4 +1,5 @@
 import { ChevronRight } from 'lucide-react';
+
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 

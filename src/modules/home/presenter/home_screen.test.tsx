@@ -1,11 +1,13 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { push } from '@/platform/push';
+import type { RouteDefinition } from '@/shared/navigation/route_definition';
 import { FakePushService } from '@/testing/fakes/push_fake';
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil } from '@/testing/screen_test';
-import type { RouteDefinition } from '@/shared/navigation/route_definition';
+
 import { HomeScreen } from './home_screen';
 
 setupMswServer();

@@ -1,10 +1,13 @@
-import { Suspense, useCallback, useDeferredValue, useState, type ComponentType } from 'react';
-import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
+import { type ComponentType, Suspense, useCallback, useDeferredValue, useState } from 'react';
+
 import { PositionalLoading } from '@/shared/loading/loading';
+import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
 import { useScreenRead } from '@/shared/read/screen_read';
+
 import { ProductRequest } from '../domain/deals_use_case';
 import { HomeBottomBar, homeTabs, tabId, tabPanelId } from './home_bottom_bar';
 import { ShopPage } from './shop_page';
+
 import './home_screen.css';
 
 export interface HomeScreenProps {

@@ -1,6 +1,8 @@
 import { useMemo, useState } from 'react';
+
 import { Carousel } from '@/shared/carousel/carousel';
 import { homeBannerCarouselOptions } from '@/shared/carousel/carousel_options';
+
 import { getFrames } from './banner_frames';
 
 /** The advertising banners, one at a time, moving on every 4 seconds. */

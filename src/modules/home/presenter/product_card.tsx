@@ -1,6 +1,7 @@
-import type { DiscountProduct } from '@/shared/product_data/discount_product';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
+import type { DiscountProduct } from '@/shared/product_data/discount_product';
+
 import { countDownText, isDealEnded, timeLeft } from '../domain/count_down';
 
 interface Props {

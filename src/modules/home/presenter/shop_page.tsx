@@ -1,7 +1,9 @@
 import { memo, useState } from 'react';
+
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CustomAlert } from '@/shared/custom_alert/custom_alert';
 import type { ScreenRead } from '@/shared/read/screen_read';
+
 import { Dashboard } from './dashboard';
 
 interface Props {

@@ -1,8 +1,10 @@
 import { PositionalLoading } from '@/shared/loading/loading';
 import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
+
 import { buildQuestions, getCategoriesAll } from '../domain/questionnaire';
 import { LoyaltyQuestionnaireUI } from './loyalty_questionnaire_ui';
+
 import './loyalty_questionnaire.css';
 
 /** Route "/loyalty_sign_up": three questions that make the shopper a loyalty member. */

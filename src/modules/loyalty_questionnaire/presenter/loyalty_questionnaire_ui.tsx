@@ -1,12 +1,14 @@
 import { useEffect, useRef, useState } from 'react';
-import { colors } from '@/core/constants/theme';
+
 import { delays } from '@/core/constants/delays';
+import { colors } from '@/core/constants/theme';
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { ButtonCustom } from '@/shared/button/button_custom';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { submitFlow } from '@/shared/submit/submit_flow';
-import { questionnaireKey, storedAnswer, submitAnswers, type QuestionRecord } from '../domain/questionnaire';
+
+import { questionnaireKey, type QuestionRecord, storedAnswer, submitAnswers } from '../domain/questionnaire';
 import { QuestionsSelectOption, QuestionsSelectOptionM } from './questions_select_option';
 
 interface Props {

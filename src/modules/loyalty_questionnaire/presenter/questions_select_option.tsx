@@ -1,12 +1,14 @@
 import { useState } from 'react';
+
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { SelectOption } from '@/shared/select_option/select_option';
+
 import {
   questionnaireKey,
+  type QuestionRecord,
   storedAnswer,
   storedKeys,
   toggledKeys,
-  type QuestionRecord,
 } from '../domain/questionnaire';
 
 interface Props {

@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
-import { API, answer, jsonReply, setupMswServer } from '@/testing/msw';
+
+import { answer, API, jsonReply, setupMswServer } from '@/testing/msw';
+
 import { ProductRequest } from './catalogue_use_cases';
 
 setupMswServer();

@@ -2,6 +2,7 @@ import { serverBaseAddress } from '@/main/infra/https/request_api';
 import { dateTimeFromEpochMs } from '@/shared/product_data/date_time';
 import { Product } from '@/shared/product_data/product';
 import { ProductData } from '@/shared/product_data/product_data';
+
 import type { ProductRequest } from './catalogue_use_cases';
 
 /** What the product page shows until its product arrives. */

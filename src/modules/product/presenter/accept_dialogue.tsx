@@ -1,8 +1,10 @@
 import { useId } from 'react';
+
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useFirstTapOnly } from '@/shared/dialog/first_tap_only';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
+
 import '@/shared/dialog/dialogs.css';
 import './single_product.css';
 

@@ -1,6 +1,7 @@
 import { SideProductCard, type SideProductCardProps } from '@/shared/product_card_side/side_product_card';
 import { parseAmount } from '@/shared/product_data/format_currency';
 import { productSummaryFromItem } from '@/shared/product_data/product_summary';
+
 import type { ListedProduct } from './product_listing';
 
 interface Props {

@@ -1,6 +1,5 @@
 import { useRef, useState } from 'react';
-import { addToCartFields, productWebAddress } from '@/modules/product/domain/product_page';
-import type { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
+
 import { launcher } from '@/platform/launcher';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
@@ -8,6 +7,9 @@ import { routes } from '@/shared/navigation/routes';
 import type { Product } from '@/shared/product_data/product';
 import { describeFailure, settle } from '@/shared/submit/submit_flow';
 import type { UserData } from '@/shared/user_state_data/user_data';
+
+import type { ProductRequest } from '../domain/catalogue_use_cases';
+import { addToCartFields, productWebAddress } from '../domain/product_page';
 import { AcceptDialogue, dialogue } from './accept_dialogue';
 
 /** Who is signed in, as the page found when it opened. */

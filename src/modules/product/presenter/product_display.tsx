@@ -1,12 +1,15 @@
 import { useVirtualizer } from '@tanstack/react-virtual';
-import { memo, useCallback, useEffect, useRef, type FocusEvent } from 'react';
+import { type FocusEvent, memo, useCallback, useEffect, useRef } from 'react';
+
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
+
 import { ListingCard } from './listing_card';
 import type { ListedProduct } from './product_listing';
 import { pullShift, usePullToLoadMore } from './pull_to_load_more';
+
 import './product_display.css';
 
 /** A card's row before it is measured: the picture's 120 and the space below it. */

@@ -1,7 +1,9 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
-import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
+
 import { isJsonObject } from '@/shared/product_data/json_cursor';
-import { usePagedRead, type FirstPage, type PagedRead } from '@/shared/read/paged_read';
+import { type FirstPage, type PagedRead, usePagedRead } from '@/shared/read/paged_read';
+
+import { ProductRequest } from '../domain/catalogue_use_cases';
 
 /** One element of a catalogue page's "data", as the server sent it; its card reads it. */
 export type ProductItem = unknown;

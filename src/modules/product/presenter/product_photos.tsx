@@ -1,4 +1,5 @@
 import { useState, useSyncExternalStore } from 'react';
+
 import { Carousel } from '@/shared/carousel/carousel';
 import { productPhotoCarouselOptions } from '@/shared/carousel/carousel_options';
 

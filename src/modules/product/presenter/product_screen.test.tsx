@@ -1,9 +1,11 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { routes } from '@/shared/navigation/routes';
-import { API, HttpResponse, http, jsonReply, server, setupMswServer } from '@/testing/msw';
+import { API, http, HttpResponse, jsonReply, server, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { advance, renderWithSession, settleUntil, tap } from '@/testing/screen_test';
+
 import { ProductScreen } from './product_screen';
 
 setupMswServer();

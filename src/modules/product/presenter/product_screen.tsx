@@ -1,5 +1,6 @@
 import { ArrowLeft } from 'lucide-react';
 import { useMemo, useState } from 'react';
+
 import searchRequest from '@/assets/search_request.png';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PositionalLoading } from '@/shared/loading/loading';
@@ -7,10 +8,12 @@ import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
 import { ReadFailed } from '@/shared/read/read_failed';
+
 import { makesCard } from './listing_card';
 import { ProductDisplay } from './product_display';
-import { useProductListing, type ListedProduct } from './product_listing';
+import { type ListedProduct, useProductListing } from './product_listing';
 import { SearchBarTap } from './search_bar_tap';
+
 import './product_screen.css';
 
 /** Route "/products": the listing, by the route's "discount" selector. */

@@ -1,4 +1,5 @@
-import { useCallback, useEffect, useRef, useState, type TouchEvent, type WheelEvent } from 'react';
+import { type TouchEvent, useCallback, useEffect, useRef, useState, type WheelEvent } from 'react';
+
 import { delays } from '@/core/constants/delays';
 
 /** How far the list moves up per unit of pull progress, and the progress it stops at. */

@@ -1,5 +1,6 @@
 import { Search } from 'lucide-react';
-import { useLayoutEffect, useRef, type FormEvent } from 'react';
+import { type FormEvent, useLayoutEffect, useRef } from 'react';
+
 import './search_bar_tap.css';
 
 interface Props {

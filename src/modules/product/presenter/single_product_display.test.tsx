@@ -1,20 +1,22 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { launcher } from '@/platform/launcher';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
 import {
-  API,
   answer,
+  API,
   http,
   HttpResponse,
   jsonReply,
   noConnection,
+  type SeenRequest,
   server,
   setupMswServer,
-  type SeenRequest,
 } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { advance, renderWithSession, settleUntil, tap } from '@/testing/screen_test';
+
 import { SingleProductDisplay } from './single_product_display';
 
 setupMswServer();

@@ -1,14 +1,17 @@
 import { useEffect, useState } from 'react';
-import { placeholderProduct, readSingleProduct } from '@/modules/product/domain/product_page';
-import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
+
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import type { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { describeFailure } from '@/shared/submit/submit_flow';
 import { UserData } from '@/shared/user_state_data/user_data';
+
+import { ProductRequest } from '../domain/catalogue_use_cases';
+import { placeholderProduct, readSingleProduct } from '../domain/product_page';
 import type { SignedInCheck } from './product_actions';
 import { SingleProductDisplayUI } from './single_product_display_ui';
+
 import './single_product.css';
 
 /** Reads the login record once; an open page keeps what it found. */

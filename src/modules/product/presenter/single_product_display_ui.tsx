@@ -1,8 +1,10 @@
 import { ArrowLeft, Heart } from 'lucide-react';
+
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { Product } from '@/shared/product_data/product';
 import type { UserData } from '@/shared/user_state_data/user_data';
-import { SingleProduct, type ProductReadState } from './single_product';
+
+import { type ProductReadState, SingleProduct } from './single_product';
 
 interface Props {
   readonly saved: boolean;

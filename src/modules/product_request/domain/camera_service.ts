@@ -1,4 +1,5 @@
-import { camera, type CameraController, type CameraDevice, type ImageFile } from '../../../platform/camera';
+import { camera, type CameraController, type CameraDevice, type ImageFile } from '@/platform/camera';
+
 import { shrinkPicture } from './picture_shrink';
 import { noPhoto, photoFromBlob, type ProductPhoto } from './request_product';
 

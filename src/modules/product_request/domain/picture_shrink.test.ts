@@ -1,5 +1,7 @@
 import { describe, expect, it } from 'vitest';
+
 import type { PictureCodec } from '@/platform/picture_codec';
+
 import { pictureBytesLimit, shrinkPicture } from './picture_shrink';
 
 /** A codec whose JPEG grows with its quality, as a busy photo's does. */

@@ -1,6 +1,8 @@
 import { describe, expect, it } from 'vitest';
+
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
-import { ProductRequestDetail, noPhoto, photoFromBlob, requestProduct } from './request_product';
+
+import { noPhoto, photoFromBlob, ProductRequestDetail, requestProduct } from './request_product';
 
 setupMswServer();
 

@@ -1,8 +1,8 @@
 // The product_request module: a shopper's request for a product not in the catalogue, sent with a photo.
 // Not the ProductRequest classes of the home and product modules, which read products.
 
-import { ProductService } from '@/main/infra/https/product_service_entity';
 import type { ProductPhoto } from '@/main/infra/https/product_request_upload';
+import { ProductService } from '@/main/infra/https/product_service_entity';
 
 export type { ProductPhoto };
 

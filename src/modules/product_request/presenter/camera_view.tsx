@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
+
 import type { CameraController } from '../domain/camera_service';
 import { CameraUnavailable } from './camera_unavailable';
 

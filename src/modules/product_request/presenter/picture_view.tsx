@@ -1,5 +1,7 @@
 import { useEffect, useRef } from 'react';
+
 import { ButtonCustom } from '@/shared/button/button_custom';
+
 import type { PictureFile } from '../domain/camera_service';
 import { CameraUnavailable } from './camera_unavailable';
 import { RequestFormUI } from './request_form_ui';

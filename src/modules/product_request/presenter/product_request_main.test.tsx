@@ -1,14 +1,16 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { camera } from '@/platform/camera';
 import { pictureCodec } from '@/platform/picture_codec';
+import type { AppNavigator } from '@/shared/navigation/navigator';
 import { FakeCamera } from '@/testing/fakes/camera_fake';
 import { FakePictureCodec } from '@/testing/fakes/picture_codec_fake';
-import { answer, jsonReply, noConnection, setupMswServer, type SeenRequest } from '@/testing/msw';
-import type { AppNavigator } from '@/shared/navigation/navigator';
-import { routeProbe, stackOf } from '@/testing/render_navigator';
+import { answer, jsonReply, noConnection, type SeenRequest, setupMswServer } from '@/testing/msw';
 import { jpegFile, pngFile } from '@/testing/picture_fixtures';
+import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
+
 import { ProductRequestMain } from './product_request_main';
 
 setupMswServer();

@@ -1,15 +1,17 @@
 import { useEffect, useRef, useState } from 'react';
+
+import { useAuthenticatedState } from '@/modules/state_mgmt/state_context';
 import { usePageIsTop } from '@/shared/navigation/page_active';
 import { usePageBack } from '@/shared/navigation/page_back';
 import { describeFailure } from '@/shared/submit/submit_flow';
-import { useAuthenticatedState } from '../../state_mgmt/state_context';
+
 import {
+  type CameraController,
   CameraService,
   galleryPicture,
   noPicture,
-  pictureFrom,
-  type CameraController,
   type PictureFile,
+  pictureFrom,
 } from '../domain/camera_service';
 import { ProductRequestUI } from './product_request_ui';
 import { useForeground } from './use_foreground';

@@ -1,9 +1,12 @@
 import { ChevronLeft } from 'lucide-react';
+
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { UnAuthenticated } from '@/shared/un_authenticated/un_authenticated';
+
 import type { CameraController, PictureFile } from '../domain/camera_service';
 import { CameraView } from './camera_view';
 import { PictureView } from './picture_view';
+
 import './product_request.css';
 
 export interface ProductRequestUIProps {

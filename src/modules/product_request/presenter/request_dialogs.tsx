@@ -1,5 +1,5 @@
-import type { AppNavigator } from '@/shared/navigation/navigator';
 import { openPlainDialog } from '@/shared/dialog/plain_dialog';
+import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 
 /** The request was taken: the button leaves for the dashboard with nothing to go back to. */

@@ -1,11 +1,13 @@
 import { useState } from 'react';
+
+import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
-import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { submitFlow } from '@/shared/submit/submit_flow';
 import { UserData } from '@/shared/user_state_data/user_data';
-import { useStateMgmt } from '../../state_mgmt/state_context';
+
 import { photoOf, type PictureFile } from '../domain/camera_service';
 import { ProductRequestDetail, requestProduct } from '../domain/request_product';
 import { acceptDialogue, rejectDialogue } from './request_dialogs';

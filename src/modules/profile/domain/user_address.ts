@@ -1,5 +1,5 @@
+import type { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { JsonCursor } from '@/shared/product_data/json_cursor';
-import type { StateMgmtProvider } from '../../state_mgmt/state_mgmt';
 
 /** "10 Market Road, Lagos Nigeria": the street, the state's name and its country's name. */
 function addressLine(address: JsonCursor): string {

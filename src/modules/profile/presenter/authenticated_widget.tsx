@@ -1,20 +1,22 @@
-import { useEffect, useRef, useState } from 'react';
 import { Bell } from 'lucide-react';
+import { useEffect, useRef, useState } from 'react';
+
+import { logout } from '@/modules/auth/login/domain/form_use_case';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';
-import { checkUserLoyaltyStatus } from '@/shared/loyalty/loyalty_prompt_decision';
 import { LoyaltyCard } from '@/shared/loyalty/loyalty_card';
+import { checkUserLoyaltyStatus } from '@/shared/loyalty/loyalty_prompt_decision';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { describeFailure } from '@/shared/submit/submit_flow';
 import { isRecord } from '@/shared/user_state_data/user_data';
-import { logout } from '../../auth/login/domain/form_use_case';
-import { useAuthenticatedState, useStateMgmt } from '../../state_mgmt/state_context';
+
 import { readSavedLogin } from '../domain/saved_login';
 import { DangerZone } from './danger_zone';
 import { PersonalInfo } from './personal_info';
-import { describeFailure } from '@/shared/submit/submit_flow';
 
 /** The totals as the session holds them, "0" until they have arrived. */
 function totalOf(transaction: unknown, key: 'month' | 'year'): string {

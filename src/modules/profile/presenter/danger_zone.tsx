@@ -1,6 +1,7 @@
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
+
 import { ShowHideInfo } from './show_hide_info';
 
 /** The account setting: the way to account deletion. */

@@ -1,7 +1,8 @@
+import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { describeFailure } from '@/shared/submit/submit_flow';
-import { useStateMgmt } from '../../state_mgmt/state_context';
+
 import { getAddress } from '../domain/user_address';
 import { ShowHideInfo } from './show_hide_info';
 

@@ -1,5 +1,5 @@
-import { useId, useState, type ReactNode } from 'react';
 import { ChevronDown, User } from 'lucide-react';
+import { type ReactNode, useId, useState } from 'react';
 
 export interface ShowHideInfoProps {
   readonly heading: string;

@@ -1,6 +1,8 @@
-import { useAuthenticatedState } from '../../state_mgmt/state_context';
-import { AuthenticatedWidget } from './authenticated_widget';
+import { useAuthenticatedState } from '@/modules/state_mgmt/state_context';
 import { UnAuthenticated } from '@/shared/un_authenticated/un_authenticated';
+
+import { AuthenticatedWidget } from './authenticated_widget';
+
 import './user_profile.css';
 
 /** The title bar "Profile" over the signed-in or the signed-out view. */

@@ -1,6 +1,8 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { launcher } from '@/platform/launcher';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
+
 import { dialNumber, launchPhone } from './launch_phone';
 
 describe('launchPhone', () => {

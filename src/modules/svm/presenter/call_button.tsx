@@ -1,4 +1,5 @@
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
+
 import { dialNumber, launchPhone } from '../domain/launch_phone';
 
 /** Calls the number; a number with nothing to dial leaves the button disabled, saying so. */

@@ -5,6 +5,7 @@ import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { SideProductCard } from '@/shared/product_card_side/side_product_card';
 import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
+
 import { priceConfirmation } from '../domain/price_checks';
 import { readPriceCheck } from '../domain/svm_product';
 

@@ -1,7 +1,7 @@
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 
 /** True only for a signed-in user whom the server marks as price-check staff. */
 export function useIsPriceCheckUser(): boolean {

@@ -1,9 +1,11 @@
 import { ClipboardList, Store } from 'lucide-react';
-import { useId, useState, type KeyboardEvent } from 'react';
+import { type KeyboardEvent, useId, useState } from 'react';
+
 import { PriceCheckList } from './price_check_list';
 import { StaffOnly, useIsPriceCheckUser } from './staff_only';
 import { SvmTopBar } from './svm_top_bar';
 import { VendorSearch } from './vendor_search';
+
 import './svm.css';
 
 const tabs = [

@@ -2,10 +2,12 @@ import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { InputText } from '@/shared/form_ui/input_text';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
+
 import { priceCheckFromRoute, type PriceCheckView } from '../domain/svm_product';
 import { CallButton } from './call_button';
 import { StaffOnly, useIsPriceCheckUser } from './staff_only';
 import { SvmTopBar } from './svm_top_bar';
+
 import './svm.css';
 
 function VendorField({ label, value, disabled }: { label: string; value: string; disabled: boolean }) {

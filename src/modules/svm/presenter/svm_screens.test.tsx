@@ -1,10 +1,12 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { launcher } from '@/platform/launcher';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 import { routeProbe } from '@/testing/render_navigator';
 import { advance, renderWithSession, settleUntil, tap } from '@/testing/screen_test';
+
 import { SVMNotifications } from './svm_notifications';
 import { SVMProductUpdate } from './svm_product_update';
 

@@ -1,4 +1,5 @@
 import { ChevronLeft } from 'lucide-react';
+
 import { useNavigator } from '@/shared/navigation/navigator_context';
 
 /** The price-check pages' bar: a chevron back and the title. */

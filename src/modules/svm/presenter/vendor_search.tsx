@@ -1,11 +1,13 @@
 import { useState } from 'react';
+
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
-import { Loading } from '@/shared/loading/loading';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
+import { Loading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { JsonObject } from '@/shared/product_data/json_cursor';
 import { describeFailure } from '@/shared/submit/submit_flow';
+
 import { checkVendor as findVendor, firstContact } from '../domain/price_checks';
 import { CallButton } from './call_button';
 import { AcceptDialogue } from './invalid_code_dialog';

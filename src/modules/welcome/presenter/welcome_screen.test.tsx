@@ -1,17 +1,20 @@
+// The screen fetches the notices' code when it decides the start; a phone has it by then, so the test loads it
+// up front rather than racing the module loader against fake time.
+import '@/shared/notification/notification';
+
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { StateProvider } from '@/modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { notifications } from '@/platform/notifications';
 import { secureStore } from '@/platform/secure_store';
+import { routes } from '@/shared/navigation/routes';
 import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-// The screen fetches the notices' code when it decides the start; a phone has it by then, so the test loads it
-// up front rather than racing the module loader against fake time.
-import '@/shared/notification/notification';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
-import { routes } from '@/shared/navigation/routes';
+
 import { forgetLogoPaint, recordDrawnLogo, recordLogoPaint } from '../domain/logo_paint';
 import { WelcomeScreen } from './welcome_screen';
 

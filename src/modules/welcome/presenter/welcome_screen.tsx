@@ -1,14 +1,16 @@
 import { useEffect, useLayoutEffect, useRef, useState } from 'react';
+
 import logoSplash from '@/assets/animation/logo_splash.gif';
-import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
-import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import { decideStart } from '../domain/start_decision';
-import { drawnLogoBox, sinceLogoPaint } from '../domain/logo_paint';
-import { decisionDelays } from '../domain/start_timing';
-import { useScreenRead } from '@/shared/read/screen_read';
 import { delays } from '@/core/constants/delays';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { routePaths } from '@/shared/navigation/route_paths';
+import { useScreenRead } from '@/shared/read/screen_read';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+
+import { drawnLogoBox, sinceLogoPaint } from '../domain/logo_paint';
+import { decideStart } from '../domain/start_decision';
+import { decisionDelays } from '../domain/start_timing';
 
 /**
  * A blank page with the animated logo in the centre. Where index.html has drawn it, that very box is moved in

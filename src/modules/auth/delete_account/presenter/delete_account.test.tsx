@@ -1,13 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
+import { StateProvider } from '@/modules/state_mgmt/state_context';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
-import { DeleteAccount } from './delete_account';
 import { advance, settleUntil, tap, type } from '@/testing/screen_test';
+
+import { DeleteAccount } from './delete_account';
 
 setupMswServer();
 

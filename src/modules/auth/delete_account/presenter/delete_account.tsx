@@ -1,13 +1,15 @@
 import { useState } from 'react';
+
 import { commonValue } from '@/core/constants/common';
+import { logout } from '@/modules/auth/login/domain/form_use_case';
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
-import { PasswordInput } from '@/shared/form_ui/password_input';
-import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
 import { customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
+import { PasswordInput } from '@/shared/form_ui/password_input';
+import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { describeFailure, messageOf, submitFlow } from '@/shared/submit/submit_flow';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import { logout } from '@/modules/auth/login/domain/form_use_case';
+
 import './delete_account.css';
 
 const retryMessage = 'Error, please retry';

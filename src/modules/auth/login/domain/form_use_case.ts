@@ -1,8 +1,8 @@
 import { UserAuthentication } from '@/main/infra/https/authenticate';
-import { type OutcomePair, isStandardSuccess, outcomeOf } from '@/main/infra/https/request_api';
-import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { type LoginRecord, isRecord } from '@/shared/user_state_data/user_data';
+import { isStandardSuccess, outcomeOf, type OutcomePair } from '@/main/infra/https/request_api';
 import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { isRecord, type LoginRecord } from '@/shared/user_state_data/user_data';
 
 /** What the sign-in form collects. */
 export interface UserLoginDetail {

@@ -1,8 +1,10 @@
 import type { ReactNode } from 'react';
+
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { FormUI } from '@/shared/form_ui/form_ui';
 import type { ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
+
 import './account_form.css';
 
 /** A page of the account forms: the close mark, the title, then the form; closing pops the page. */

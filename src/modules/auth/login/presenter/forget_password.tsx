@@ -1,6 +1,8 @@
 import { useState } from 'react';
+
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
-import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
+
 import { AccountFormPage, AccountFormSubmit } from './account_form_page';
 import { checkEmail } from './sign_in_form_content';
 

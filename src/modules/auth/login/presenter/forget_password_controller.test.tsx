@@ -1,9 +1,11 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
-import { answer, jsonReply, noConnection, rawReply, setupMswServer, type SeenRequest } from '@/testing/msw';
+
+import { answer, jsonReply, noConnection, rawReply, type SeenRequest, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
-import { ForgetPasswordController } from './forget_password_controller';
 import { advance, settleUntil, tap, type } from '@/testing/screen_test';
+
+import { ForgetPasswordController } from './forget_password_controller';
 
 setupMswServer();
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+
 import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { messageOf, submitFlow } from '@/shared/submit/submit_flow';
-import { forgetPassword, resetPasswordToken, type ResetData } from '../domain/form_use_case';
+
+import { forgetPassword, type ResetData, resetPasswordToken } from '../domain/form_use_case';
 import { ForgetPassword } from './forget_password';
 import { ForgetPasswordStage2 } from './forget_password_stage2';
 

@@ -1,8 +1,10 @@
 import { useState } from 'react';
+
 import { passwordValidation } from '@/core/utils/validation';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
-import { ZeltoForm, useZeltoForm } from '@/shared/form_ui/zelto_form';
+import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
+
 import { AccountFormPage, AccountFormSubmit } from './account_form_page';
 
 interface Props {

@@ -1,13 +1,15 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
 import { FakePushService } from '@/testing/fakes/push_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
-import { LoginScreen } from './login_screen';
 import { advance, renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
+
+import { LoginScreen } from './login_screen';
 
 setupMswServer();
 

@@ -1,14 +1,17 @@
 import { useState } from 'react';
+
 import { delays } from '@/core/constants/delays';
-import { useZeltoForm } from '@/shared/form_ui/zelto_form';
-import { rejectDialogue } from '@/shared/dialog/dialogs';
-import { afterNextPaint } from '@/shared/submit/after_paint';
-import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
-import type { AppNavigator } from '@/shared/navigation/navigator';
-import { useNavigator } from '@/shared/navigation/navigator_context';
-import { isRecord } from '@/shared/user_state_data/user_data';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import { rejectDialogue } from '@/shared/dialog/dialogs';
+import { useZeltoForm } from '@/shared/form_ui/zelto_form';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+import { afterNextPaint } from '@/shared/submit/after_paint';
+import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
+import { isRecord } from '@/shared/user_state_data/user_data';
+
 import {
   addToState,
   asLoginRecord,
@@ -19,7 +22,6 @@ import {
 import { devicePushToken } from '../domain/push_token';
 import { AccountFormPage } from './account_form_page';
 import { SignInFormContent } from './sign_in_form_content';
-import { routes } from '@/shared/navigation/routes';
 
 const retryMessage = 'Error, please retry';
 

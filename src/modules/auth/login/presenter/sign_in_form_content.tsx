@@ -4,9 +4,11 @@ import { PasswordInput } from '@/shared/form_ui/password_input';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import type { UserLoginDetail } from '../domain/form_use_case';
-import './account_form.css';
 import { routes } from '@/shared/navigation/routes';
+
+import type { UserLoginDetail } from '../domain/form_use_case';
+
+import './account_form.css';
 
 interface Props {
   readonly form: ZeltoFormHandle;

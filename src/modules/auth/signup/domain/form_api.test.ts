@@ -1,9 +1,11 @@
 import { beforeEach, describe, expect, it } from 'vitest';
+
+import { addToState } from '@/modules/auth/login/domain/form_use_case';
+import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
-import { addToState } from '@/modules/auth/login/domain/form_use_case';
+
 import { login, register, storeLogin } from './form_api';
 
 setupMswServer();

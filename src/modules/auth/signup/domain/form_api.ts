@@ -1,5 +1,5 @@
 import { UserAuthentication } from '@/main/infra/https/authenticate';
-import { type OutcomePair, isStandardSuccess, outcomeOf } from '@/main/infra/https/request_api';
+import { isStandardSuccess, outcomeOf, type OutcomePair } from '@/main/infra/https/request_api';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { isRecord } from '@/shared/user_state_data/user_data';
 

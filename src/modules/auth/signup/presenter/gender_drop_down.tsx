@@ -1,6 +1,8 @@
 import { useId, useRef } from 'react';
-import { useFormFieldValidation } from '@/shared/form_ui/zelto_form';
+
 import { FieldError } from '@/shared/form_ui/text_form_zelto';
+import { useFormFieldValidation } from '@/shared/form_ui/zelto_form';
+
 import '@/shared/form_ui/text_form_zelto.css';
 import './sign_up_form.css';
 

@@ -1,5 +1,7 @@
 import type { ReactNode } from 'react';
+
 import { commonValue } from '@/core/constants/common';
+
 import './sign_up_screen.css';
 
 /** The two onboarding frames, first then second. */

@@ -1,5 +1,6 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+
 import { launcher } from '@/platform/launcher';
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
@@ -8,8 +9,9 @@ import { FakePushService } from '@/testing/fakes/push_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
-import { SignUpForm } from './sign_up_form';
 import { advance, renderWithSession, type } from '@/testing/screen_test';
+
+import { SignUpForm } from './sign_up_form';
 
 setupMswServer();
 

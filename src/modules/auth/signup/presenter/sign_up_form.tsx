@@ -1,14 +1,17 @@
 import { useCallback, useEffect, useState } from 'react';
+
+import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { FormUI } from '@/shared/form_ui/form_ui';
 import { useZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+
 import type { UserSignUpDetail } from '../domain/form_api';
 import { askPushToken } from '../domain/push_token';
 import type { FieldErrors } from '../domain/sign_up_error_message';
 import { SignUpFormContent } from './sign_up_form_content';
 import { submitWithLoading } from './submit_form';
+
 import './sign_up_form.css';
 
 const emptyDetail: UserSignUpDetail = {

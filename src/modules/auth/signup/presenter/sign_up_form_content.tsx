@@ -3,9 +3,11 @@ import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
+
 import type { UserSignUpDetail } from '../domain/form_api';
 import { GenderDropDown } from './gender_drop_down';
 import { TermsAgreement } from './terms_agreement';
+
 import './sign_up_form.css';
 
 export interface SignUpFormContentProps {

@@ -1,7 +1,9 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
-import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
+
 import { loadSliderCode } from '@/shared/carousel/slider_code';
+import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
+
 import { SignUpScreen } from './sign_up_screen';
 
 // The frames slide once the slider's code is in; here it is in from the start.

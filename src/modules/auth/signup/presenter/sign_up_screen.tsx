@@ -1,12 +1,15 @@
 import { useMemo, useState } from 'react';
+
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Carousel } from '@/shared/carousel/carousel';
 import { signUpCarouselOptions } from '@/shared/carousel/carousel_options';
 import { useNavigator } from '@/shared/navigation/navigator_context';
+import { routes } from '@/shared/navigation/routes';
+
 import { CarouselCaptions, getFrames } from './onboarding_frames';
 import { useScreenSize } from './use_screen_size';
+
 import './sign_up_screen.css';
-import { routes } from '@/shared/navigation/routes';
 
 /** The onboarding frames with their captions, and the three ways on. */
 export function FirstTimeSignUpUI() {

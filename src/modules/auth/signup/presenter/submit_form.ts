@@ -1,12 +1,13 @@
 import { delays } from '@/core/constants/delays';
-import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
-import { submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
-import type { AppNavigator } from '@/shared/navigation/navigator';
-import { isRecord } from '@/shared/user_state_data/user_data';
-import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
-import { login, register, storeLogin, type UserSignUpDetail } from '../domain/form_api';
 import { addToState, asLoginRecord } from '@/modules/auth/login/domain/form_use_case';
-import { fieldErrorsOf, signUpErrorMessage, type FieldErrors } from '../domain/sign_up_error_message';
+import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
+import type { AppNavigator } from '@/shared/navigation/navigator';
+import { submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
+import { isRecord } from '@/shared/user_state_data/user_data';
+
+import { login, register, storeLogin, type UserSignUpDetail } from '../domain/form_api';
+import { type FieldErrors, fieldErrorsOf, signUpErrorMessage } from '../domain/sign_up_error_message';
 
 /** Shown when the sign-up could not be judged at all: no answer, or an answer without what it needs. */
 export const signUpFailedMessage = 'Error, please retry';

@@ -1,4 +1,5 @@
 import { openTermsAndConditions } from '../domain/terms_and_conditions';
+
 import './sign_up_form.css';
 
 /** The fixed agreement mark: always selected; a tap on its title opens the terms page. */
