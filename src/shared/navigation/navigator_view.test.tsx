@@ -48,7 +48,7 @@ describe('NavigatorView', () => {
     expect(screen.getByRole('button', { name: 'Count 1 top' })).toBeInTheDocument();
   });
 
-  it('a dialog over the top page takes it from taps and readers without drawing the screen again', async () => {
+  it('a dialog over the top page takes it from taps and readers without drawing the screen again', () => {
     const { navigator } = renderNavigator({ routes });
     act(() => navigator.push('/form'));
     const page = screen.getByLabelText('Email address').closest('section');
@@ -57,47 +57,11 @@ describe('NavigatorView', () => {
     act(() => {
       dialog = navigator.openModal(() => <p>Loading</p>, { label: 'Loading', barrier: 'none' });
     });
-    // Readers leave the page at once; it turns inert once the dialog is painted over it.
-    expect(page).toHaveAttribute('aria-hidden', 'true');
-    await act(() => new Promise((done) => setTimeout(done, 150)));
     expect(page).toHaveAttribute('inert');
+    expect(page).toHaveAttribute('aria-hidden', 'true');
     act(() => dialog && navigator.remove(dialog));
     expect(page).not.toHaveAttribute('inert');
     expect(formDrawn).toHaveBeenCalledTimes(draws);
-  });
-
-  it('a new layer takes focus once it is painted, unless it is gone by then or focus is already in it', async () => {
-    const { navigator } = renderNavigator({ routes });
-    const painted = () => act(() => new Promise((done) => setTimeout(done, 150)));
-    act(() => navigator.push('/form'));
-    const page = screen.getByLabelText('Email address').closest('section');
-    await painted();
-    expect(page).toHaveFocus();
-
-    screen.getByLabelText('Email address').focus();
-    let dialog: ModalEntry | undefined;
-    act(() => {
-      dialog = navigator.openModal(() => <p>Loading</p>, { label: 'Loading', barrier: 'none' });
-    });
-    // The tap's own frame is drawn first: focus has not moved yet.
-    expect(screen.getByLabelText('Email address', { selector: 'input' })).toHaveFocus();
-    await painted();
-    expect(document.querySelector('[data-modal="Loading"]')).toHaveFocus();
-
-    act(() => dialog && navigator.remove(dialog));
-    act(() => {
-      dialog = navigator.openModal(() => <p>Gone</p>, { label: 'Gone', barrier: 'none' });
-    });
-    act(() => dialog && navigator.remove(dialog));
-    page?.querySelector('input')?.focus();
-    await painted();
-    expect(page?.querySelector('input')).toHaveFocus();
-
-    act(() => {
-      navigator.openModal(() => <input aria-label="Code" autoFocus />, { label: 'Code', barrier: 'dim' });
-    });
-    await painted();
-    expect(screen.getByLabelText('Code')).toHaveFocus();
   });
 
   it('shows the not-found page for an unknown path instead of a blank page', () => {

@@ -1,6 +1,4 @@
-import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef, useState } from 'react';
-
-import { afterNextPaint } from '@/shared/submit/after_paint';
+import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef } from 'react';
 
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
@@ -90,14 +88,13 @@ const PageLayer = memo(function PageLayer({
   const transition = route?.transition ?? 'standard';
   const layer = useFocusOnMount<HTMLElement>();
   const hidden = covered || belowModal;
-  const inert = useOncePainted(hidden);
   return (
     <section
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-page${entry.initial ? '' : ` nav-enter-${transition}`}${covered ? ' nav-covered' : ''}`}
       aria-hidden={hidden || undefined}
-      inert={inert || undefined}
+      inert={hidden || undefined}
       data-route={entry.route}
     >
       <PageBody Screen={Screen} entry={entry} isTop={isTop} pending={pending} failed={failed} />
@@ -129,14 +126,13 @@ const PageBody = memo(function PageBody({ Screen, entry, isTop, pending, failed 
 
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const layer = useFocusOnMount<HTMLDivElement>();
-  const inert = useOncePainted(covered);
   return (
     <div
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-modal nav-barrier-${entry.options.barrier}`}
       aria-hidden={covered || undefined}
-      inert={inert || undefined}
+      inert={covered || undefined}
       data-modal={entry.options.label}
     >
       {entry.render(entry)}
@@ -144,45 +140,12 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
   );
 }
 
-/**
- * True once the frame in which `on` became true has been painted; false again at once. A layer made
- * inert restyles everything in it, which would hold back the frame that shows the layer above it;
- * until then that layer lies over it and takes its taps, and is hidden from screen readers already.
- */
-function useOncePainted(on: boolean): boolean {
-  // Whether the latest switch to `on` has been painted; a new switch starts unpainted.
-  const [seen, setSeen] = useState({ on, painted: on });
-  if (seen.on !== on) setSeen({ on, painted: false });
-  useEffect(() => {
-    if (!on) return undefined;
-    let live = true;
-    void afterNextPaint().then(() => {
-      if (live) setSeen({ on: true, painted: true });
-    });
-    return () => {
-      live = false;
-    };
-  }, [on]);
-  return on && seen.on && seen.painted;
-}
-
-/**
- * Moves focus into a new layer so screen readers start reading there. The move waits until the layer
- * is painted: focus brings the style of the whole page up to date at once, which would hold back the
- * frame that answers the tap.
- */
+/** Moves focus into a new layer so screen readers start reading there. */
 function useFocusOnMount<T extends HTMLElement>() {
   const ref = useRef<T>(null);
   useEffect(() => {
-    let live = true;
-    void afterNextPaint().then(() => {
-      const element = ref.current;
-      if (live && element && !element.contains(document.activeElement))
-        element.focus({ preventScroll: true });
-    });
-    return () => {
-      live = false;
-    };
+    const element = ref.current;
+    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
   }, []);
   return ref;
 }
