@@ -20,6 +20,7 @@ import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerContractRoutes } from './routes/contract';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPageRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/password_reset';
@@ -112,6 +113,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerLoyaltyRoutes(api, context);
     registerPriceCheckRoutes(api, context);
     registerPageRoutes(api, context);
+    registerContractRoutes(api);
   });
   app.register(async (files) =>
     registerStaticFiles(files, CATALOGUE_MEDIA_DIR, context.mediaDir, options.distDir),
