@@ -59,6 +59,8 @@ export function registerProductRequestRoutes(
     setTimeout(() => places.cutOffAll(), settings.closeGraceMs).unref();
     done();
   });
+  // The database closes after this: every upload has ended, its file removed, by then.
+  app.addHook('onClose', () => places.allEnded());
   const insert = db.prepare(
     'INSERT INTO product_requests (user_id, title, description, location, platform, image_path, created_at) VALUES (?, ?, ?, ?, ?, ?, ?)',
   );

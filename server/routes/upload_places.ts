@@ -64,6 +64,7 @@ export class Upload {
 
 export class UploadPlaces {
   private readonly running = new Set<Upload>();
+  private readonly waiting: Array<() => void> = [];
 
   constructor(
     private readonly max: number,
@@ -77,7 +78,7 @@ export class UploadPlaces {
   /** A place for this request's upload, or undefined when every place is taken. */
   take(reply: FastifyReply): Upload | undefined {
     if (this.running.size >= this.max) return undefined;
-    const upload = new Upload(reply, (done) => this.running.delete(done), this.deadlineMs);
+    const upload = new Upload(reply, (done) => this.release(done), this.deadlineMs);
     this.running.add(upload);
     return upload;
   }
@@ -85,5 +86,15 @@ export class UploadPlaces {
   /** Cuts off every upload still running; each gives back its place and file as it ends. */
   cutOffAll(): void {
     for (const upload of this.running) upload.cutOff();
+  }
+
+  /** Resolves once no upload is running (its file removed). */
+  async allEnded(): Promise<void> {
+    if (this.running.size > 0) await new Promise<void>((resolve) => this.waiting.push(resolve));
+  }
+
+  private release(upload: Upload): void {
+    this.running.delete(upload);
+    if (this.running.size === 0) for (const resolve of this.waiting.splice(0)) resolve();
   }
 }
