@@ -1,5 +1,5 @@
 // Over real sockets: a trickled body, and uploads beyond the few received at once.
-import { existsSync, readdirSync, readFileSync, statSync } from 'node:fs';
+import { existsSync, readdirSync, readFileSync, rmSync, statSync } from 'node:fs';
 import type { AddressInfo } from 'node:net';
 import { connect, type Socket } from 'node:net';
 import { join } from 'node:path';
@@ -29,6 +29,8 @@ function open(port: number) {
   socket.on('error', () => undefined);
   return state;
 }
+
+const filesIn = (path: string) => (existsSync(path) ? readdirSync(path) : []);
 
 async function until(check: () => boolean, ms = 5000) {
   const end = Date.now() + ms;
@@ -194,5 +196,44 @@ describe('uploads', () => {
       body: body.payload,
     });
     expect(third.status).toBe(200);
+  });
+});
+
+describe('a closing server', () => {
+  it('takes no new connections, closes idle ones, lets uploads finish for a while, then cuts them off', async () => {
+    const port = await listening({ closeGraceMs: 500 });
+    const { app, mediaDir, dir } = server!;
+    server = undefined; // closed here
+    const token = await loginToken(app, demo.shopper.email, demo.shopper.password);
+    const idle = open(port);
+    idle.socket.write('GET /api/v1/products HTTP/1.1\r\nHost: x\r\n\r\n');
+    await until(() => idle.received.includes('"meta"'));
+
+    let stalledEnded = 0;
+    const stalled = rawUpload(port, token, png, half).then((ended) => ((stalledEnded = Date.now()), ended));
+    const finishing = rawUpload(port, token, png, async (connection, payload) => {
+      await half(connection, payload);
+      await sleep(300);
+      connection.socket.write(payload.subarray(payload.length / 2));
+    });
+    await until(() => filesIn(join(mediaDir, 'incoming')).length === 2);
+
+    const started = Date.now();
+    const closed = app.close();
+    await until(() => idle.closed, 300);
+    expect(idle.closed).toBe(true);
+    await expect(fetch(`http://127.0.0.1:${port}/api/v1/products`)).rejects.toThrow();
+
+    const finished = await finishing;
+    expect(finished.status).toBe('HTTP/1.1 200 OK');
+    expect(finished.received).toMatch(/\r\nconnection: close\r\n/i);
+    const cutOff = await stalled;
+    expect(cutOff.status).toBe('HTTP/1.1 503 Service Unavailable');
+    expect(stalledEnded - started).toBeGreaterThanOrEqual(450);
+    await closed;
+    expect(Date.now() - started).toBeLessThan(1500);
+    expect(readdirSync(join(mediaDir, 'incoming'))).toEqual([]);
+    expect(readdirSync(join(mediaDir, 'uploads'))).toHaveLength(1);
+    rmSync(dir, { recursive: true, force: true });
   });
 });

@@ -41,7 +41,7 @@ function pngSize(bytes: Buffer): DecodedSize | undefined {
   const base = { 0: 1, 2: 3, 3: 3, 4: 2, 6: 4 }[colour];
   if (base === undefined) return undefined;
   let transparency = false;
-  for (let at = 8; at + 8 <= bytes.length; ) {
+  for (let at = 8; at + 8 <= bytes.length;) {
     const type = bytes.toString('latin1', at + 4, at + 8);
     if (type === 'tRNS') transparency = true;
     if (type === 'IDAT' || type === 'IEND') break;
@@ -118,8 +118,8 @@ function gifSize(bytes: Buffer): DecodedSize | undefined {
 
 // The first chunk: a lossy frame header, a lossless header, or the extended canvas with its frames.
 function webpSize(bytes: Buffer): DecodedSize | undefined {
-  if (bytes.length < 30) return undefined;
   const chunk = bytes.toString('latin1', 12, 16);
+  if (bytes.length < (chunk === 'VP8L' ? 25 : 30)) return undefined;
   if (chunk === 'VP8 ') {
     // Frame tag (3 bytes), start code 9d 01 2a, then 14-bit width and height.
     if (bytes[23] !== 0x9d || bytes[24] !== 0x01 || bytes[25] !== 0x2a) return undefined;
@@ -144,7 +144,7 @@ function webpSize(bytes: Buffer): DecodedSize | undefined {
   }
   if (chunk === 'VP8X') {
     let frames = 0;
-    for (let at = 12; at + 8 <= bytes.length; ) {
+    for (let at = 12; at + 8 <= bytes.length;) {
       if (bytes.toString('latin1', at, at + 4) === 'ANMF') frames += 1;
       const size = bytes.readUInt32LE(at + 4);
       at += 8 + size + (size % 2);

@@ -12,8 +12,8 @@ import { type FieldErrors, invalid, refuse } from '../http/replies';
 import { decodesWhole, type ImageKind, wholeImage } from './image_check';
 import { decodedSize, MAX_DECODED_BYTES, withinDecodeLimit } from './image_size';
 import { keepUpload, sniffImage } from './upload_files';
-import { type Upload, UploadPlaces } from './upload_places';
 import { readUploadForm, type UploadForm } from './upload_form';
+import { type Upload, UploadPlaces } from './upload_places';
 
 const NOT_A_PICTURE = 'The image must be a file of type: jpeg, png, webp, gif.';
 const TOO_MANY_PIXELS = `The image must not unpack to more than ${MAX_DECODED_BYTES / 1_000_000} MB of pixels (about 16 megapixels).`;
