@@ -16,7 +16,7 @@ import { readUploadForm, type UploadForm } from './upload_form';
 import { type Upload, UploadPlaces } from './upload_places';
 
 const NOT_A_PICTURE = 'The image must be a file of type: jpeg, png, webp, gif.';
-const TOO_MANY_PIXELS = `The image must not unpack to more than ${MAX_DECODED_BYTES / 1_000_000} MB of pixels (about 16 megapixels).`;
+const TOO_MANY_PIXELS = `The image must not unpack to more than ${MAX_DECODED_BYTES / 1_000_000} MB of pixels.`;
 const BUSY_SECONDS = 5;
 
 /** The photo's kind and length up to its end marker, or why it is refused. */
