@@ -71,10 +71,6 @@ export class UploadPlaces {
     private readonly deadlineMs: number,
   ) {}
 
-  get taken(): number {
-    return this.running.size;
-  }
-
   /** A place for this request's upload, or undefined when every place is taken. */
   take(reply: FastifyReply): Upload | undefined {
     if (this.running.size >= this.max) return undefined;
