@@ -9,6 +9,7 @@ import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } f
 
 import { openDatabase } from './db/schema';
 import { registerBodyTimeout } from './http/body_timeout';
+import { registerClosing } from './http/closing';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
@@ -99,6 +100,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   registerSecurityHeaders(app);
+  registerClosing(app);
   registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);

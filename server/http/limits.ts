@@ -23,6 +23,12 @@ export interface LimitSettings {
   brakeKeys: number;
   /** Uploads received at once; further ones are answered 503. */
   uploadsInFlight: number;
+  /** An upload whose body has not all come in this time is answered 408, however steadily it comes. */
+  uploadMs: number;
+  /** Photo uploads one account may start in an hour (given back when no photo is stored); 0 turns the brake off. */
+  uploadsPerAccountPerHour: number;
+  /** How long a closing server lets running uploads go on before it cuts them off. */
+  closeGraceMs: number;
   /** A request body that has not come on by a few bytes in this time is answered 408. */
   bodyTimeoutMs: number;
   /** How long a login token works. */
@@ -44,6 +50,9 @@ export const DEFAULT_LIMITS: LimitSettings = {
   registrationsPerHour: 10,
   brakeKeys: 100_000,
   uploadsInFlight: 4,
+  uploadMs: 120 * SECOND,
+  uploadsPerAccountPerHour: 30,
+  closeGraceMs: 10 * SECOND,
   bodyTimeoutMs: 30 * SECOND,
   tokenLifetimeMs: 90 * DAY,
 };
@@ -58,6 +67,9 @@ const ENV_NAMES: Record<keyof LimitSettings, [string, number]> = {
   registrationsPerHour: ['REGISTRATIONS_PER_HOUR', 1],
   brakeKeys: ['BRAKE_KEYS', 1],
   uploadsInFlight: ['UPLOADS_IN_FLIGHT', 1],
+  uploadMs: ['UPLOAD_SECONDS', SECOND],
+  uploadsPerAccountPerHour: ['UPLOADS_PER_ACCOUNT_PER_HOUR', 1],
+  closeGraceMs: ['CLOSE_GRACE_SECONDS', SECOND],
   bodyTimeoutMs: ['BODY_TIMEOUT_SECONDS', SECOND],
   tokenLifetimeMs: ['TOKEN_LIFETIME_DAYS', DAY],
 };
@@ -94,6 +106,7 @@ export interface HeldBack {
 
 const HELD_BACK = 'Too many failed attempts for this account. Please try again later.';
 const BUSY = 'The server is busy. Please try again later.';
+const TOO_MANY_PHOTOS = 'Too many photos sent from this account.';
 const TOO_MANY_SIGN_UPS = 'Too many sign-ups from this address. Please try again later.';
 const wait = (ms: number) => `Please try again in ${seconds(ms)} seconds.`;
 
@@ -176,6 +189,8 @@ export interface Limits {
    * back when they end in an error other than a taken address.
    */
   registrations: { take(client: string): HeldBack | undefined; giveBack(client: string): void };
+  /** Photo uploads per account, counted as they start and given back when they store no photo. */
+  photos: { take(account: string): HeldBack | undefined; giveBack(account: string): void };
 }
 
 export function createLimits(settings: LimitSettings): Limits {
@@ -186,6 +201,7 @@ export function createLimits(settings: LimitSettings): Limits {
     settings.brakeKeys,
   );
   const signUps = budget(settings.registrationsPerHour, HOUR, settings.brakeKeys);
+  const photos = budget(settings.uploadsPerAccountPerHour, HOUR, settings.brakeKeys);
   return {
     settings,
     signIn: new SignInBrake(settings),
@@ -209,6 +225,15 @@ export function createLimits(settings: LimitSettings): Limits {
         return refusal && refusal.message !== BUSY ? { ms: refusal.ms, message: TOO_MANY_SIGN_UPS } : refusal;
       },
       giveBack: signUps.giveBack,
+    },
+    photos: {
+      take(account) {
+        const refusal = photos.take(account);
+        return refusal && refusal.message !== BUSY
+          ? { ms: refusal.ms, message: `${TOO_MANY_PHOTOS} ${wait(refusal.ms)}` }
+          : refusal;
+      },
+      giveBack: photos.giveBack,
     },
   };
 }
