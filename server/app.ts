@@ -95,6 +95,10 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    // A JSON answer (a page of the catalogue is about 10 KB) is compressed in one go, right away. Through a
+    // stream of its own, each answer kept a compressor, its pipeline and the payload alive for several
+    // ticks, and under load that grew the heap by some 50 MB. Files stay streamed.
+    syncThreshold: 256 * 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   registerSecurityHeaders(app);
