@@ -5,7 +5,12 @@ import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { openDatabase } from './db/schema';
 import { registerBodyTimeout } from './http/body_timeout';
@@ -15,7 +20,7 @@ import { registerFormBody } from './http/form_body';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { loggerOptions } from './http/logging';
 import { listeningBase } from './http/public_base';
-import { registerSecurityHeaders } from './http/security_headers';
+import { answerClientError, isApiUrl, registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
@@ -57,8 +62,9 @@ function errorMessage(error: FastifyError, status: number): string {
 }
 
 // Addresses the router refuses before any hook runs: answered in the usual envelope and headers.
-function routerRefusal(error: FastifyError, _request: unknown, reply: unknown): void {
-  (reply as FastifyReply)
+function routerRefusal(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (isApiUrl(request.url)) reply.header('Cache-Control', 'no-store');
+  reply
     .code(error.statusCode ?? 400)
     .header('X-Content-Type-Options', 'nosniff')
     .send({
@@ -73,6 +79,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
     frameworkErrors: routerRefusal,
+    clientErrorHandler: answerClientError,
   });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
