@@ -61,10 +61,13 @@ export function registerAccountRoutes(
     const user = userByEmail.get(email) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (user && matches) {
-      signIn.succeeded(email, request.ip);
+      signIn.succeeded(email, request.ip, attempt);
       return user;
     }
-    refuse(reply, 401, wrong);
+    if (!attempt.counted) {
+      const refusal = signIn.turnedAway();
+      tooMany(reply, refusal.ms, refusal.message);
+    } else refuse(reply, 401, wrong);
     return undefined;
   }
 
