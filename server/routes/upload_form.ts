@@ -5,6 +5,7 @@ import type { Readable } from 'node:stream';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { NOT_UTF8 } from '../http/form_body';
 import { invalid, refuse } from '../http/replies';
 import { incomingPath, MAX_UPLOAD_BYTES } from './upload_files';
 
@@ -66,5 +67,8 @@ export async function readUploadForm(request: FastifyRequest, mediaDir: string):
     return form;
   }
   if (secondFile) form.refusal = (reply) => invalid(reply, { image: [ONE_IMAGE] });
+  // The parser turns bytes that are not UTF-8 into U+FFFD, which no keyboard types.
+  else if (Object.values(form.fields).some((value) => value.includes('\uFFFD')))
+    form.refusal = (reply) => refuse(reply, 400, NOT_UTF8);
   return form;
 }
