@@ -96,4 +96,29 @@ describe('answers HTTP itself gives, over a real socket', () => {
     expect(answer).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
     expect(JSON.parse(answer.slice(answer.indexOf('\r\n\r\n') + 4)).message).toEqual(expect.any(String));
   });
+
+  it('a request that arrives while the server closes: 503, never sniffed, never kept', async () => {
+    const closing = await startTestServer({
+      limits: { clientAuthRequestsPerMinute: 0, signInFailuresPerAccount: 0, signInSlowdownMs: 500 },
+    });
+    await closing.app.listen({ host: '127.0.0.1', port: 0 });
+    const socket = connect((closing.app.server.address() as AddressInfo).port, '127.0.0.1');
+    let received = '';
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    // A slowed sign-in keeps the connection busy while the server starts closing.
+    const body = JSON.stringify({ email: 'someone@example.ng', password: 'Wrong2024' });
+    socket.write(
+      `POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
+    );
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    const closed = closing.close();
+    await new Promise((resolve) => setTimeout(resolve, 100));
+    socket.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n\r\n');
+    await closed;
+    await new Promise((resolve) => socket.once('close', resolve));
+    const refusal = received.slice(received.indexOf('HTTP/1.1 503 '));
+    expect(refusal).toMatch(/^HTTP\/1\.1 503 /);
+    expect(refusal).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
+    expect(refusal).toMatch(/\r\nCache-Control: no-store\r\n/i);
+  });
 });

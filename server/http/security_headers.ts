@@ -15,9 +15,10 @@ export function isApiUrl(url: string): boolean {
 
 export function registerSecurityHeaders(app: FastifyInstance): void {
   // Answers the server writes itself, outside any route (a 503 while it closes), get it here.
-  app.server.prependListener('request', (_request, response) =>
-    response.setHeader('X-Content-Type-Options', 'nosniff'),
-  );
+  app.server.prependListener('request', (request, response) => {
+    response.setHeader('X-Content-Type-Options', 'nosniff');
+    if (isApiUrl(request.url ?? '')) response.setHeader('Cache-Control', 'no-store');
+  });
   app.addHook('onSend', (request, reply, payload, done) => {
     reply.header('X-Content-Type-Options', 'nosniff');
     if (isApiUrl(request.url)) reply.header('Cache-Control', 'no-store');
