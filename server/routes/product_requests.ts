@@ -5,7 +5,7 @@ import type { FastifyInstance, FastifyReply } from 'fastify';
 
 import { requireUser } from '../http/auth_guard';
 import type { ServerContext } from '../http/context';
-import { controlProblem } from '../http/fields';
+import { textProblem } from '../http/fields';
 import { type Limits, tooMany } from '../http/limits';
 import { absoluteUrl } from '../http/public_base';
 import { type FieldErrors, invalid, refuse } from '../http/replies';
@@ -40,7 +40,7 @@ function textErrors(fields: Record<string, string>): FieldErrors {
   const errors: FieldErrors = {};
   for (const name of ['title', 'description', 'location'] as const) {
     const value = fields[name]?.trim();
-    const problem = value && controlProblem(value, name, name === 'description');
+    const problem = value && textProblem(value, name, name === 'description');
     if (!value) errors[name] = [`The ${name} field is required.`];
     else if (value.length > 2000) errors[name] = [`The ${name} must not be greater than 2000 characters.`];
     else if (problem) errors[name] = [problem];

@@ -6,6 +6,7 @@ import { pipeline } from 'node:stream/promises';
 
 import type { FastifyReply, FastifyRequest } from 'fastify';
 
+import { NOT_UTF8 } from '../http/form_body';
 import { invalid, refuse } from '../http/replies';
 import { incomingPath, MAX_UPLOAD_BYTES } from './upload_files';
 import type { Upload } from './upload_places';
@@ -77,5 +78,8 @@ export async function readUploadForm(
     return form;
   }
   if (secondFile) form.refusal = (reply) => invalid(reply, { image: [ONE_IMAGE] });
+  // The parser turns bytes that are not UTF-8 into U+FFFD, which no keyboard types.
+  else if (Object.values(form.fields).some((value) => value.includes('\uFFFD')))
+    form.refusal = (reply) => refuse(reply, 400, NOT_UTF8);
   return form;
 }
