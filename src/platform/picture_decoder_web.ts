@@ -63,9 +63,14 @@ function imageDecoder(upright: boolean): Decoder {
     async decode(picture) {
       const image = new Image();
       const address = URL.createObjectURL(picture);
+      const loaded = new Promise<void>((resolve, reject) => {
+        image.onload = () => resolve();
+        image.onerror = () =>
+          reject(new DOMException('The source image could not be decoded.', 'EncodingError'));
+      });
       image.src = address;
       try {
-        await image.decode();
+        await loaded;
       } catch (error) {
         URL.revokeObjectURL(address);
         throw error;
