@@ -76,6 +76,8 @@ export function startAfterFirstPaint(entry: string): Plugin {
     name: 'zelto-start-after-first-paint',
     apply: 'build',
     transformIndexHtml(html, context) {
+      // The other pages of the build (the Android shell's web view update page) start no app.
+      if (context.path !== '/index.html') return html;
       const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
       const startUp = chunks.find((output) => output.facadeModuleId?.endsWith(entry));
       if (!startUp) throw new Error(`The build has no chunk for ${entry}`);
@@ -199,12 +201,15 @@ export const OFFLINE_WORKER = 'sw.js';
 // The server's own pages (terms, a product's web page): opened by address, never answered with the app.
 const serverPages = [/^\/(api|media|web-contents)(\/|$)/, /^\/products\/[^/?]+/];
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * The worker that keeps the app's files, so a later start of the web build needs no network for them and a
  * start without a connection still shows the app. It keeps only the build's own files, never an API answer.
  * A new build waits until every page of the old one is closed, so it takes over at the next start.
+ * `shellPages` are pages only the Android shell shows: not kept, and never answered with the app.
  */
-export function offlineStart(): Plugin[] {
+export function offlineStart(shellPages: string[] = []): Plugin[] {
   return VitePWA({
     injectRegister: false,
     manifest: false,
@@ -220,11 +225,15 @@ export function offlineStart(): Plugin[] {
         '.vite/**',
         'assets/*_native-*.js',
         'assets/animation/logo_splash_first.svg',
+        ...shellPages,
       ],
       // Only the hashed bundles can go without a revision; a fixed name must be fetched anew when it changes.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: serverPages,
+      navigateFallbackDenylist: [
+        ...serverPages,
+        ...shellPages.map((page) => new RegExp(`^/${escapeRegExp(page)}$`)),
+      ],
       runtimeCaching: [],
       skipWaiting: false,
       clientsClaim: false,
