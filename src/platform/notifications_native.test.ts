@@ -70,22 +70,25 @@ describe('Android notifications', () => {
         },
         0,
       ],
-    ])('when the phone %s, schedules the same weekly match and says so %i time(s)', async (_, answer, lines) => {
-      schedule.mockClear();
-      checkExactNotificationSetting.mockImplementation(answer);
-      const info = vi.spyOn(console, 'info').mockImplementation(() => {});
-      const service = createNativeNotificationService();
-      await service.scheduleWeekly(fridayDealNotification, friday);
-      await service.scheduleWeekly(fridayDealNotification, friday);
+    ])(
+      'when the phone %s, schedules the same weekly match and says so %i time(s)',
+      async (_, answer, lines) => {
+        schedule.mockClear();
+        checkExactNotificationSetting.mockImplementation(answer);
+        const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+        const service = createNativeNotificationService();
+        await service.scheduleWeekly(fridayDealNotification, friday);
+        await service.scheduleWeekly(fridayDealNotification, friday);
 
-      expect(schedule).toHaveBeenCalledTimes(2);
-      expect(schedule).toHaveBeenLastCalledWith({
-        notifications: [expect.objectContaining({ id: 1, schedule: weeklyOn })],
-      });
-      expect(info).toHaveBeenCalledTimes(lines);
-      if (lines) expect(info.mock.calls[0][0]).toMatch(/exact alarms are not allowed.*scheduled inexact/);
-      info.mockRestore();
-      checkExactNotificationSetting.mockReset();
-    });
+        expect(schedule).toHaveBeenCalledTimes(2);
+        expect(schedule).toHaveBeenLastCalledWith({
+          notifications: [expect.objectContaining({ id: 1, schedule: weeklyOn })],
+        });
+        expect(info).toHaveBeenCalledTimes(lines);
+        if (lines) expect(info.mock.calls[0][0]).toMatch(/exact alarms are not allowed.*scheduled inexact/);
+        info.mockRestore();
+        checkExactNotificationSetting.mockReset();
+      },
+    );
   });
 });
