@@ -152,21 +152,60 @@ export function precompress(): Plugin {
   };
 }
 
-/** Writes the Content-Security-Policy of index.html for the server this build talks to. */
-export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): Plugin {
-  return {
+const inlineHashes = (html: string, tag: 'script' | 'style') =>
+  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+
+/**
+ * The policy's hashes taken again from the page as the build wrote it: the build puts the final address of a
+ * file that an inline style names (a font) into the page after the page's own transforms.
+ */
+export function rehashInlineCode(html: string): string {
+  return html.replace(/(http-equiv="Content-Security-Policy" content=")([^"]*)"/, (_whole, start, policy) => {
+    const fresh = policy
+      .replace(
+        /(script-src 'self')(?: 'sha256-[^']+')*/,
+        `$1${inlineHashes(html, 'script')
+          .map((hash) => ` ${hash}`)
+          .join('')}`,
+      )
+      .replace(
+        /(style-src 'self')(?: 'sha256-[^']+')*/,
+        `$1${inlineHashes(html, 'style')
+          .map((hash) => ` ${hash}`)
+          .join('')}`,
+      );
+    return `${start}${fresh}"`;
+  });
+}
+
+/** Writes the Content-Security-Policy of the build's pages for the server this build talks to. */
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): Plugin[] {
+  const rehash: Plugin = {
+    name: 'zelto-content-security-policy-hashes',
+    apply: 'build',
+    // After the build has written the pages' final text.
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'asset' && output.fileName.endsWith('.html'))
+          output.source = rehashInlineCode(String(output.source));
+      }
+    },
+  };
+  const policy: Plugin = {
     name: 'zelto-content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const server = serverOrigin(env.VITE_SERVER_URL, production);
         const firebase = env.VITE_FIREBASE_API_KEY ? firebaseOrigins : [];
-        const hashes = (tag: string) =>
-          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
-            (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
-          );
-        const inlineStyles = hashes('style');
-        const inlineScripts = hashes('script');
+        const inlineStyles = inlineHashes(html, 'style');
+        const inlineScripts = inlineHashes(html, 'script');
         const devServer = production ? [] : ["'unsafe-inline'", 'ws:'];
         const policy = [
           "default-src 'self'",
@@ -193,6 +232,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
       },
     },
   };
+  return [policy, rehash];
 }
 
 /** The worker's address in the web build; the app registers it only where this is set. */
