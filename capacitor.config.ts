@@ -1,19 +1,17 @@
 import type { CapacitorConfig } from '@capacitor/cli';
 
-/** The oldest Android System WebView (Chromium) the app's code runs on: the build's es2020 target. */
-export const OLDEST_WEBVIEW = 80;
-
 const config: CapacitorConfig = {
   appId: 'ng.zelto.shopper',
   appName: 'Zelto',
   webDir: 'dist',
   android: {
     allowMixedContent: false,
-    // Checked once, when the shell loads its web view: the first number of the version name of the web view
-    // package in use (Android 8 and later ask the system which one that is, older ones look up the web view
-    // or Chrome package). Below it the shell loads `server.errorPath` instead of the app. A Huawei web view
-    // is held to its own numbering (`minHuaweiWebViewVersion`, left at the shell's default).
-    minWebViewVersion: OLDEST_WEBVIEW,
+    // The oldest Android System WebView (Chromium) the app's code runs on: the build's es2020 target.
+    // Checked at every start, when the shell loads its web view: the first number of the version name of the
+    // web view package in use (Android 8 and later ask the system which one that is, older ones look up the
+    // web view or Chrome package). Below it the shell loads `server.errorPath` instead of the app. A Huawei
+    // web view is held to its own numbering (`minHuaweiWebViewVersion`, left at the shell's default).
+    minWebViewVersion: 80,
   },
   server: {
     // A page of the build (Vite writes it to dist/ from the repo's root), served by the shell from the app's
