@@ -1,4 +1,12 @@
-import { type ComponentType, Suspense, useCallback, useDeferredValue, useEffect, useRef, useState } from 'react';
+import {
+  type ComponentType,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { PositionalLoading } from '@/shared/loading/loading';
 import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';

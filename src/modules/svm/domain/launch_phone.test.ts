@@ -30,7 +30,7 @@ describe('launchPhone', () => {
     // Whatever follows the number never reaches the address.
     ['0803;call', 'tel:0803'],
     ['0803?x=1', 'tel:0803'],
-  ])('hands %j to the dialler as its first number\'s digits', async (number, address) => {
+  ])("hands %j to the dialler as its first number's digits", async (number, address) => {
     await launchPhone(number);
     expect(dialler.opened).toEqual([address]);
   });
