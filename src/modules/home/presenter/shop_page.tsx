@@ -7,7 +7,7 @@ import type { ScreenRead } from '@/shared/read/screen_read';
 import { Dashboard } from './dashboard';
 
 interface Props {
-  readonly deals: ScreenRead<unknown>;
+  readonly deals: ScreenRead<readonly unknown[]>;
 }
 
 /**

@@ -11,6 +11,7 @@ import { isoMediaFile, jpegFile, pngFile } from '@/testing/picture_fixtures';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
 
+import { notAPicture } from '../domain/camera_service';
 import { ProductRequestMain } from './product_request_main';
 
 setupMswServer();
@@ -342,6 +343,41 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
   });
 });
 
+describe('"Request Now" while the chosen picture is being prepared', () => {
+  it('sends nothing when the picture is refused, and shows the refusal', async () => {
+    phone.picks = [
+      galleryFile('first.png', 'image/png'),
+      galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 4e6)),
+    ];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    const { navigator } = await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    // The phone runs out of memory while it shrinks the second picture.
+    let fail: () => void = () => {};
+    const outOfMemory = new Promise<never>((_, reject) => {
+      fail = () => reject(new DOMException('Out of memory', 'EncodingError'));
+    });
+    vi.spyOn(codec, 'toJpeg').mockImplementation(() => outOfMemory);
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByText('Preparing the picture…') !== null);
+    fillForm();
+    tap('Request Now');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(stackOf(navigator)).toContain('modal:Loading');
+    act(() => fail());
+    await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+    expect(seen).toHaveLength(0);
+    expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
+    expect(screen.getByRole('alertdialog', { name: notAPicture })).toBeInTheDocument();
+    tap('Retry');
+    // The refusal stays beside the picture, and the form keeps what was typed.
+    expect(screen.getByText(notAPicture)).toBeInTheDocument();
+    expect(screen.getByLabelText('Product Title')).toHaveValue('Dangote Cement 50kg');
+    expect(screen.queryByRole('alertdialog', { name: 'Product Request Successfully!' })).toBeNull();
+  });
+});
+
 describe('RequestFormUI', () => {
   it('with every field empty shows the three messages and sends nothing', async () => {
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
@@ -406,20 +442,31 @@ describe('RequestFormUI', () => {
   });
 
   it.each([
-    ['a refusal', () => jsonReply(422, { message: 'The title field is required.' })],
-    ['no connection', noConnection],
+    [
+      'a refusal',
+      () => jsonReply(422, { message: 'The title field is required.' }),
+      'Product request not sent',
+      '',
+    ],
+    [
+      'no answer at all',
+      noConnection,
+      'Could not reach Zelto, please check your connection and retry',
+      'Could not reach Zelto, please check your connection and retry',
+    ],
   ])(
     'after %s closes the overlay, shows the failure dialog, and "Retry" leaves the form filled',
-    async (_case, reply) => {
+    async (_case, reply, name, title) => {
       answer('POST', 'product-requests', reply);
       const { navigator } = await open();
       fillForm();
       tap('Request Now');
       await settleUntil(() => screen.queryByRole('alertdialog') !== null);
       expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
-      expect(screen.getByRole('alertdialog', { name: 'Product request not sent' })).not.toHaveTextContent(
-        'title',
-      );
+      const dialog = screen.getByRole('alertdialog', { name });
+      // A refusal keeps its empty title: the server's own words are not shown.
+      expect(dialog.querySelector('h2')?.textContent ?? '').toBe(title);
+      expect(dialog).not.toHaveTextContent('title field');
       tap('Retry');
       expect(stackOf(navigator)).toEqual(['/home', '/product_request']);
       expect(screen.getByLabelText('Description')).toHaveValue('Grey bag');
