@@ -1,5 +1,4 @@
 import { act, cleanup, fireEvent, screen } from '@testing-library/react';
-import type { ComponentType } from 'react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { DeleteAccount } from '@/modules/auth/delete_account/presenter/delete_account';
@@ -10,6 +9,7 @@ import { VendorSearch } from '@/modules/svm/presenter/vendor_search';
 import { launcher } from '@/platform/launcher';
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
+import type { RouteDefinition } from '@/shared/navigation/route_definition';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
 import { FakePushService } from '@/testing/fakes/push_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
@@ -39,7 +39,7 @@ afterEach(() => {
 });
 
 interface FormCase {
-  readonly screen: ComponentType;
+  readonly screen: RouteDefinition['screen'];
   readonly signedIn?: boolean;
   readonly fill: () => void;
   /** The form's last one-line field, where Enter is typed. */
