@@ -54,6 +54,8 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
   const deals = useScreenRead(readTheDeals);
   useReadAgainOnceOnline(deals);
   const pageIsTop = usePageIsTop();
+  // The advertising overlay shows on a new dashboard; while it does, Tab leaves the bar out.
+  const [overlayOpen, setOverlayOpen] = useState(true);
 
   const jumpTo = (page: number) => setSelectedTab(page);
   const otherPage = shownTab === 1 ? <Cart /> : shownTab === 2 ? <Profile /> : null;
@@ -69,7 +71,7 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
           hidden={shownTab !== 0}
         >
           <PageActiveContext.Provider value={pageIsTop && shownTab === 0}>
-            <ShopPage deals={deals} />
+            <ShopPage deals={deals} onOverlayChange={setOverlayOpen} />
           </PageActiveContext.Provider>
         </div>
         {shownTab !== 0 && (
@@ -84,7 +86,12 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
           </div>
         )}
       </div>
-      <HomeBottomBar tabs={homeTabs} selected={selectedTab} onSelect={jumpTo} />
+      <HomeBottomBar
+        tabs={homeTabs}
+        selected={selectedTab}
+        onSelect={jumpTo}
+        keyboardReachable={!(overlayOpen && shownTab === 0)}
+      />
     </div>
   );
 }

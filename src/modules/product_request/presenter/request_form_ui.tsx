@@ -59,7 +59,7 @@ export function RequestFormUI({ picture, preparing }: Props) {
 
   return (
     <div className="request-form">
-      <ZeltoForm form={form}>
+      <ZeltoForm form={form} onSubmit={requestNow}>
         <TextFormZelto
           label="Product Title"
           lines={1}

@@ -73,6 +73,20 @@ function open(path: string, login: Record<string, unknown> | null = staff) {
 const cardTitles = () =>
   screen.queryAllByRole('button', { name: /Check Request/ }).map((card) => card.textContent);
 
+describe('the price-check tabs', () => {
+  it.each(['ArrowRight', 'ArrowLeft'])('%s chooses the other tab and focus moves with it', (key) => {
+    answer('GET', 'admin/shopper-price', listAnswer({}));
+    open('/svm');
+    const [first, second] = screen.getAllByRole('tab');
+    first.focus();
+    fireEvent.keyDown(first, { key });
+    expect(second).toHaveAttribute('aria-selected', 'true');
+    expect(second).toHaveFocus();
+    fireEvent.keyDown(second, { key });
+    expect(first).toHaveFocus();
+  });
+});
+
 describe('the price-check list', () => {
   it('shows the records in key order, gaps and malformed records left out, and opens one', async () => {
     const seen = answer(

@@ -60,6 +60,12 @@ export function VendorSearch() {
           autoComplete="off"
           enterKeyHint="search"
           onChange={(event) => setVendorCode(event.target.value)}
+          // Enter searches, as the button does.
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            void checkVendor(vendorCode);
+          }}
         />
       </label>
       <CTAButtonOne label="Search" outlined={false} action={() => void checkVendor(vendorCode)} />

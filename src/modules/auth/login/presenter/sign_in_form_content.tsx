@@ -29,7 +29,7 @@ export const checkEmail = (text: string): string | null =>
 export function SignInFormContent({ form, detail, onEdit, onLogin, passwordKey, onForgetPassword }: Props) {
   const navigator = useNavigator();
   return (
-    <ZeltoForm form={form}>
+    <ZeltoForm form={form} onSubmit={onLogin}>
       <TextFormZelto
         label="Email address"
         lines={1}
