@@ -322,6 +322,20 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
     expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
   });
 
+  it('sends a small photo with no extension as it is, under a name its kind gives the extension of', async () => {
+    const bytes = jpegFile(1200, 900, 200_000);
+    phone.picks = [galleryFile('1000023456', 'image/jpeg', bytes)];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    fillForm();
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(partsOf(seen[0]).file).toEqual({ name: '1000023456.jpg', type: 'image/jpeg' });
+    expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
+  });
+
   it('shows that it is busy while shrinking, and "Request Now" waits for the smaller picture', async () => {
     phone.picks = [
       galleryFile('first.png', 'image/png'),
