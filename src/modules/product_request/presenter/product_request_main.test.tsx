@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { camera } from '@/platform/camera';
 import { pictureCodec } from '@/platform/picture_codec';
@@ -13,10 +13,6 @@ import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test
 
 import { unreadablePicture } from '../domain/camera_service';
 import { ProductRequestMain } from './product_request_main';
-
-// The app fetches the header reader only for a picture it cannot shrink; loaded here up front, so that
-// fetch is not raced by the fake clock on a busy machine.
-await import('@/platform/picture_header');
 
 setupMswServer();
 
@@ -38,6 +34,8 @@ beforeEach(() => {
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
+// Loaded ahead, as the picture code's chunk brings it: the test's clock does not wait for a module to load.
+beforeAll(() => import('@/platform/picture_header'));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -365,7 +363,7 @@ describe('"Request Now" while the chosen picture is being prepared', () => {
   it('sends nothing when the picture is refused, and shows the refusal', async () => {
     phone.picks = [
       galleryFile('first.png', 'image/png'),
-      // Over the marketplace's 10 MB: it cannot go as it is when the phone fails to shrink it.
+      // Over the marketplace's 10 MB: a picture the phone cannot shrink could not go as it is either.
       galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 11 * 1024 * 1024)),
     ];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
