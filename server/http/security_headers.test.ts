@@ -98,24 +98,22 @@ describe('answers HTTP itself gives, over a real socket', () => {
   });
 
   it('a request that arrives while the server closes: 503, never sniffed, never kept', async () => {
-    const closing = await startTestServer({
-      limits: { clientAuthRequestsPerMinute: 0, signInFailuresPerAccount: 0, signInSlowdownMs: 500 },
-    });
+    const closing = await startTestServer();
     await closing.app.listen({ host: '127.0.0.1', port: 0 });
     const socket = connect((closing.app.server.address() as AddressInfo).port, '127.0.0.1');
     let received = '';
     socket.on('data', (chunk) => (received += chunk.toString('latin1')));
-    // A slowed sign-in keeps the connection busy while the server starts closing.
-    const body = JSON.stringify({ email: 'someone@example.ng', password: 'Wrong2024' });
-    socket.write(
-      `POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
-    );
+    const socketClosed = new Promise((resolve) => socket.once('close', resolve));
+    // A request whose head is still on its way keeps its connection open while the server starts
+    // closing (an answer sent while closing ends its connection, so none can follow one on the same).
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const closed = closing.close();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    socket.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n\r\n');
+    socket.write('\r\n');
     await closed;
-    await new Promise((resolve) => socket.once('close', resolve));
+    await socketClosed;
     const refusal = received.slice(received.indexOf('HTTP/1.1 503 '));
     expect(refusal).toMatch(/^HTTP\/1\.1 503 /);
     expect(refusal).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);
