@@ -215,6 +215,16 @@ describe('product request', () => {
     await (await chooser).setFiles({ name: 'list.txt', mimeType: 'text/plain', buffer: Buffer.from('rice') });
     await top.getByText('This file is not a picture, please choose an image').waitFor();
     await looked(phone, 'product-request-not-a-picture-360');
+    // A HEIC, which this engine cannot decode: a picture, but not one this phone can read.
+    const heic = Buffer.concat([
+      Buffer.from('\0\0\0\x18ftypheic\0\0\0\0mif1heic', 'latin1'),
+      Buffer.alloc(4000, 7),
+    ]);
+    chooser = page.waitForEvent('filechooser');
+    await top.getByRole('button', { name: 'Upload Picture' }).tap();
+    await (await chooser).setFiles({ name: 'IMG_0042.HEIC', mimeType: 'image/heic', buffer: heic });
+    await top.getByText('This picture cannot be read on this phone, please choose a JPEG or PNG').waitFor();
+    await looked(phone, 'product-request-unreadable-picture-360');
     chooser = page.waitForEvent('filechooser');
     await top.getByRole('button', { name: 'Upload Picture' }).tap();
     await (await chooser).setFiles('src/assets/search_request.png');

@@ -25,14 +25,29 @@ describe('readPictureHeader', () => {
     [
       'a JPEG with orientation 6',
       new Blob([jpegFile(4000, 3000, 5_000, 6)]),
-      { kind: 'jpeg', width: 4000, height: 3000, orientation: 6 },
+      { kind: 'jpeg', width: 4000, height: 3000, orientation: 6, decodedBytes: 36e6 },
     ],
     [
       'a JPEG whose frame lies 200 KB in',
       jpegBehind(200_000, 8),
-      { kind: 'jpeg', width: 3000, height: 4000, orientation: 8 },
+      { kind: 'jpeg', width: 3000, height: 4000, orientation: 8, decodedBytes: 36e6 },
     ],
-    ['a PNG', new Blob([pngFile(320, 240, 500)]), { kind: 'png', width: 320, height: 240, orientation: 1 }],
+    [
+      'an RGBA PNG',
+      new Blob([pngFile(320, 240, 500)]),
+      { kind: 'png', width: 320, height: 240, orientation: 1, decodedBytes: 320 * 240 * 4 },
+    ],
+    [
+      'a 16-bit palette PNG whose transparency comes after its palette',
+      bytes(
+        [0x89, ...ascii('PNG\r\n\x1a\n'), 0, 0, 0, 13, ...ascii('IHDR'), 0, 0, 1, 0x40, 0, 0, 0, 0xf0],
+        [16, 3, 0, 0, 0, 0, 0, 0, 0],
+        [0, 0, 0, 3, ...ascii('PLTE'), 1, 2, 3, 0, 0, 0, 0],
+        [0, 0, 0, 1, ...ascii('tRNS'), 0, 0, 0, 0, 0],
+        [0, 0, 0, 0, ...ascii('IDAT'), 0, 0, 0, 0],
+      ),
+      { kind: 'png', width: 320, height: 240, orientation: 1, decodedBytes: 320 * 240 * 4 * 2 },
+    ],
     [
       'a GIF',
       bytes(ascii('GIF89a'), [0x40, 0x01, 0xf0, 0x00], new Array(30).fill(0)),
@@ -47,7 +62,7 @@ describe('readPictureHeader', () => {
         [0, 1, 0, 0, 0, 0, 0, 0x9d, 0x01, 0x2a, 0x40, 0x01, 0xf0, 0x00],
         new Array(10).fill(0),
       ),
-      { kind: 'webp', width: 320, height: 240, orientation: 1 },
+      { kind: 'webp', width: 320, height: 240, orientation: 1, decodedBytes: 320 * 240 * 3 },
     ],
     [
       'a WebP with extended header',
@@ -56,6 +71,17 @@ describe('readPictureHeader', () => {
         [0, 1, 0, 0],
         ascii('WEBPVP8X'),
         [10, 0, 0, 0, 0, 0, 0, 0, 0x3f, 0x01, 0x00, 0xef, 0x00, 0x00],
+        new Array(10).fill(0),
+      ),
+      { kind: 'webp', width: 320, height: 240, orientation: 1, decodedBytes: 320 * 240 * 4 },
+    ],
+    [
+      'an animated WebP, whose frames are not counted',
+      bytes(
+        ascii('RIFF'),
+        [0, 1, 0, 0],
+        ascii('WEBPVP8X'),
+        [10, 0, 0, 0, 0x02, 0, 0, 0, 0x3f, 0x01, 0x00, 0xef, 0x00, 0x00],
         new Array(10).fill(0),
       ),
       { kind: 'webp', width: 320, height: 240, orientation: 1 },

@@ -1,5 +1,5 @@
 // What a picture file says about itself in its first bytes, read without decoding a pixel: its kind, its
-// size as stored and, for a JPEG, the EXIF orientation that turns it upright.
+// size as stored, what it unpacks to and, for a JPEG, the EXIF orientation that turns it upright.
 
 /** The kinds of picture a phone's gallery holds. */
 export type PictureKind = 'jpeg' | 'png' | 'gif' | 'webp' | 'heif' | 'avif' | 'bmp' | 'tiff';
@@ -12,6 +12,11 @@ export interface PictureHeader {
   readonly height?: number;
   /** The EXIF orientation, 1 to 8; 1 (as stored) when there is none. */
   readonly orientation: number;
+  /**
+   * The bytes a decoder unpacks it to as the marketplace counts them (width × height × channels × bytes per
+   * channel × frames); known for a JPEG, a PNG and a WebP that is not animated.
+   */
+  readonly decodedBytes?: number;
 }
 
 const heifBrands = ['heic', 'heix', 'hevc', 'hevx', 'heim', 'heis', 'hevm', 'hevs', 'mif1', 'msf1'];
@@ -55,8 +60,7 @@ export async function readPictureHeader(picture: Blob): Promise<PictureHeader> {
   const u32 = (at: number, little = false) => (at + 4 <= head.byteLength ? head.getUint32(at, little) : 0);
   const plain = { orientation: 1 };
   if (u16(0) === 0xffd8) return readJpeg(reader);
-  if (u32(0) === 0x89504e47 && text(head, 12, 4) === 'IHDR')
-    return { kind: 'png', width: u32(16), height: u32(20), ...plain };
+  if (u32(0) === 0x89504e47 && text(head, 12, 4) === 'IHDR') return readPng(reader, head);
   if (text(head, 0, 4) === 'GIF8')
     return { kind: 'gif', width: u16(6, true), height: u16(8, true), ...plain };
   if (text(head, 0, 4) === 'RIFF' && text(head, 8, 4) === 'WEBP') return { ...webpSize(head), ...plain };
@@ -74,24 +78,48 @@ export async function readPictureHeader(picture: Blob): Promise<PictureHeader> {
   return plain;
 }
 
+// IHDR's bit depth and colour type, and a tRNS chunk before the pixels, which gives grey, RGB or a palette an
+// alpha channel.
+async function readPng(reader: ByteReader, head: DataView): Promise<PictureHeader> {
+  const width = head.getUint32(16);
+  const height = head.getUint32(20);
+  const picture = { kind: 'png' as const, width, height, orientation: 1 };
+  const channels = ({ 0: 1, 2: 3, 3: 3, 4: 2, 6: 4 } as Partial<Record<number, number>>)[head.getUint8(25)];
+  if (channels === undefined) return picture;
+  let transparent = false;
+  for (let at = 8; at + 8 <= reader.size;) {
+    const chunk = await reader.view(at, 8);
+    const type = text(chunk, 4, 4);
+    if (type === 'tRNS') transparent = true;
+    if (type === 'IDAT' || type === 'IEND' || !type) break;
+    at += 12 + chunk.getUint32(0);
+  }
+  const alpha = transparent && channels !== 2 && channels !== 4 ? 1 : 0;
+  const depth = head.getUint8(24) > 8 ? 2 : 1;
+  return { ...picture, decodedBytes: width * height * (channels + alpha) * depth };
+}
+
 function webpSize(head: DataView): PictureHeader {
   const kind = 'webp';
   const chunk = text(head, 12, 4);
   if (head.byteLength < 30) return { kind, orientation: 1 };
-  if (chunk === 'VP8 ')
-    return {
-      kind,
-      width: head.getUint16(26, true) & 0x3fff,
-      height: head.getUint16(28, true) & 0x3fff,
-      orientation: 1,
-    };
+  const sized = (width: number, height: number, channels?: number): PictureHeader => ({
+    kind,
+    width,
+    height,
+    orientation: 1,
+    ...(channels && { decodedBytes: width * height * channels }),
+  });
+  if (chunk === 'VP8 ') return sized(head.getUint16(26, true) & 0x3fff, head.getUint16(28, true) & 0x3fff, 3);
   if (chunk === 'VP8L') {
     const bits = head.getUint32(21, true);
-    return { kind, width: (bits & 0x3fff) + 1, height: ((bits >> 14) & 0x3fff) + 1, orientation: 1 };
+    return sized((bits & 0x3fff) + 1, ((bits >> 14) & 0x3fff) + 1, bits & (1 << 28) ? 4 : 3);
   }
   if (chunk === 'VP8X') {
     const u24 = (at: number) => head.getUint16(at, true) + (head.getUint8(at + 2) << 16) + 1;
-    return { kind, width: u24(24), height: u24(27), orientation: 1 };
+    // Decoded with alpha; an animation's frames are not counted here.
+    const animated = (head.getUint8(20) & 0x02) !== 0;
+    return sized(u24(24), u24(27), animated ? undefined : 4);
   }
   return { kind, orientation: 1 };
 }
@@ -111,9 +139,13 @@ async function readJpeg(reader: ByteReader): Promise<PictureHeader> {
     if (marker === 0xda || marker === 0xd9) break;
     const length = segment.getUint16(2);
     if (sofMarkers.has(marker)) {
-      const frame = await reader.view(at + 5, 4);
-      if (frame.byteLength < 4) break;
-      return { kind: 'jpeg', width: frame.getUint16(2), height: frame.getUint16(0), orientation };
+      // Precision, height, width, components.
+      const frame = await reader.view(at + 4, 6);
+      if (frame.byteLength < 6) break;
+      const [width, height] = [frame.getUint16(3), frame.getUint16(1)];
+      const bytes = width * height * frame.getUint8(5) * (frame.getUint8(0) > 8 ? 2 : 1);
+      // A height of 0 is given after the scan: what it unpacks to is not known before decoding.
+      return { kind: 'jpeg', width, height, orientation, ...(height > 0 && { decodedBytes: bytes }) };
     }
     if (marker === 0xe1) orientation = exifOrientation(await reader.view(at + 4, length - 2)) ?? orientation;
     at += 2 + length;

@@ -37,6 +37,14 @@ export function pngFile(width: number, height: number, bytes: number): Uint8Arra
   return padded(head, bytes, []);
 }
 
+/** A GIF of the given size in pixels and bytes. */
+export function gifFile(width: number, height: number, bytes: number): Uint8Array<ArrayBuffer> {
+  const littleEndian16 = (value: number) => [value & 0xff, (value >> 8) & 0xff];
+  const head = [...Array.from('GIF89a', (char) => char.charCodeAt(0)), ...littleEndian16(width)];
+  head.push(...littleEndian16(height), 0, 0, 0);
+  return padded(head, bytes, [0x3b]);
+}
+
 function padded(head: number[], bytes: number, tail: number[]): Uint8Array<ArrayBuffer> {
   const file = new Uint8Array(Math.max(bytes, head.length + tail.length));
   file.set(head);

@@ -1,10 +1,21 @@
 import { describe, expect, it } from 'vitest';
 
 import type { PictureCodec } from '@/platform/picture_codec';
+import { readPictureHeader } from '@/platform/picture_header';
 import { FakePictureCodec } from '@/testing/fakes/picture_codec_fake';
-import { isoMediaFile, jpegFile, pngFile } from '@/testing/picture_fixtures';
+import { gifFile, isoMediaFile, jpegFile, pngFile } from '@/testing/picture_fixtures';
 
-import { NotAPicture, pictureBytesLimit, shrinkPicture, UnreadablePicture } from './picture_shrink';
+import type { ImageKind } from '../../../../server/routes/image_check';
+import { decodedBytes, decodedSize, MAX_DECODED_BYTES } from '../../../../server/routes/image_size';
+import { MAX_UPLOAD_BYTES } from '../../../../server/routes/upload_files';
+import {
+  NotAPicture,
+  pictureBytesLimit,
+  serverBytesLimit,
+  serverDecodedBytesLimit,
+  shrinkPicture,
+  UnreadablePicture,
+} from './picture_shrink';
 
 /** A codec whose JPEG grows with its quality, as a busy photo's does. */
 function codecWithJpegBytes(bytesAt: Record<number, number>) {
@@ -33,8 +44,8 @@ describe('shrinkPicture', () => {
 
 describe('shrinkPicture of a picture the phone cannot decode or shrink', () => {
   const MB = 1024 * 1024;
-  // A phone whose memory decodes up to 50 million pixels.
-  const phone = new FakePictureCodec(50e6);
+  // A phone whose memory decodes up to 16 million pixels.
+  const phone = new FakePictureCodec(16e6);
   const broken: PictureCodec = {
     measure: () =>
       Promise.reject(new DOMException('The source image could not be decoded.', 'InvalidStateError')),
@@ -70,9 +81,16 @@ describe('shrinkPicture of a picture the phone cannot decode or shrink', () => {
       UnreadablePicture,
     ],
     [
-      "a 12000 × 9000 JPEG over the server's 100 million pixels",
+      "a 6000 × 4000 JPEG that unpacks to over the server's 64 MB",
       'huge.jpeg',
-      jpegFile(12000, 9000, 8 * MB),
+      jpegFile(6000, 4000, 8 * MB),
+      phone,
+      UnreadablePicture,
+    ],
+    [
+      'a 5000 × 4000 GIF, whose unpacked size the header does not tell',
+      'banner.gif',
+      gifFile(5000, 4000, 3 * MB),
       phone,
       UnreadablePicture,
     ],
@@ -89,7 +107,7 @@ describe('shrinkPicture of a picture the phone cannot decode or shrink', () => {
   });
 
   it.each([
-    ['too large for its memory', 'wide.jpeg', jpegFile(9000, 7000, 8 * MB, 6), phone, 'wide.jpg'],
+    ['too large for its memory', 'wide.jpeg', jpegFile(5000, 4000, 8 * MB, 6), phone, 'wide.jpg'],
     ['that decodes but cannot be shrunk', 'scan', pngFile(3000, 3000, 2 * MB), cannotShrink, 'scan.png'],
   ])(
     "sends a picture %s as it is, under the extension of its kind, within the server's limits",
@@ -98,4 +116,18 @@ describe('shrinkPicture of a picture the phone cannot decode or shrink', () => {
       expect(await shrinkPicture({ name, blob }, codec)).toEqual({ name: sentName, blob });
     },
   );
+});
+
+describe("the marketplace's limits, as the phone counts them", () => {
+  it("are the sandbox's own, and a picture unpacks to what the sandbox counts", async () => {
+    expect([serverBytesLimit, serverDecodedBytesLimit]).toEqual([MAX_UPLOAD_BYTES, MAX_DECODED_BYTES]);
+    const pictures: [ImageKind, Uint8Array<ArrayBuffer>][] = [
+      ['jpg', jpegFile(7000, 3000, 5_000, 6)],
+      ['png', pngFile(5000, 4000, 5_000)],
+    ];
+    for (const [kind, bytes] of pictures) {
+      const server = decodedSize(Buffer.from(bytes), kind);
+      expect((await readPictureHeader(new Blob([bytes]))).decodedBytes, kind).toBe(decodedBytes(server!));
+    }
+  });
 });

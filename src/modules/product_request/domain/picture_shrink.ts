@@ -11,9 +11,9 @@ export const pictureBytesLimit = 600 * 1024;
 /** JPEG quality of a re-encoded picture, then the lower ones tried while it is still over the byte limit. */
 export const jpegQualities = [0.8, 0.65, 0.5] as const;
 
-/** The largest photo the marketplace takes, and the most pixels it decodes. */
+/** The largest photo the marketplace takes, and the most bytes it lets a photo unpack to. */
 export const serverBytesLimit = 10 * 1024 * 1024;
-export const serverPixelsLimit = 100_000_000;
+export const serverDecodedBytesLimit = 64_000_000;
 /** The kinds the marketplace keeps, with the extension each is sent under. */
 const serverKinds: Partial<Record<string, string>> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
 
@@ -91,7 +91,10 @@ async function unshrunk(image: ImageFile, cause: unknown, size?: PictureSize): P
   const failure = `"${image.name}" could not be ${size ? 'shrunk' : 'decoded'}`;
   if (!header.kind || (extension && !size && Math.max(width, height) <= longestSideLimit))
     throw new NotAPicture(failure, { cause });
-  if (extension && image.blob.size <= serverBytesLimit && width * height <= serverPixelsLimit)
+  // Counted as the marketplace counts it; where the header does not tell (a GIF, an animated WebP), the
+  // photo is not risked as it is.
+  const unpacked = header.decodedBytes ?? Infinity;
+  if (extension && image.blob.size <= serverBytesLimit && unpacked <= serverDecodedBytesLimit)
     return { name: jpegName(image.name, extension), blob: image.blob };
   throw new UnreadablePicture(failure, { cause });
 }

@@ -27,8 +27,8 @@ beforeEach(() => {
   vi.setSystemTime(takenAt);
   phone = new FakeCamera();
   camera.install(phone);
-  // A phone whose memory decodes pictures of up to 50 million pixels.
-  codec = new FakePictureCodec(50e6);
+  // A phone whose memory decodes pictures of up to 16 million pixels.
+  codec = new FakePictureCodec(16e6);
   pictureCodec.install(codec);
   // jsdom has no object addresses; the picture only needs one to be set.
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
@@ -303,7 +303,7 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
       "a photo too large for the phone's memory but within the server's limits",
       'panorama.jpg',
       'image/jpeg',
-      jpegFile(12000, 5000, megabytes(3)),
+      jpegFile(7000, 3000, megabytes(3)),
     ],
   ])('sends %s byte for byte, with its own name and type', async (_case, name, type, bytes) => {
     phone.picks = [galleryFile(name, type, bytes)];
