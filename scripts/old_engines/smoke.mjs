@@ -78,7 +78,7 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
   const watch = (page) => {
     page.on('console', (message) => {
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-        errors.push(message.text());
+        errors.push(consoleText(message));
     });
     page.on('pageerror', (error) => errors.push(error.message));
   };
@@ -290,6 +290,16 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
     await browser.close();
   }
   return { version, passed, failures };
+}
+
+/** A console line as the page wrote it: these drivers print an Error argument as "JSHandle@error". */
+function consoleText(message) {
+  const parts = message.args().map((arg) => {
+    const remote = arg._remoteObject ?? {};
+    return remote.description ?? (remote.value !== undefined ? String(remote.value) : '');
+  });
+  const text = parts.filter(Boolean).join(' ');
+  return (text || message.text()).split('\n').slice(0, 3).join(' ');
 }
 
 async function searchAndOpen(page, title) {
