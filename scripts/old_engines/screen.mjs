@@ -68,7 +68,12 @@ export function located(page, role, name, options = {}) {
   const expression = `(() => {
     const element = (${findInPage})(${query});
     if (!element) return null;
-    const box = element.getBoundingClientRect();
+    let box = element.getBoundingClientRect();
+    // A finger scrolls to what is below the fold before it taps.
+    if (box.bottom > innerHeight || box.top < 0) {
+      element.scrollIntoView({ block: 'center' });
+      box = element.getBoundingClientRect();
+    }
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   })()`;
   return until(page, `${role} "${name}"`, expression, undefined, options.timeout);
