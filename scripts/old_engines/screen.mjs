@@ -112,7 +112,7 @@ export function recordRequests(page) {
   return {
     async waitFor(what, test, timeout = 15_000) {
       const end = Date.now() + timeout;
-      for (let from = 0; ; ) {
+      for (let from = 0; ;) {
         const hit = seen.slice(from).find(test);
         if (hit) return hit;
         from = seen.length;

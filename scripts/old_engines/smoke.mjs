@@ -123,7 +123,9 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
     await step('Continue as Guest', page, async () => {
       await tap(page, 'button', 'Continue as Guest');
       await waitForPath(page, '/home');
-      await until(page, 'home', () => document.querySelector('.home-header')?.textContent.includes('Hi Shopper!'));
+      await until(page, 'home', () =>
+        document.querySelector('.home-header')?.textContent.includes('Hi Shopper!'),
+      );
     });
     await step('Tab stays inside the advertising overlay', page, async () => {
       await located(page, 'button', 'Close advertisement');
@@ -135,12 +137,18 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
           const active = document.activeElement;
           if (!active || active === document.body) return '';
           if (active.closest('[role="dialog"][aria-label="Advertisement"]')) return '';
-          return active.getAttribute('aria-label') || active.textContent.trim().slice(0, 30) || active.tagName;
+          return (
+            active.getAttribute('aria-label') || active.textContent.trim().slice(0, 30) || active.tagName
+          );
         });
         if (behind) left.push(`${press} (${behind})`);
       }
       await tap(page, 'button', 'Close advertisement');
-      await until(page, 'the overlay to close', () => !document.querySelector('[aria-label="Advertisement"]'));
+      await until(
+        page,
+        'the overlay to close',
+        () => !document.querySelector('[aria-label="Advertisement"]'),
+      );
       if (left.length) throw new Error(`Tab ${left.join(', ')} of 6 went behind the overlay`);
     });
     await step('All Products, page 2', page, async () => {
@@ -181,11 +189,15 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
       await page.touchscreen.tap(8, 8);
       await tap(page, 'button', 'Close advertisement');
       await tap(page, 'tab', 'Cart');
-      await until(page, 'the cart line', (title) =>
-        [...document.querySelectorAll('.nav-page:not([aria-hidden]) .side-product-card__title')].some(
-          (line) => line.textContent.includes(title),
-        ),
-      products.addToCart.title);
+      await until(
+        page,
+        'the cart line',
+        (title) =>
+          [...document.querySelectorAll('.nav-page:not([aria-hidden]) .side-product-card__title')].some(
+            (line) => line.textContent.includes(title),
+          ),
+        products.addToCart.title,
+      );
     });
     await step('a product request with a 4000 × 3000 gallery photo', page, async () => {
       await tap(page, 'tab', 'Shop');
