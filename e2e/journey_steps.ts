@@ -81,10 +81,11 @@ export interface ListingAnswer {
 export async function openListing(page: Page, button: string, read: string) {
   const answered = page.waitForResponse((response) => apiPath(response.url()) === read);
   await top(page).getByRole('button', { name: button, exact: true }).tap();
-  const answer = await answered;
+  // Read at once: an engine may drop the body once the page has moved on (Chromium 110 does).
+  const answer = (await (await answered).json()) as ListingAnswer;
   await page.waitForURL((url) => pathOf(url.toString()) === '/products');
   await cards(page).first().waitFor();
-  return (await answer.json()) as ListingAnswer;
+  return answer;
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
