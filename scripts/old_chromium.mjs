@@ -8,6 +8,8 @@ import { dirname, join, resolve } from 'node:path';
 import { pipeline } from 'node:stream/promises';
 import { createBrotliDecompress } from 'node:zlib';
 
+import { findChromium } from './chromium.mjs';
+
 const require = createRequire(import.meta.url);
 
 /** The engines, each with the package that holds it and the driver that speaks its DevTools protocol. */
@@ -15,6 +17,9 @@ export const oldEngines = {
   80: { binaryPackage: 'chrome-aws-lambda', driver: 'puppeteer-core-2' },
   92: { binaryPackage: '@sparticuz/chromium-92', driver: 'puppeteer-core-10' },
   110: { binaryPackage: '@sparticuz/chromium-110', driver: null },
+  // The control: Debian's Chromium, through the newer of the two drivers, to tell a fault of the smoke
+  // from one of an engine.
+  newest: { binaryPackage: null, driver: 'puppeteer-core-10' },
 };
 
 function packageFolder(name) {
@@ -31,6 +36,7 @@ async function unbrotli(from, to) {
 export async function oldChromium(version) {
   const engine = oldEngines[version];
   if (!engine) throw new Error(`No old engine ${version}; there are ${Object.keys(oldEngines).join(', ')}`);
+  if (!engine.binaryPackage) return findChromium();
   const folder = resolve('.tmp/old-chromium', String(version));
   const executable = join(folder, 'chromium');
   if (existsSync(executable)) return executable;

@@ -68,7 +68,12 @@ export function located(page, role, name, options = {}) {
   const expression = `(() => {
     const element = (${findInPage})(${query});
     if (!element) return null;
-    const box = element.getBoundingClientRect();
+    let box = element.getBoundingClientRect();
+    // A finger scrolls to what is below the fold before it taps.
+    if (box.bottom > innerHeight || box.top < 0) {
+      element.scrollIntoView({ block: 'center' });
+      box = element.getBoundingClientRect();
+    }
     return { x: box.left + box.width / 2, y: box.top + box.height / 2 };
   })()`;
   return until(page, `${role} "${name}"`, expression, undefined, options.timeout);
@@ -107,7 +112,7 @@ export function recordRequests(page) {
   return {
     async waitFor(what, test, timeout = 15_000) {
       const end = Date.now() + timeout;
-      for (let from = 0; ; ) {
+      for (let from = 0; ;) {
         const hit = seen.slice(from).find(test);
         if (hit) return hit;
         from = seen.length;

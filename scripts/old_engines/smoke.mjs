@@ -13,6 +13,7 @@ import { fill, located, recordRequests, tap, until, waitForPath } from './screen
 
 const require = createRequire(import.meta.url);
 const hour = 3_600_000;
+const sleep = (ms) => new Promise((resolve) => setTimeout(resolve, ms));
 
 /** One product of each kind the product page shows a different button for, read from the sandbox. */
 async function productsByButton(appUrl) {
@@ -78,7 +79,7 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
   const watch = (page) => {
     page.on('console', (message) => {
       if (message.type() === 'error' && !message.text().startsWith('Failed to load resource'))
-        errors.push(message.text());
+        errors.push(consoleText(message));
     });
     page.on('pageerror', (error) => errors.push(error.message));
   };
@@ -122,21 +123,33 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
     await step('Continue as Guest', page, async () => {
       await tap(page, 'button', 'Continue as Guest');
       await waitForPath(page, '/home');
-      await until(page, 'home', () => document.querySelector('.home-header')?.textContent.includes('Hi Shopper!'));
+      await until(page, 'home', () =>
+        document.querySelector('.home-header')?.textContent.includes('Hi Shopper!'),
+      );
     });
     await step('Tab stays inside the advertising overlay', page, async () => {
       await located(page, 'button', 'Close advertisement');
       const left = [];
       for (let press = 1; press <= 6; press++) {
         await page.keyboard.press('Tab');
-        const inside = await page.evaluate(() =>
-          Boolean(document.activeElement?.closest('[role="dialog"][aria-label="Advertisement"]')),
-        );
-        if (!inside) left.push(press);
+        // The body is the browser's own controls, outside the page: Tab goes round through them.
+        const behind = await page.evaluate(() => {
+          const active = document.activeElement;
+          if (!active || active === document.body) return '';
+          if (active.closest('[role="dialog"][aria-label="Advertisement"]')) return '';
+          return (
+            active.getAttribute('aria-label') || active.textContent.trim().slice(0, 30) || active.tagName
+          );
+        });
+        if (behind) left.push(`${press} (${behind})`);
       }
       await tap(page, 'button', 'Close advertisement');
-      await until(page, 'the overlay to close', () => !document.querySelector('[aria-label="Advertisement"]'));
-      if (left.length) throw new Error(`Tab ${left.join(', ')} of 6 left the overlay`);
+      await until(
+        page,
+        'the overlay to close',
+        () => !document.querySelector('[aria-label="Advertisement"]'),
+      );
+      if (left.length) throw new Error(`Tab ${left.join(', ')} of 6 went behind the overlay`);
     });
     await step('All Products, page 2', page, async () => {
       await tap(page, 'button', 'All Products');
@@ -176,11 +189,15 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
       await page.touchscreen.tap(8, 8);
       await tap(page, 'button', 'Close advertisement');
       await tap(page, 'tab', 'Cart');
-      await until(page, 'the cart line', (title) =>
-        [...document.querySelectorAll('.nav-page:not([aria-hidden]) .side-product-card__title')].some(
-          (line) => line.textContent.includes(title),
-        ),
-      products.addToCart.title);
+      await until(
+        page,
+        'the cart line',
+        (title) =>
+          [...document.querySelectorAll('.nav-page:not([aria-hidden]) .side-product-card__title')].some(
+            (line) => line.textContent.includes(title),
+          ),
+        products.addToCart.title,
+      );
     });
     await step('a product request with a 4000 × 3000 gallery photo', page, async () => {
       await tap(page, 'tab', 'Shop');
@@ -255,8 +272,10 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
       await fresh.setOfflineMode(false);
       await fresh.evaluate(() => window.dispatchEvent(new Event('online')));
       await tap(fresh, 'button', 'Retry');
-      await until(fresh, 'the cart', () =>
-        [...document.querySelectorAll('.un-authenticated__text')].some((text) => text.getClientRects().length > 0),
+      await until(fresh, 'the empty cart', () =>
+        [...document.querySelectorAll('p')].some(
+          (text) => text.textContent === 'No Item in your cart' && text.getClientRects().length > 0,
+        ),
       );
     });
     await fresh.close();
@@ -292,6 +311,16 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
   return { version, passed, failures };
 }
 
+/** A console line as the page wrote it: these drivers print an Error argument as "JSHandle@error". */
+function consoleText(message) {
+  const parts = message.args().map((arg) => {
+    const remote = arg._remoteObject ?? {};
+    return remote.description ?? (remote.value !== undefined ? String(remote.value) : '');
+  });
+  const text = parts.filter(Boolean).join(' ');
+  return (text || message.text()).split('\n').slice(0, 3).join(' ');
+}
+
 async function searchAndOpen(page, title) {
   await tap(page, 'searchbox', 'Search products');
   await page.keyboard.type(title);
@@ -310,19 +339,33 @@ async function searchAndOpen(page, title) {
   await located(page, 'heading', title);
 }
 
-/** Sets the file of the picker a tap opens, through the protocol (the driver's own way reads a data: address). */
+/**
+ * Sets the file of the picker a tap opens, through the protocol: the driver's own way reads a data: address,
+ * which the page's policy refuses. Newer engines name the input in the picker's event; 80 does not.
+ */
 async function pickFile(page, open, file) {
   const session = await page.target().createCDPSession();
-  await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
-  await open();
-  await until(page, 'the file picker', () => document.querySelector('input[type="file"]') !== null);
-  const { root } = await session.send('DOM.getDocument', { depth: 0 });
-  const { nodeId } = await session.send('DOM.querySelector', {
-    nodeId: root.nodeId,
-    selector: 'input[type="file"]',
-  });
-  await session.send('DOM.setFileInputFiles', { nodeId, files: [file] });
-  await session.detach();
+  try {
+    await session.send('Page.enable');
+    const opened = new Promise((resolve) => session.once('Page.fileChooserOpened', resolve));
+    await session.send('Page.setInterceptFileChooserDialog', { enabled: true });
+    await open();
+    const event = await Promise.race([opened, sleep(15_000).then(() => null)]);
+    if (!event) throw new Error('The file picker did not open');
+    if (event.backendNodeId) {
+      await session.send('DOM.setFileInputFiles', { backendNodeId: event.backendNodeId, files: [file] });
+      return;
+    }
+    const { root } = await session.send('DOM.getDocument', { depth: 0 });
+    const { nodeId } = await session.send('DOM.querySelector', {
+      nodeId: root.nodeId,
+      selector: 'input[type="file"]',
+    });
+    await session.send('DOM.setFileInputFiles', { nodeId, files: [file] });
+  } finally {
+    await session.send('Page.setInterceptFileChooserDialog', { enabled: false }).catch(() => {});
+    await session.detach();
+  }
 }
 
 async function storedPicture(appUrl, dbPath, title) {
