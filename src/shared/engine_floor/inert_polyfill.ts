@@ -60,8 +60,11 @@ function onChanges(changes: MutationRecord[]): void {
       else putBack(target);
       continue;
     }
-    for (const added of change.addedNodes)
-      if (added instanceof Element && added.closest('[inert]')) takeOut(added);
+    for (const added of change.addedNodes) {
+      if (!(added instanceof Element)) continue;
+      if (added.closest('[inert]')) takeOut(added);
+      else for (const root of added.querySelectorAll('[inert]')) takeOut(root);
+    }
   }
 }
 
