@@ -79,13 +79,13 @@ export interface ListingAnswer {
 
 /** A tap on home (or the listing) that opens the listing, and the listing's first answer. */
 export async function openListing(page: Page, button: string, read: string) {
-  const answered = page.waitForResponse((response) => apiPath(response.url()) === read);
+  // A read the app gave up on has no body to show (Chromium 110 drops it): the one that finished.
+  const finished = page.waitForEvent('requestfinished', (request) => apiPath(request.url()) === read);
   await top(page).getByRole('button', { name: button, exact: true }).tap();
-  // Read at once: an engine may drop the body once the page has moved on (Chromium 110 does).
-  const answer = (await (await answered).json()) as ListingAnswer;
+  const answer = await (await finished).response();
   await page.waitForURL((url) => pathOf(url.toString()) === '/products');
   await cards(page).first().waitFor();
-  return answer;
+  return (await answer!.json()) as ListingAnswer;
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
