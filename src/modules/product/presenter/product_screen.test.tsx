@@ -183,7 +183,8 @@ describe('ProductScreen cards', () => {
   it('a card tapped on a web view without :focus-visible (before Chromium 86) opens its product', async () => {
     const matches = Element.prototype.matches;
     vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
-      if (selector.includes(':focus-visible')) throw new DOMException(`'${selector}' is not a valid selector`);
+      if (selector.includes(':focus-visible'))
+        throw new DOMException(`'${selector}' is not a valid selector`);
       return matches.call(this, selector);
     });
     const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
