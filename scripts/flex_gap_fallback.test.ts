@@ -20,7 +20,7 @@ describe('flex gap as margins for engines without it', () => {
     [
       'a wrapping row',
       '.a { display: flex; flex-wrap: wrap; gap: 10px; }',
-      '.no-flex-gap .a > * { margin-right: 10px; margin-bottom: 10px; }',
+      '.no-flex-gap .a > * { margin-right: 10px; margin-bottom: 10px; } .no-flex-gap .a { margin-right: calc(-1 * 10px); margin-bottom: calc(-1 * 10px); }',
     ],
     [
       'a selector list',

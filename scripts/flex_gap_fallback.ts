@@ -28,14 +28,17 @@ export function flexGapMargins(selectors: string, body: string): string {
   const under = (child: string) =>
     selectors
       .split(',')
-      .map((selector) => `.${noFlexGapClass} ${selector.trim()} > ${child}`)
+      .map((selector) => `.${noFlexGapClass} ${selector.trim()}${child}`)
       .join(', ');
   if (/\bwrap\b/.test(flow)) {
-    const sides = [column && `margin-right: ${column}`, row && `margin-bottom: ${row}`].filter(Boolean);
-    return `\n${under('*')} { ${sides.join('; ')}; }`;
+    // Each item keeps the space after it and below it; the box gives back the space after its last ones.
+    const after = [column && `margin-right: ${column}`, row && `margin-bottom: ${row}`];
+    const back = [column && `margin-right: calc(-1 * ${column})`, row && `margin-bottom: calc(-1 * ${row})`];
+    const declared = (list: (string | undefined)[]) => `${list.filter(Boolean).join('; ')};`;
+    return `\n${under(' > *')} { ${declared(after)} }\n${under('')} { ${declared(back)} }`;
   }
-  if (/\bcolumn\b/.test(flow)) return row ? `\n${under('* + *')} { margin-top: ${row}; }` : '';
-  return column ? `\n${under('* + *')} { margin-left: ${column}; }` : '';
+  if (/\bcolumn\b/.test(flow)) return row ? `\n${under(' > * + *')} { margin-top: ${row}; }` : '';
+  return column ? `\n${under(' > * + *')} { margin-left: ${column}; }` : '';
 }
 
 /** A stylesheet with each flex rule's gap also written as margins under the class, right after the rule. */

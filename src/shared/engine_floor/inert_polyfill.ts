@@ -68,12 +68,15 @@ function onChanges(changes: MutationRecord[]): void {
   }
 }
 
-export function installInert(): void {
+/** Makes `inert` work from now on, on what is drawn already too; returns the way to stop. */
+export function installInert(): () => void {
   for (const root of document.querySelectorAll('[inert]')) takeOut(root);
-  new MutationObserver(onChanges).observe(document.documentElement, {
+  const observer = new MutationObserver(onChanges);
+  observer.observe(document.documentElement, {
     subtree: true,
     childList: true,
     attributes: true,
     attributeFilter: ['inert', 'tabindex'],
   });
+  return () => observer.disconnect();
 }
