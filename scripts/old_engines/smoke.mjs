@@ -94,6 +94,8 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
   const passed = [];
   const failures = [];
   let count = 0;
+  // A screenshot inside a step, of a state the step moves on from.
+  const snap = (page, label) => page.screenshot({ path: `${shots}/${count}-${label}.png` }).catch(() => {});
   const step = async (name, page, body) => {
     count += 1;
     try {
@@ -115,12 +117,12 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
     const page = await phone(browser.defaultBrowserContext());
     const requests = recordRequests(page);
 
-    await step('first start', page, async () => {
+    await step('first start: the onboarding', page, async () => {
       await page.goto(`${appUrl}/`);
       await waitForPath(page, '/welcomeScreen');
       await located(page, 'button', 'Sign Up');
     });
-    await step('Continue as Guest', page, async () => {
+    await step('Continue as Guest: home', page, async () => {
       await tap(page, 'button', 'Continue as Guest');
       await waitForPath(page, '/home');
       await until(page, 'home', () =>
@@ -143,6 +145,7 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
         });
         if (behind) left.push(`${press} (${behind})`);
       }
+      await snap(page, 'overlay-focus');
       await tap(page, 'button', 'Close advertisement');
       await until(
         page,
@@ -267,6 +270,7 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
         const read = style ? style.visibility !== 'hidden' && style.contentVisibility !== 'hidden' : false;
         return { hits, read };
       });
+      await snap(fresh, 'offline-cart');
       if (over.hits.length) throw new Error(`the Shop page is under the finger at ${over.hits.join(' ')}`);
       if (over.read) throw new Error('the Shop page is still visible to screen readers');
       await fresh.setOfflineMode(false);
