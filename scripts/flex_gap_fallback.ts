@@ -3,7 +3,7 @@
 // margins under that class, so stylesheets keep writing `gap` and newer engines see no change at all.
 import type { Plugin } from 'vite';
 
-import { noFlexGapClass } from '../src/shared/engine_floor/flex_gap_class';
+import { noFlexGapClass } from '../src/shared/engine_floor/engine_classes';
 
 /** The last value of each property of a declaration block. */
 function declarations(body: string): Map<string, string> {
