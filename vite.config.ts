@@ -4,6 +4,7 @@ import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
 import shell from './capacitor.config.ts';
+import { flexGapFallback } from './scripts/flex_gap_fallback.ts';
 import {
   contentSecurityPolicy,
   inlineFavicon,
@@ -29,6 +30,7 @@ export default defineConfig(({ command, mode }) => {
   return {
     plugins: [
       react(),
+      flexGapFallback(),
       inlineFavicon('public/favicon.svg'),
       inlinePicture(
         '/assets/animation/logo_splash_first.svg',

@@ -66,7 +66,7 @@ describe.concurrent.each(sizes)('a guest at $name', ({ name, width, height }) =>
     await openListing(page, 'All Products', 'products');
     expect(await cards(page).first().textContent()).toContain('Buy Now');
     await looksRight(phone, `catalogue-all-${name}`, expect);
-    const found = await (await search(page, 'phone')).json();
+    const found = await search(page, 'phone');
     expect(found.meta.last_page).toBe(2);
     await expect
       .poll(() => top(page).locator('[role="listitem"]').first().getAttribute('aria-setsize'))

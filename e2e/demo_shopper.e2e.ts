@@ -1,4 +1,4 @@
-import type { Page, Response } from 'playwright-core';
+import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, expect, inject, it } from 'vitest';
 
 import { formatNaira } from '../src/shared/product_data/format_currency';
@@ -9,6 +9,7 @@ import {
   closeMembershipPrompt,
   cutOffElements,
   meetHome,
+  nextAnswer,
   openListing,
   openProductFromListing,
   openTab,
@@ -65,9 +66,6 @@ async function shopperRecords() {
 const amountOf = (page: Page, title: string) =>
   top(page).locator('.loyalty-card', { hasText: title }).locator('.loyalty-card__amount');
 
-const isCartRead = (response: Response) =>
-  apiPath(response.url()) === 'carts' && response.request().method() === 'GET';
-
 /**
  * Axe finds no serious fault, and the screen is pictured at the journeys' phone and at a small one, where
  * nothing may run off the side (a scrolling body is pictured at its end too).
@@ -93,9 +91,12 @@ async function looksRight(phone: Phone, name: string, scroller?: string) {
 
 /** The cart tab's lines, once the tab's own read has answered; with that answer. */
 async function showCart(page: Page) {
-  const answered = page.waitForResponse(isCartRead);
+  const { answer: answered } = await nextAnswer<CartAnswer>(
+    page,
+    (path, request) => path === 'carts' && request.method() === 'GET',
+  );
   await openTab(page, 'Cart');
-  const answer = (await (await answered).json()) as CartAnswer;
+  const answer = await answered;
   await top(page).locator('.side-product-card').first().waitFor();
   await top(page).locator('.loading-overlay').waitFor({ state: 'detached' });
   return answer;

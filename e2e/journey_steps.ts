@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Request, Route } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import type { Phone } from './phone';
@@ -77,23 +77,49 @@ export interface ListingAnswer {
   meta: { last_page: number };
 }
 
+/**
+ * The JSON of the next answer to a read of the app's that `wanted` picks, taken as it passes to the app:
+ * the browser's own copy of a body may be gone by the time a journey asks for it ("No data found").
+ */
+export async function nextAnswer<T>(page: Page, wanted: (path: string, request: Request) => boolean) {
+  const pattern = '**/api/v1/**';
+  let settle: { resolve: (value: T) => void; reject: (error: unknown) => void } | undefined;
+  const answer = new Promise<T>((resolve, reject) => (settle = { resolve, reject }));
+  let taken = false;
+  const handler = async (route: Route) => {
+    if (taken || !wanted(apiPath(route.request().url()), route.request())) return route.fallback();
+    taken = true;
+    try {
+      const response = await route.fetch();
+      const body = await response.body();
+      await route.fulfill({ response, body });
+      settle?.resolve(JSON.parse(body.toString('utf8')) as T);
+    } catch (error) {
+      settle?.reject(error);
+    }
+    await page.unroute(pattern, handler);
+  };
+  await page.route(pattern, handler);
+  return { answer };
+}
+
 /** A tap on home (or the listing) that opens the listing, and the listing's first answer. */
 export async function openListing(page: Page, button: string, read: string) {
-  const answered = page.waitForResponse((response) => apiPath(response.url()) === read);
+  const { answer } = await nextAnswer<ListingAnswer>(page, (path) => path === read);
   await top(page).getByRole('button', { name: button, exact: true }).tap();
-  const answer = await answered;
+  const listing = await answer;
   await page.waitForURL((url) => pathOf(url.toString()) === '/products');
   await cards(page).first().waitFor();
-  return (await answer.json()) as ListingAnswer;
+  return listing;
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
 export async function search(page: Page, word: string) {
   const field = top(page).getByRole('searchbox', { name: 'Search products' });
   await field.fill(word);
-  const answered = page.waitForResponse((response) => apiPath(response.url()).startsWith('search?'));
+  const { answer } = await nextAnswer<ListingAnswer>(page, (path) => path.startsWith('search?'));
   await field.press('Enter');
-  return answered;
+  return answer;
 }
 
 /** Scrolls the list to its end, as a thumb would, then pulls it up by 300 px with one finger. */

@@ -4,6 +4,7 @@
 // ample time to arrive.
 import { commonValue } from '@/core/constants/common';
 import { recordDrawnLogo, recordLogoPaint } from '@/modules/welcome/domain/logo_paint';
+import { meetEngineFloor } from '@/shared/engine_floor/engine_floor';
 
 const longestWait = 1500;
 
@@ -70,6 +71,8 @@ function animateLogo(): void {
 function prefetchOnboarding(): void {
   import('@/modules/auth/signup/presenter/sign_up_screen').catch(() => undefined);
 }
+
+meetEngineFloor();
 
 void logoPainted().then(async () => {
   const app = import('@/main/start_up');

@@ -168,6 +168,6 @@ export function themeCssVariables(): Record<string, string> {
   variables['--touch-target'] = `${minTouchTarget}px`;
   // The offline strip's height while it shows; pages fill what is left below it.
   variables['--offline-inset'] = '0px';
-  variables['--page-height'] = 'calc(100dvh - var(--offline-inset))';
+  variables['--page-height'] = 'calc(var(--screen-height) - var(--offline-inset))';
   return variables;
 }

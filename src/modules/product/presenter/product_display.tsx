@@ -43,7 +43,16 @@ const ListingRow = memo(function ListingRow(props: { product: ListedProduct; dis
  */
 function bringFocusClearOfStrip(event: FocusEvent<HTMLElement>) {
   const target = event.target;
-  if (target.matches(':focus-visible')) target.scrollIntoView({ block: 'nearest' });
+  if (focusShown(target)) target.scrollIntoView({ block: 'nearest' });
+}
+
+/** Whether the browser draws this focus (the keyboard's); web views before Chromium 86 cannot tell, and throw. */
+function focusShown(element: Element): boolean {
+  try {
+    return element.matches(':focus-visible');
+  } catch {
+    return false;
+  }
 }
 
 interface Props {

@@ -180,6 +180,24 @@ describe('ProductScreen cards', () => {
     expect(navigator.topPage()?.path).toBe(`/product/single?${id}`);
   });
 
+  it('a card tapped on a web view without :focus-visible (before Chromium 86) opens its product', async () => {
+    const matches = Element.prototype.matches;
+    vi.spyOn(Element.prototype, 'matches').mockImplementation(function (this: Element, selector: string) {
+      if (selector.includes(':focus-visible'))
+        throw new DOMException(`'${selector}' is not a valid selector`);
+      return matches.call(this, selector);
+    });
+    const scrolled = vi.spyOn(Element.prototype, 'scrollIntoView');
+    serve(() => page([plainItem(9)], 1));
+    const { navigator } = open(plainListing);
+    await settled();
+    const card = screen.getByRole('button', { name: /Product 9/ });
+    act(() => card.focus());
+    fireEvent.click(card);
+    expect(scrolled).not.toHaveBeenCalled();
+    expect(navigator.topPage()?.path).toBe('/product/single?id=9');
+  });
+
   it('leaves out the card of a malformed item and keeps the others', async () => {
     vi.spyOn(console, 'error').mockImplementation(() => {});
     const broken = { ...plainItem(2), default_variety: { price: 'free' } };
