@@ -127,6 +127,14 @@ try {
     figure('second start: app-file requests', plain.requests, '<= 1', plain.requests <= 1);
     figure('second start: app-file bytes', plain.bytes, '<= 1024', plain.bytes <= 1024);
     figure('second start with the worker: app-file requests', worker.requests, '= 0', worker.requests === 0);
+    note('first start without the worker (KB)', Math.round(plain.firstBytes / 1000));
+    const extra = Math.round((worker.firstBytes / plain.firstBytes - 1) * 1000) / 10;
+    figure(
+      `first start with the worker (KB): ${Math.round(worker.firstBytes / 1000)}, more by (%)`,
+      extra,
+      '<= 10',
+      extra <= 10,
+    );
   }
   if (wanted('taps')) {
     console.log('\nTap → next paint at 4× CPU …');

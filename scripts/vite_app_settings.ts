@@ -196,41 +196,64 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
 /** The worker's address in the web build; the app registers it only where this is set. */
 export const OFFLINE_WORKER = 'sw.js';
 
-// The server's own pages (terms, a product's web page): opened by address, never answered with the app.
-const serverPages = [/^\/(api|media|web-contents)(\/|$)/, /^\/products\/[^/?]+/];
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
+
+/**
+ * The files every start runs before its first screen: the first script and the start-up chunk, what they
+ * import and their stylesheets, read from the build's manifest. The worker keeps them when it is set up.
+ */
+export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const sheet of chunk.css ?? []) files.add(`/${sheet}`);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  visit('src/main/start_up.tsx');
+  return [...files];
+}
+
+/** Hands the build's start-up files to the worker's own build, which runs once the app's is written. */
+function workerStartFiles(outDir: string): Plugin {
+  return {
+    name: 'zelto-worker-start-files',
+    config: () => {
+      const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+        string,
+        ManifestChunk
+      >;
+      return { define: { __ZELTO_START_FILES__: JSON.stringify(startUpFiles(manifest)) } };
+    },
+  };
+}
 
 /**
  * The worker that keeps the app's files, so a later start of the web build needs no network for them and a
- * start without a connection still shows the app. It keeps only the build's own files, never an API answer.
- * A new build waits until every page of the old one is closed, so it takes over at the next start.
+ * start without a connection still shows the app (src/platform/sw.ts). It is told the name of
+ * every file of the build but fetches only what a start asks for. A new build waits until every page of
+ * the old one is closed, so it takes over at the next start.
  */
-export function offlineStart(): Plugin[] {
+export function offlineStart(outDir = 'dist'): Plugin[] {
   return VitePWA({
     injectRegister: false,
     manifest: false,
-    filename: OFFLINE_WORKER,
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg,webmanifest}'],
-      // Install icons are fetched by the browser itself, and only when the app is installed.
-      // The Android shell's plugins never load in a browser; the first frame of the logo is inside index.html.
-      globIgnores: [
-        'icons/**',
-        'favicon.png',
-        'apple-touch-icon.png',
-        '.vite/**',
-        'assets/*_native-*.js',
-        'assets/animation/logo_splash_first.svg',
-      ],
-      // Only the hashed bundles can go without a revision; a fixed name must be fetched anew when it changes.
-      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: serverPages,
-      runtimeCaching: [],
-      skipWaiting: false,
-      clientsClaim: false,
-      cleanupOutdatedCaches: true,
-      inlineWorkboxRuntime: true,
-      sourcemap: false,
+      // Install icons are fetched by the browser itself; the Android shell's plugins never load in a browser.
+      globIgnores: ['icons/**', 'favicon.png', 'apple-touch-icon.png', '.vite/**', 'assets/*_native-*.js'],
+      // A classic script: module workers are newer than the oldest web view the app runs in.
+      rollupFormat: 'iife',
+      buildPlugins: { vite: [workerStartFiles(outDir)] },
     },
   });
 }

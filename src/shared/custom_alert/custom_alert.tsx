@@ -30,7 +30,14 @@ interface Props {
 export function CustomAlert({ signedIn, loginRecord, children }: Props) {
   const navigator = useNavigator();
   const [overlayVisible, setOverlayVisible] = useState(true);
-  const [adNumber] = useState(drawAdNumber);
+  const [adNumber, setAdNumber] = useState(drawAdNumber);
+  const [firstAd] = useState(adNumber);
+  // A picture that cannot be had (offline, and never fetched before) gives way to the other one; an
+  // advertisement with neither is no advertisement, so the overlay closes.
+  const pictureFailed = () => {
+    if (adNumber === firstAd) setAdNumber(adNumber === 1 ? 2 : 1);
+    else setOverlayVisible(false);
+  };
   const checked = useRef(false);
   const session = useRef({ signedIn, loginRecord });
 
@@ -53,7 +60,14 @@ export function CustomAlert({ signedIn, loginRecord, children }: Props) {
             aria-label="Request a product"
             onClick={() => navigator.push(routes.productRequest)}
           >
-            <img src={adPictures[adNumber]} width={adWidth} height={adHeight} alt="" decoding="async" />
+            <img
+              src={adPictures[adNumber]}
+              width={adWidth}
+              height={adHeight}
+              alt=""
+              decoding="async"
+              onError={pictureFailed}
+            />
           </button>
           <button
             type="button"
