@@ -76,6 +76,8 @@ export function startAfterFirstPaint(entry: string): Plugin {
     name: 'zelto-start-after-first-paint',
     apply: 'build',
     transformIndexHtml(html, context) {
+      // The other pages of the build (the Android shell's web view update page) start no app.
+      if (context.path !== '/index.html') return html;
       const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
       const startUp = chunks.find((output) => output.facadeModuleId?.endsWith(entry));
       if (!startUp) throw new Error(`The build has no chunk for ${entry}`);
@@ -150,21 +152,60 @@ export function precompress(): Plugin {
   };
 }
 
-/** Writes the Content-Security-Policy of index.html for the server this build talks to. */
-export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): Plugin {
-  return {
+const inlineHashes = (html: string, tag: 'script' | 'style') =>
+  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+
+/**
+ * The policy's hashes taken again from the page as the build wrote it: the build puts the final address of a
+ * file that an inline style names (a font) into the page after the page's own transforms.
+ */
+export function rehashInlineCode(html: string): string {
+  return html.replace(/(http-equiv="Content-Security-Policy" content=")([^"]*)"/, (_whole, start, policy) => {
+    const fresh = policy
+      .replace(
+        /(script-src 'self')(?: 'sha256-[^']+')*/,
+        `$1${inlineHashes(html, 'script')
+          .map((hash) => ` ${hash}`)
+          .join('')}`,
+      )
+      .replace(
+        /(style-src 'self')(?: 'sha256-[^']+')*/,
+        `$1${inlineHashes(html, 'style')
+          .map((hash) => ` ${hash}`)
+          .join('')}`,
+      );
+    return `${start}${fresh}"`;
+  });
+}
+
+/** Writes the Content-Security-Policy of the build's pages for the server this build talks to. */
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): Plugin[] {
+  const rehash: Plugin = {
+    name: 'zelto-content-security-policy-hashes',
+    apply: 'build',
+    // After the build has written the pages' final text.
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'asset' && output.fileName.endsWith('.html'))
+          output.source = rehashInlineCode(String(output.source));
+      }
+    },
+  };
+  const policy: Plugin = {
     name: 'zelto-content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const server = serverOrigin(env.VITE_SERVER_URL, production);
         const firebase = env.VITE_FIREBASE_API_KEY ? firebaseOrigins : [];
-        const hashes = (tag: string) =>
-          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
-            (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
-          );
-        const inlineStyles = hashes('style');
-        const inlineScripts = hashes('script');
+        const inlineStyles = inlineHashes(html, 'style');
+        const inlineScripts = inlineHashes(html, 'script');
         const devServer = production ? [] : ["'unsafe-inline'", 'ws:'];
         const policy = [
           "default-src 'self'",
@@ -191,6 +232,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
       },
     },
   };
+  return [policy, rehash];
 }
 
 /** The worker's address in the web build; the app registers it only where this is set. */
@@ -220,27 +262,33 @@ export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] 
   return [...files];
 }
 
-/** Hands the build's start-up files to the worker's own build, which runs once the app's is written. */
-function workerStartFiles(outDir: string): Plugin {
+/** Hands the build's start-up files and the shell's pages to the worker's own build, run once the app's is written. */
+function workerSettings(outDir: string, shellPages: string[]): Plugin {
   return {
-    name: 'zelto-worker-start-files',
+    name: 'zelto-worker-settings',
     config: () => {
       const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
         string,
         ManifestChunk
       >;
-      return { define: { __ZELTO_START_FILES__: JSON.stringify(startUpFiles(manifest)) } };
+      return {
+        define: {
+          __ZELTO_START_FILES__: JSON.stringify(startUpFiles(manifest)),
+          __ZELTO_SHELL_PAGES__: JSON.stringify(shellPages.map((page) => `/${page}`)),
+        },
+      };
     },
   };
 }
 
 /**
  * The worker that keeps the app's files, so a later start of the web build needs no network for them and a
- * start without a connection still shows the app (src/platform/sw.ts). It is told the name of
- * every file of the build but fetches only what a start asks for. A new build waits until every page of
- * the old one is closed, so it takes over at the next start.
+ * start without a connection still shows the app (src/platform/sw.ts). It is told the name of every file of
+ * the build but fetches only what a start asks for, and keeps only the build's own files, never an API answer.
+ * A new build waits until every page of the old one is closed, so it takes over at the next start.
+ * `shellPages` are pages only the Android shell shows: not kept, and never answered with the app.
  */
-export function offlineStart(outDir = 'dist'): Plugin[] {
+export function offlineStart(shellPages: string[] = [], outDir = 'dist'): Plugin[] {
   return VitePWA({
     injectRegister: false,
     manifest: false,
@@ -249,11 +297,20 @@ export function offlineStart(outDir = 'dist'): Plugin[] {
     filename: 'sw.ts',
     injectManifest: {
       globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg,webmanifest}'],
-      // Install icons are fetched by the browser itself; the Android shell's plugins never load in a browser.
-      globIgnores: ['icons/**', 'favicon.png', 'apple-touch-icon.png', '.vite/**', 'assets/*_native-*.js'],
+      // Install icons are fetched by the browser itself, and only when the app is installed.
+      // The Android shell's plugins never load in a browser; the first frame of the logo is inside index.html.
+      globIgnores: [
+        'icons/**',
+        'favicon.png',
+        'apple-touch-icon.png',
+        '.vite/**',
+        'assets/*_native-*.js',
+        'assets/animation/logo_splash_first.svg',
+        ...shellPages,
+      ],
       // A classic script: module workers are newer than the oldest web view the app runs in.
       rollupFormat: 'iife',
-      buildPlugins: { vite: [workerStartFiles(outDir)] },
+      buildPlugins: { vite: [workerSettings(outDir, shellPages)] },
     },
   });
 }

@@ -5,17 +5,23 @@ import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { openDatabase } from './db/schema';
 import { registerBodyTimeout } from './http/body_timeout';
+import { registerClosing } from './http/closing';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { loggerOptions } from './http/logging';
 import { listeningBase } from './http/public_base';
-import { registerSecurityHeaders } from './http/security_headers';
+import { answerClientError, isApiUrl, registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
@@ -58,8 +64,9 @@ function errorMessage(error: FastifyError, status: number): string {
 }
 
 // Addresses the router refuses before any hook runs: answered in the usual envelope and headers.
-function routerRefusal(error: FastifyError, _request: unknown, reply: unknown): void {
-  (reply as FastifyReply)
+function routerRefusal(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (isApiUrl(request.url)) reply.header('Cache-Control', 'no-store');
+  reply
     .code(error.statusCode ?? 400)
     .header('X-Content-Type-Options', 'nosniff')
     .send({
@@ -74,6 +81,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
     frameworkErrors: routerRefusal,
+    clientErrorHandler: answerClientError,
   });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
@@ -96,9 +104,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    // A JSON answer (a page of the catalogue is about 10 KB) is compressed in one go, right away. Through a
+    // stream of its own, each answer kept a compressor, its pipeline and the payload alive for several
+    // ticks, and under load that grew the heap by some 50 MB. Files stay streamed.
+    syncThreshold: 256 * 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   registerSecurityHeaders(app);
+  registerClosing(app);
   registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);

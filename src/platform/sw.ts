@@ -36,6 +36,7 @@ interface WorkerScope {
 }
 
 declare const __ZELTO_START_FILES__: string[];
+declare const __ZELTO_SHELL_PAGES__: string[];
 
 const worker = self as unknown as WorkerScope;
 const origin = worker.location.origin;
@@ -44,6 +45,8 @@ const manifest = (self as unknown as { __WB_MANIFEST: ManifestEntry[] }).__WB_MA
 const buildFiles = manifest.map((entry) => `/${entry.url.replace(/^\//, '')}`);
 const build = manifest.find((entry) => entry.url.endsWith('index.html'))?.revision ?? 'build';
 const startFiles = __ZELTO_START_FILES__;
+// Pages only the Android shell shows: the server answers them, never the app's page.
+const shellPages = new Set(__ZELTO_SHELL_PAGES__);
 
 async function keep(cache: Cache, path: string): Promise<void> {
   if (await cache.match(path)) return;
@@ -105,7 +108,7 @@ worker.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (!isAppAddress(url, origin)) return;
+  if (!isAppAddress(url, origin) || shellPages.has(url.pathname)) return;
   if (request.mode === 'navigate') event.respondWith(page(request));
   else if (isContentNamed(url.pathname)) event.respondWith(fromFiles(request));
 });
