@@ -16,9 +16,16 @@ export const MOST_FILES = 400;
 
 export const isContentNamed = (path: string): boolean => contentNamed.test(path);
 
-/** Whether an address is the app's own (a file, or a route that index.html draws), not the server's. */
-export function isAppAddress(url: URL, origin: string): boolean {
-  return url.origin === origin && !serverPaths.some((path) => path.test(url.pathname));
+/**
+ * Whether an address is the app's own (a file, or a route that index.html draws), not the server's nor one of
+ * `shellPages`, the pages only the Android shell shows, which the server answers.
+ */
+export function isAppAddress(url: URL, origin: string, shellPages: readonly string[] = []): boolean {
+  return (
+    url.origin === origin &&
+    !serverPaths.some((path) => path.test(url.pathname)) &&
+    !shellPages.includes(url.pathname)
+  );
 }
 
 /** A content-named file's name without its content part: the same file of another build shares it. */

@@ -46,7 +46,7 @@ const buildFiles = manifest.map((entry) => `/${entry.url.replace(/^\//, '')}`);
 const build = manifest.find((entry) => entry.url.endsWith('index.html'))?.revision ?? 'build';
 const startFiles = __ZELTO_START_FILES__;
 // Pages only the Android shell shows: the server answers them, never the app's page.
-const shellPages = new Set(__ZELTO_SHELL_PAGES__);
+const shellPages = __ZELTO_SHELL_PAGES__;
 
 async function keep(cache: Cache, path: string): Promise<void> {
   if (await cache.match(path)) return;
@@ -108,7 +108,7 @@ worker.addEventListener('fetch', (event) => {
   const { request } = event;
   if (request.method !== 'GET') return;
   const url = new URL(request.url);
-  if (!isAppAddress(url, origin) || shellPages.has(url.pathname)) return;
+  if (!isAppAddress(url, origin, shellPages)) return;
   if (request.mode === 'navigate') event.respondWith(page(request));
   else if (isContentNamed(url.pathname)) event.respondWith(fromFiles(request));
 });

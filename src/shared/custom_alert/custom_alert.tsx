@@ -107,7 +107,14 @@ function AdOverlay({ picture, onPicture, onClose, onPictureError, page }: AdOver
         aria-label="Request a product"
         onClick={onPicture}
       >
-        <img src={picture} width={adWidth} height={adHeight} alt="" decoding="async" onError={onPictureError} />
+        <img
+          src={picture}
+          width={adWidth}
+          height={adHeight}
+          alt=""
+          decoding="async"
+          onError={onPictureError}
+        />
       </button>
       <button
         type="button"

@@ -2,13 +2,13 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import logoSplash from '@/assets/animation/logo_splash.gif';
 import { delays } from '@/core/constants/delays';
-import { markFirstScreenShown } from '@/platform/app_files';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { markFirstScreenShown } from '@/platform/app_files';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { useScreenRead } from '@/shared/read/screen_read';
-import { afterNextPaint } from '@/shared/submit/after_paint';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { afterNextPaint } from '@/shared/submit/after_paint';
 
 import { drawnLogoBox, sinceLogoPaint } from '../domain/logo_paint';
 import { decideStart } from '../domain/start_decision';
