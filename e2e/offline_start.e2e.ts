@@ -152,6 +152,7 @@ it('a new build is found at a later start and takes over at the start after it, 
     const workerCode = readFileSync(worker, 'utf8');
     expect(workerCode).toMatch(/"revision":"[0-9a-f]+","url":"index\.html"/);
     writeFileSync(worker, workerCode.replace(/("revision":)"[0-9a-f]+"(,"url":"index\.html")/, '$1"next"$2'));
+    rmSync(`${worker}.br`, { force: true });
 
     // Moments after the first start the browser's look for a new build is answered from its own cache: the server
     // is asked nothing, and the build goes on as it was.

@@ -126,6 +126,14 @@ export function firstPaintLoader(boot: string, startUp: string): string {
     .join('');
 }
 
+function writeBrotliCopy(file: string, content: string | Uint8Array): void {
+  if (content.length < 1024) return;
+  const compressed = brotliCompressSync(content, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+  });
+  writeFileSync(`${file}.br`, compressed);
+}
+
 /**
  * Writes a brotli copy at the highest quality beside each text file of the build ("x.js.br"): too slow to make
  * on every request, it is what a server sends to a browser that accepts brotli (a fifth smaller than on the fly).
@@ -142,11 +150,7 @@ export function precompress(): Plugin {
       for (const [fileName, output] of Object.entries(bundle)) {
         if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue;
         const content = output.type === 'chunk' ? output.code : output.source;
-        if (content.length < 1024) continue;
-        const compressed = brotliCompressSync(content, {
-          params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
-        });
-        writeFileSync(join(outDir, `${fileName}.br`), compressed);
+        writeBrotliCopy(join(outDir, fileName), content);
       }
     },
   };
@@ -289,7 +293,7 @@ function workerSettings(outDir: string, shellPages: string[]): Plugin {
  * `shellPages` are pages only the Android shell shows: not kept, and never answered with the app.
  */
 export function offlineStart(shellPages: string[] = [], outDir = 'dist'): Plugin[] {
-  return VitePWA({
+  const worker = VitePWA({
     injectRegister: false,
     manifest: false,
     strategies: 'injectManifest',
@@ -313,4 +317,19 @@ export function offlineStart(shellPages: string[] = [], outDir = 'dist'): Plugin
       buildPlugins: { vite: [workerSettings(outDir, shellPages)] },
     },
   });
+  // The worker is written once the app's build has closed, with the list of files in it: compressed after that.
+  const compressWorker: Plugin = {
+    name: 'zelto-worker-brotli',
+    apply: 'build',
+    enforce: 'post',
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const worker = join(outDir, OFFLINE_WORKER);
+        writeBrotliCopy(worker, readFileSync(worker));
+      },
+    },
+  };
+  return [...worker, compressWorker];
 }

@@ -62,8 +62,9 @@ async function keepAll(paths: string[]): Promise<void> {
 
 async function install(): Promise<void> {
   const page = await caches.open(pageCache(build));
-  // Asked again, not taken from the cache: a 304 when the page the start loaded is this build's.
-  const answer = await fetch(PAGE, { cache: 'no-cache' });
+  // Asked again at the address every start loads, not taken from the cache: a 304 when the page the start
+  // loaded is this build's.
+  const answer = await fetch('/', { cache: 'no-cache' });
   if (!answer.ok) throw new Error(`The page could not be kept (status ${answer.status})`);
   await page.put(PAGE, answer);
   const files = await caches.open(FILES_CACHE);
