@@ -109,9 +109,17 @@ try {
     const slowStarts = [];
     for (let attempt = 0; attempt < runs; attempt++)
       slowStarts.push(await slowFirstStart(browser, `${appUrl}/`));
-    console.log(`  runs: ${slowStarts.join(', ')} ms`);
-    const slow = median(slowStarts);
+    console.log(
+      `  runs: ${slowStarts.map((start) => `${start.shown} (${start.afterLogo}, ${start.inFontAfterLogo})`).join(', ')} ms`,
+    );
+    const slow = median(slowStarts.map((start) => start.shown));
     figure('slow link: "Sign Up" shown after navigation start (ms)', slow, '<= 4000', slow <= 4000);
+    const afterLogo = median(slowStarts.map((start) => start.afterLogo));
+    figure('slow link: "Sign Up" after the logo\'s 3 s (ms)', afterLogo, '<= 300', afterLogo <= 300);
+    note(
+      'slow link: "Sign Up" in its font after the logo\'s 3 s (ms)',
+      median(slowStarts.map((start) => start.inFontAfterLogo)),
+    );
   }
   if (wanted('bytes')) {
     console.log('\nBytes over the network, first start → home → listing → product page …');
