@@ -42,8 +42,8 @@ function logoPainted(): Promise<void> {
   });
 }
 
-/** Settles once a fetch that was asked for has ended, however it ended. */
-const ended = (element: HTMLImageElement | HTMLLinkElement) =>
+/** Settles once a picture that was asked for has come or failed. */
+const ended = (element: HTMLImageElement) =>
   new Promise<void>((done) => {
     element.addEventListener('load', () => done(), { once: true });
     element.addEventListener('error', () => done(), { once: true });
@@ -62,17 +62,18 @@ function prefetchFirstFrame(): Promise<void> {
 
 /**
  * The first screen after the logo is the first with text: without its fonts at hand it would be drawn in a
- * stand-in and drawn again once they came. Asked for as the stylesheet will ask (the same address, without
- * credentials), so the browser uses this very fetch.
+ * stand-in and drawn again once they came. Added to the page's fonts, the text uses them once they are in; the
+ * stylesheet's own faces name the same files and find them in the browser's cache.
  */
-function prefetchFonts(): Promise<void>[] {
-  return [lato400, lato700].map((address) => {
-    const link = document.createElement('link');
-    Object.assign(link, { rel: 'preload', as: 'font', type: 'font/woff2', crossOrigin: 'anonymous' });
-    const fetched = ended(link);
-    link.href = address;
-    document.head.append(link);
-    return fetched;
+function prefetchFonts(): Promise<unknown>[] {
+  if (typeof FontFace === 'undefined' || !document.fonts) return [];
+  return [
+    [lato400, '400'],
+    [lato700, '700'],
+  ].map(([address, weight]) => {
+    const face = new FontFace('Lato', `url(${address}) format('woff2')`, { weight, display: 'swap' });
+    document.fonts.add(face);
+    return face.load();
   });
 }
 

@@ -40,7 +40,12 @@ export const onboardingShown = (page, timeout, { inFont = false } = {}) =>
       // The navigation entry starts at the navigation's start (0 on the page's clock).
       const now = performance.now() - performance.getEntriesByType('navigation')[0].startTime;
       window.benchOnboardingShown ??= now;
-      if (withFont && !document.fonts.check(`${getComputedStyle(signUp).fontWeight} 16px Lato`)) return false;
+      const weight = getComputedStyle(signUp).fontWeight;
+      const inItsFont = [...document.fonts].some(
+        (face) =>
+          face.family.replaceAll('"', '') === 'Lato' && face.weight === weight && face.status === 'loaded',
+      );
+      if (withFont && !inItsFont) return false;
       return { shown: window.benchOnboardingShown, inFont: now };
     },
     inFont,
