@@ -17,7 +17,7 @@ class SilentPaintObserver {
   disconnect() {}
 }
 
-/** The faces the page loads, as the browser's font set would hold them; each load settles when told. */
+/** The font faces the first script loads; each load settles when the test says. */
 function fakeFonts() {
   const loads: { source: string; weight: string; settle: (loaded: boolean) => void }[] = [];
   class FakeFontFace {
@@ -37,7 +37,6 @@ function fakeFonts() {
     }
   }
   vi.stubGlobal('FontFace', FakeFontFace);
-  Object.defineProperty(document, 'fonts', { value: { add: vi.fn() }, configurable: true });
   return loads;
 }
 
@@ -53,7 +52,6 @@ beforeEach(() => {
 afterEach(() => {
   vi.useRealTimers();
   vi.unstubAllGlobals();
-  Reflect.deleteProperty(document, 'fonts');
 });
 
 describe('the first script', () => {

@@ -62,19 +62,15 @@ function prefetchFirstFrame(): Promise<void> {
 
 /**
  * The first screen after the logo is the first with text: without its fonts at hand it would be drawn in a
- * stand-in and drawn again once they came. Added to the page's fonts, the text uses them once they are in; the
- * stylesheet's own faces name the same files and find them in the browser's cache.
+ * stand-in and drawn again once they came. Fetched as the stylesheet's faces fetch them (a font request for the
+ * same file), so those find them in the browser's cache; these faces themselves are not added to the page.
  */
 function prefetchFonts(): Promise<unknown>[] {
-  if (typeof FontFace === 'undefined' || !document.fonts) return [];
+  if (typeof FontFace === 'undefined') return [];
   return [
     [lato400, '400'],
     [lato700, '700'],
-  ].map(([address, weight]) => {
-    const face = new FontFace('Lato', `url(${address}) format('woff2')`, { weight, display: 'swap' });
-    document.fonts.add(face);
-    return face.load();
-  });
+  ].map(([address, weight]) => new FontFace('Lato', `url(${address}) format('woff2')`, { weight }).load());
 }
 
 /**

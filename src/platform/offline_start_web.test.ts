@@ -79,6 +79,11 @@ describe('the offline worker is set up', () => {
     await registerOfflineStart('', none as unknown as ServiceWorkerContainer, Promise.resolve());
     expect(none.register).not.toHaveBeenCalled();
 
+    // A browser that blocks workers answers the registration with nothing.
+    const blocking = fakeContainer(() => Promise.resolve(undefined));
+    await registerOfflineStart('/sw.js', blocking as unknown as ServiceWorkerContainer, Promise.resolve());
+    expect(blocking.register).toHaveBeenCalled();
+
     const refusing = fakeContainer(() => Promise.reject(new Error('insecure')));
     await expect(
       registerOfflineStart('/sw.js', refusing as unknown as ServiceWorkerContainer, Promise.resolve()),

@@ -43,11 +43,11 @@ export function registerOfflineStart(
       // look asks the server nothing (the server says how long), and a new build is found at a later start.
       container.register(worker, { scope: '/', updateViaCache: 'all' }),
     )
-    .then(
-      (registration) => handOver(registration.installing ?? registration.waiting ?? registration.active),
-      (error: unknown) => {
-        // Without it the app still works online; only the offline start is lost.
-        console.warn('The offline copy of the app could not be set up:', error);
-      },
-    );
+    .then((registration: ServiceWorkerRegistration | undefined) =>
+      handOver(registration?.installing ?? registration?.waiting ?? registration?.active),
+    )
+    .catch((error: unknown) => {
+      // Without it the app still works online; only the offline start is lost.
+      console.warn('The offline copy of the app could not be set up:', error);
+    });
 }
