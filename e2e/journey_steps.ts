@@ -81,10 +81,11 @@ export interface ListingAnswer {
 export async function openListing(page: Page, button: string, read: string) {
   const answered = page.waitForResponse((response) => apiPath(response.url()) === read);
   await top(page).getByRole('button', { name: button, exact: true }).tap();
-  const answer = await answered;
+  // Read at once: the browser keeps a page's answers only up to a size, and the listing's pictures come next.
+  const answer = answered.then((response) => response.json() as Promise<ListingAnswer>);
   await page.waitForURL((url) => pathOf(url.toString()) === '/products');
   await cards(page).first().waitFor();
-  return (await answer.json()) as ListingAnswer;
+  return answer;
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
