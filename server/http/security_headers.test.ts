@@ -98,29 +98,22 @@ describe('answers HTTP itself gives, over a real socket', () => {
   });
 
   it('a request that arrives while the server closes: 503, never sniffed, never kept', async () => {
-    const closing = await startTestServer({
-      limits: { clientAuthRequestsPerMinute: 0, signInFailuresPerAccount: 0, signInSlowdownMs: 500 },
-    });
+    const closing = await startTestServer();
     await closing.app.listen({ host: '127.0.0.1', port: 0 });
-    const port = (closing.app.server.address() as AddressInfo).port;
-    const busy = connect(port, '127.0.0.1');
-    const late = connect(port, '127.0.0.1');
+    const socket = connect((closing.app.server.address() as AddressInfo).port, '127.0.0.1');
     let received = '';
-    late.on('data', (chunk) => (received += chunk.toString('latin1')));
-    // A slowed sign-in keeps the server busy while it starts closing; the other connection's request has
-    // begun, so it is not idle, and ends only once the server is closing.
-    const body = JSON.stringify({ email: 'someone@example.ng', password: 'Wrong2024' });
-    busy.write(
-      `POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
-    );
-    late.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n');
+    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
+    const socketClosed = new Promise((resolve) => socket.once('close', resolve));
+    // A request whose head is still on its way keeps its connection open while the server starts
+    // closing (an answer sent while closing ends its connection, so none can follow one on the same).
+    await new Promise((resolve) => socket.once('connect', resolve));
+    socket.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const closed = closing.close();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    late.write('\r\n');
+    socket.write('\r\n');
     await closed;
-    await new Promise((resolve) => (late.closed ? resolve(undefined) : late.once('close', resolve)));
-    busy.destroy();
+    await socketClosed;
     const refusal = received.slice(received.indexOf('HTTP/1.1 503 '));
     expect(refusal).toMatch(/^HTTP\/1\.1 503 /);
     expect(refusal).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);

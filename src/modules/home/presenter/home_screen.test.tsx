@@ -6,7 +6,16 @@ import { push } from '@/platform/push';
 import type { RouteDefinition } from '@/shared/navigation/route_definition';
 import { FakeNetwork } from '@/testing/fakes/network_fake';
 import { FakePushService } from '@/testing/fakes/push_fake';
-import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
+import {
+  answer,
+  API,
+  http,
+  HttpResponse,
+  jsonReply,
+  noConnection,
+  server,
+  setupMswServer,
+} from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil } from '@/testing/screen_test';
 
@@ -191,6 +200,31 @@ describe('HomeScreen deals', () => {
     act(() => connection.set(true));
     await act(() => vi.advanceTimersByTimeAsync(0));
     // A read that succeeded is not repeated by the link coming back.
+    expect(again).toHaveLength(1);
+  });
+
+  it('a read still on its way when the link comes back, and failing after, is read again by itself', async () => {
+    const connection = new FakeNetwork(false);
+    network.install(connection);
+    let started = false;
+    let drop: () => void = () => {};
+    const dropped = new Promise<void>((resolve) => {
+      drop = resolve;
+    });
+    server.use(
+      http.get(`${API}/products/discounts`, async () => {
+        started = true;
+        await dropped;
+        return HttpResponse.error();
+      }),
+    );
+    openHome();
+    await settleUntil(() => started);
+    act(() => connection.set(true));
+    const again = answer('GET', 'products/discounts', jsonReply(200, { data: [deal(1, HOUR)] }));
+    // The link that dropped under it fails the read only now, with the device online again.
+    act(() => drop());
+    await settleUntil(() => dealCards().length === 1);
     expect(again).toHaveLength(1);
   });
 

@@ -25,20 +25,23 @@ export interface HomeScreenProps {
   readonly profile: ComponentType;
 }
 
-/** A failed deals read is read again by itself once the device is back online. */
+/**
+ * A failed deals read is read again by itself once the device is back online, also when the read was
+ * still on its way as the link came back and fails after.
+ */
 function useReadAgainOnceOnline(deals: ScreenRead<unknown>): void {
   const online = useOnline();
   const wasOffline = useRef(false);
-  const { failed, retry } = deals;
+  const { loading, failed, retry } = deals;
   useEffect(() => {
     if (!online) {
       wasOffline.current = true;
       return;
     }
-    if (!wasOffline.current) return;
+    if (!wasOffline.current || loading) return;
     wasOffline.current = false;
     if (failed) retry();
-  }, [online, failed, retry]);
+  }, [online, loading, failed, retry]);
 }
 
 /**

@@ -1,5 +1,6 @@
 // Gallery pictures shrunk on the phone before upload: a phone photo is often 3 to 5 MB, which on a
 // slow link costs the shopper minutes and money for detail the marketplace does not need.
+import { mediaTypeOf } from '@/main/infra/https/product_request_upload';
 import type { ImageFile } from '@/platform/camera';
 import { pictureCodec, type PictureSize } from '@/platform/picture_codec';
 
@@ -52,7 +53,7 @@ export async function shrinkPicture(image: ImageFile, codec = pictureCodec.get()
     return unshrunk(image, cause);
   }
   const target = sentSize(size);
-  if (target === size && image.blob.size <= pictureBytesLimit) return image;
+  if (target === size && image.blob.size <= pictureBytesLimit) return named(image);
   const [first, ...lower] = jpegQualities;
   try {
     let jpeg = await codec.toJpeg(image.blob, target, first);
@@ -64,6 +65,16 @@ export async function shrinkPicture(image: ImageFile, codec = pictureCodec.get()
   } catch (cause) {
     return unshrunk(image, cause, size);
   }
+}
+
+/**
+ * The picture under a name whose extension tells its kind, as the upload needs ("1000023456" from a
+ * phone's gallery goes as "1000023456.jpg"); the kind comes from the file's media type.
+ */
+function named(image: ImageFile): ImageFile {
+  if (mediaTypeOf(image.name)) return image;
+  const extension = serverKinds[image.blob.type.replace(/^image\//, '')];
+  return extension ? { name: jpegName(image.name, extension), blob: image.blob } : image;
 }
 
 /**

@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { camera } from '@/platform/camera';
 import { pictureCodec } from '@/platform/picture_codec';
@@ -34,6 +34,8 @@ beforeEach(() => {
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
+// Loaded ahead, as the picture code's chunk brings it: the test's clock does not wait for a module to load.
+beforeAll(() => import('@/platform/picture_header'));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -318,6 +320,20 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
     expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
   });
 
+  it('sends a small photo with no extension as it is, under a name its kind gives the extension of', async () => {
+    const bytes = jpegFile(1200, 900, 200_000);
+    phone.picks = [galleryFile('1000023456', 'image/jpeg', bytes)];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    fillForm();
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(partsOf(seen[0]).file).toEqual({ name: '1000023456.jpg', type: 'image/jpeg' });
+    expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
+  });
+
   it('shows that it is busy while shrinking, and "Request Now" waits for the smaller picture', async () => {
     phone.picks = [
       galleryFile('first.png', 'image/png'),
@@ -347,7 +363,7 @@ describe('"Request Now" while the chosen picture is being prepared', () => {
   it('sends nothing when the picture is refused, and shows the refusal', async () => {
     phone.picks = [
       galleryFile('first.png', 'image/png'),
-      // Over the marketplace's 10 MB, so it cannot go as it is either.
+      // Over the marketplace's 10 MB: a picture the phone cannot shrink could not go as it is either.
       galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 11 * 1024 * 1024)),
     ];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));

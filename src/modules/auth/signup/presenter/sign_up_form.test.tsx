@@ -182,6 +182,9 @@ describe('SignUpForm: a successful sign-up', () => {
     fireEvent.click(screen.getByRole('button', { name: 'Start Shopping' }));
     await advance(500);
     expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up', 'modal:Success', '/home']);
+    // The form left below home keeps the address, never the password.
+    expect(screen.getByLabelText('Email Address')).toHaveValue('chi@zelto.ng');
+    expect(screen.getByLabelText('Password')).toHaveValue('');
   });
 });
 

@@ -32,6 +32,7 @@ export interface SignUpFormUIProps {
   readonly onEdit: (change: Partial<UserSignUpDetail>) => void;
   readonly onSubmit: () => void;
   readonly onClose: () => void;
+  readonly passwordKey?: number;
 }
 
 /** The "Register" page around the form. */
@@ -60,6 +61,13 @@ export function SignUpForm(_props: RouteScreenProps) {
     [],
   );
 
+  const [passwordKey, setPasswordKey] = useState(0);
+  // The form stays below home after a sign-up: a back key must not find the password in it.
+  const clearPassword = () => {
+    setDetail((current) => ({ ...current, password: '' }));
+    setPasswordKey((key) => key + 1);
+  };
+
   const page = useContext(PageEntryContext);
   // The form is done with: it gives way to one sign-in screen, the one below it if it came from there.
   const toSignIn = (email: string) => {
@@ -76,6 +84,7 @@ export function SignUpForm(_props: RouteScreenProps) {
       session: { stateMgmt, authenticated },
       setFieldErrors,
       toSignIn,
+      onSignedUp: clearPassword,
     });
   };
 
@@ -86,6 +95,7 @@ export function SignUpForm(_props: RouteScreenProps) {
       onEdit={onEdit}
       onSubmit={onSubmit}
       onClose={() => navigator.pop()}
+      passwordKey={passwordKey}
     />
   );
 }

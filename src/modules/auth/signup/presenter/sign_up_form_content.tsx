@@ -15,12 +15,14 @@ export interface SignUpFormContentProps {
   readonly detail: UserSignUpDetail;
   readonly onEdit: (change: Partial<UserSignUpDetail>) => void;
   readonly onSubmit: () => void;
+  /** A new value draws the password field anew, empty. */
+  readonly passwordKey?: number;
 }
 
 const atLeastThree = (text: string) => [...text].length >= 3;
 
 /** The seven controls, the agreement and "Start Shopping"; checked only when it is tapped. */
-export function SignUpFormContent({ form, detail, onEdit, onSubmit }: SignUpFormContentProps) {
+export function SignUpFormContent({ form, detail, onEdit, onSubmit, passwordKey }: SignUpFormContentProps) {
   return (
     <ZeltoForm form={form} onSubmit={onSubmit}>
       <div className="signup-form">
@@ -49,6 +51,7 @@ export function SignUpFormContent({ form, detail, onEdit, onSubmit }: SignUpForm
           validate={(text) => (emailValidation(text) ? null : 'Enter Valid Email Address')}
         />
         <PasswordInput
+          key={passwordKey}
           label="Password"
           inputType="visiblePassword"
           autoComplete="new-password"

@@ -21,6 +21,8 @@ export interface SubmitFormContext {
   readonly setFieldErrors: (errors: FieldErrors) => void;
   /** Leaves the form for the sign-in screen with this address filled in. */
   readonly toSignIn: (email: string) => void;
+  /** Runs once the new account is signed in: the form stays below home. */
+  readonly onSignedUp?: () => void;
 }
 
 const afterShort = (show: () => void): SubmitOutcome => ({ show, after: delays.accountOutcomeShort });
@@ -45,6 +47,7 @@ export function submitWithLoading(detail: UserSignUpDetail, context: SubmitFormC
         console.warn('not signed in after registering:', describeFailure(error));
         return afterShort(() => void accountReady(detail.email, context));
       }
+      context.onSignedUp?.();
       return afterShort(() => void acceptDialogue(navigator));
     },
     failOutright,
