@@ -81,11 +81,10 @@ export interface ListingAnswer {
 export async function openListing(page: Page, button: string, read: string) {
   const answered = page.waitForResponse((response) => apiPath(response.url()) === read);
   await top(page).getByRole('button', { name: button, exact: true }).tap();
-  // Read at once: the browser keeps a page's answers only up to a size, and the listing's pictures come next.
-  const answer = answered.then((response) => response.json() as Promise<ListingAnswer>);
+  const answer = await answered;
   await page.waitForURL((url) => pathOf(url.toString()) === '/products');
   await cards(page).first().waitFor();
-  return answer;
+  return (await answer.json()) as ListingAnswer;
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
