@@ -12,15 +12,64 @@ afterAll(closeBrowser);
 
 const appFile = (address: string) => !/^\/(api|media)\//.test(new URL(address).pathname);
 
-it('after a first start online, a start without a connection still shows the app, from its own copy', async () => {
+// Notes, from the page's first moment, when "Sign Up" is first on screen and when the worker is first set up.
+const watchWorker = () => {
+  const seen = { signUp: 0, worker: 0 };
+  (window as unknown as { workerSeen: typeof seen }).workerSeen = seen;
+  const look = () => {
+    if (!seen.signUp && [...document.querySelectorAll('button')].some((b) => b.textContent === 'Sign Up'))
+      seen.signUp = performance.now();
+    void navigator.serviceWorker.getRegistration().then((registration) => {
+      if (registration && !seen.worker) seen.worker = performance.now();
+    });
+    if (!seen.worker) setTimeout(look, 20);
+  };
+  look();
+};
+
+it('a first start on a slow link sets up nothing before "Sign Up"; a start without a connection shows home from its own copy', async () => {
   const phone = await openPhone('app', { offlineWorker: true });
   const { page, context } = phone;
+  await page.addInitScript(watchWorker);
+  const slow = await context.newCDPSession(page);
+  await slow.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 400,
+    downloadThroughput: 50_000,
+    uploadThroughput: 50_000,
+  });
+  await slow.send('Emulation.setCPUThrottlingRate', { rate: 4 });
   await page.goto(phone.url('/'));
-  await page.getByRole('button', { name: 'Continue as Guest' }).waitFor();
-  // The worker is set up after the first start has loaded, and is ready once it holds every file.
+  await page.getByRole('button', { name: 'Sign Up' }).waitFor({ timeout: 30_000 });
+  await page.waitForFunction(
+    () => (window as unknown as { workerSeen: { worker: number } }).workerSeen.worker,
+    {
+      timeout: 30_000,
+    },
+  );
+  const seen = await page.evaluate(() => (window as unknown as { workerSeen: object }).workerSeen);
+  expect(seen).toMatchObject({ signUp: expect.any(Number), worker: expect.any(Number) });
+  const { signUp, worker } = seen as { signUp: number; worker: number };
+  expect(worker).toBeGreaterThan(signUp);
+  await slow.send('Network.emulateNetworkConditions', {
+    offline: false,
+    latency: 0,
+    downloadThroughput: -1,
+    uploadThroughput: -1,
+  });
+  await slow.send('Emulation.setCPUThrottlingRate', { rate: 1 });
+
+  // The shopper goes home; the worker answers the page by now and keeps what home fetches.
+  await page.getByRole('button', { name: 'Continue as Guest' }).click();
+  await page.getByRole('tab', { name: 'Shop' }).waitFor();
   await page.evaluate(async () => {
     await navigator.serviceWorker.ready;
+    for (let waited = 0; !navigator.serviceWorker.controller; waited += 50) {
+      if (waited > 10_000) throw new Error('The worker never answered the page');
+      await new Promise((done) => setTimeout(done, 50));
+    }
   });
+  await page.waitForLoadState('networkidle');
   await page.close();
 
   await context.setOffline(true);
@@ -43,9 +92,17 @@ it('after a first start online, a start without a connection still shows the app
     uploadThroughput: -1,
   });
   await offline.getByRole('status').filter({ hasText: 'No internet connection' }).waitFor();
-  // A first start that saw the onboarding leads home on the next one.
+  // A first start that saw the onboarding leads home on the next one, drawn with its own pictures.
   await offline.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 10_000 });
+  await offline.waitForLoadState('networkidle');
+  const pictures = await offline.evaluate(() =>
+    [...document.querySelectorAll<HTMLImageElement>('.nav-page:not([aria-hidden]) img')]
+      .filter((img) => new URL(img.src).pathname.startsWith('/assets/'))
+      .map((img) => ({ src: img.src, drawn: img.complete && img.naturalWidth > 0 })),
+  );
   await offline.screenshot({ path: 'test-results/offline-start-home.png' });
+  expect(pictures.length).toBeGreaterThan(0);
+  expect(pictures.filter((picture) => !picture.drawn)).toEqual([]);
   expect(answered.length).toBeGreaterThan(0);
   expect(answered.filter((file) => !file.fromWorker)).toEqual([]);
   await phone.close();
@@ -93,8 +150,9 @@ it('a new build is found at a later start and takes over at the start after it, 
     rmSync(`${page}.br`, { force: true });
     const worker = join(build, 'sw.js');
     const workerCode = readFileSync(worker, 'utf8');
-    expect(workerCode).toMatch(/url:"index\.html",revision:"[0-9a-f]+"/);
-    writeFileSync(worker, workerCode.replace(/(url:"index\.html",revision:)"[0-9a-f]+"/, '$1"next"'));
+    expect(workerCode).toMatch(/"revision":"[0-9a-f]+","url":"index\.html"/);
+    writeFileSync(worker, workerCode.replace(/("revision":)"[0-9a-f]+"(,"url":"index\.html")/, '$1"next"$2'));
+    rmSync(`${worker}.br`, { force: true });
 
     // Moments after the first start the browser's look for a new build is answered from its own cache: the server
     // is asked nothing, and the build goes on as it was.

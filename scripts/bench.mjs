@@ -109,9 +109,17 @@ try {
     const slowStarts = [];
     for (let attempt = 0; attempt < runs; attempt++)
       slowStarts.push(await slowFirstStart(browser, `${appUrl}/`));
-    console.log(`  runs: ${slowStarts.join(', ')} ms`);
-    const slow = median(slowStarts);
+    console.log(
+      `  runs: ${slowStarts.map((start) => `${start.shown} (${start.afterLogo}, ${start.inFontAfterLogo})`).join(', ')} ms`,
+    );
+    const slow = median(slowStarts.map((start) => start.shown));
     figure('slow link: "Sign Up" shown after navigation start (ms)', slow, '<= 4000', slow <= 4000);
+    const afterLogo = median(slowStarts.map((start) => start.afterLogo));
+    figure('slow link: "Sign Up" after the logo\'s 3 s (ms)', afterLogo, '<= 300', afterLogo <= 300);
+    note(
+      'slow link: "Sign Up" in its font after the logo\'s 3 s (ms)',
+      median(slowStarts.map((start) => start.inFontAfterLogo)),
+    );
   }
   if (wanted('bytes')) {
     console.log('\nBytes over the network, first start → home → listing → product page …');
@@ -127,6 +135,14 @@ try {
     figure('second start: app-file requests', plain.requests, '<= 1', plain.requests <= 1);
     figure('second start: app-file bytes', plain.bytes, '<= 1024', plain.bytes <= 1024);
     figure('second start with the worker: app-file requests', worker.requests, '= 0', worker.requests === 0);
+    note('first start without the worker (KB)', Math.round(plain.firstBytes / 1000));
+    const extra = Math.round((worker.firstBytes / plain.firstBytes - 1) * 1000) / 10;
+    figure(
+      `first start with the worker (KB): ${Math.round(worker.firstBytes / 1000)}, more by (%)`,
+      extra,
+      '<= 10',
+      extra <= 10,
+    );
   }
   if (wanted('taps')) {
     console.log('\nTap → next paint at 4× CPU …');

@@ -3,7 +3,7 @@ import { createHash } from 'node:crypto';
 import { describe, expect, it } from 'vitest';
 
 import { resolveServerAddress } from '../src/main/infra/https/request_api';
-import { rehashInlineCode, serverOrigin } from './vite_app_settings';
+import { rehashInlineCode, serverOrigin, startUpFiles } from './vite_app_settings';
 
 const builds = (address: string) => {
   try {
@@ -57,6 +57,39 @@ describe("a page's policy after the build has finished its text", () => {
     );
     expect(rehashInlineCode(written)).toContain(
       `content="default-src 'self'; script-src 'self' ${sha('go()')}; style-src 'self' ${sha('@font-face{src:url(/assets/lato-Ab12Cd34.woff2)}')}; img-src 'self' data:"`,
+    );
+  });
+});
+
+describe('the files the offline worker keeps when it is set up', () => {
+  it('are the first script, the start-up chunk, what they import and their stylesheets, and no screen fetched later', () => {
+    const manifest = {
+      'index.html': {
+        file: 'assets/index-Aa11Bb22.js',
+        dynamicImports: ['src/main/start_up.tsx', 'src/modules/auth/signup/presenter/sign_up_screen.tsx'],
+      },
+      'src/main/start_up.tsx': {
+        file: 'assets/start_up-Cc33Dd44.js',
+        imports: ['_well_formed-Ee55Ff66.js', 'index.html'],
+        dynamicImports: ['src/modules/carts/presenter/cart.tsx'],
+        css: ['assets/start_up-Gg77Hh88.css'],
+      },
+      '_well_formed-Ee55Ff66.js': {
+        file: 'assets/well_formed-Ee55Ff66.js',
+        imports: ['index.html'],
+        css: ['assets/well_formed-Ii99Jj00.css'],
+      },
+      'src/modules/auth/signup/presenter/sign_up_screen.tsx': { file: 'assets/sign_up_screen-Kk11Ll22.js' },
+      'src/modules/carts/presenter/cart.tsx': { file: 'assets/cart-Mm33Nn44.js' },
+    };
+    expect(startUpFiles(manifest).sort()).toEqual(
+      [
+        '/assets/index-Aa11Bb22.js',
+        '/assets/start_up-Cc33Dd44.js',
+        '/assets/start_up-Gg77Hh88.css',
+        '/assets/well_formed-Ee55Ff66.js',
+        '/assets/well_formed-Ii99Jj00.css',
+      ].sort(),
     );
   });
 });

@@ -126,6 +126,14 @@ export function firstPaintLoader(boot: string, startUp: string): string {
     .join('');
 }
 
+function writeBrotliCopy(file: string, content: string | Uint8Array): void {
+  if (content.length < 1024) return;
+  const compressed = brotliCompressSync(content, {
+    params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
+  });
+  writeFileSync(`${file}.br`, compressed);
+}
+
 /**
  * Writes a brotli copy at the highest quality beside each text file of the build ("x.js.br"): too slow to make
  * on every request, it is what a server sends to a browser that accepts brotli (a fifth smaller than on the fly).
@@ -142,11 +150,7 @@ export function precompress(): Plugin {
       for (const [fileName, output] of Object.entries(bundle)) {
         if (!/\.(js|css|html|svg|json)$/.test(fileName)) continue;
         const content = output.type === 'chunk' ? output.code : output.source;
-        if (content.length < 1024) continue;
-        const compressed = brotliCompressSync(content, {
-          params: { [zlib.BROTLI_PARAM_QUALITY]: zlib.BROTLI_MAX_QUALITY },
-        });
-        writeFileSync(join(outDir, `${fileName}.br`), compressed);
+        writeBrotliCopy(join(outDir, fileName), content);
       }
     },
   };
@@ -238,23 +242,64 @@ export function contentSecurityPolicy(
 /** The worker's address in the web build; the app registers it only where this is set. */
 export const OFFLINE_WORKER = 'sw.js';
 
-// The server's own pages (terms, a product's web page): opened by address, never answered with the app.
-const serverPages = [/^\/(api|media|web-contents)(\/|$)/, /^\/products\/[^/?]+/];
+interface ManifestChunk {
+  file: string;
+  imports?: string[];
+  css?: string[];
+}
 
-const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+/**
+ * The files every start runs before its first screen: the first script and the start-up chunk, what they
+ * import and their stylesheets, read from the build's manifest. The worker keeps them when it is set up.
+ */
+export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] {
+  const files = new Set<string>();
+  const visit = (key: string) => {
+    const chunk = manifest[key];
+    if (!chunk || files.has(`/${chunk.file}`)) return;
+    files.add(`/${chunk.file}`);
+    for (const sheet of chunk.css ?? []) files.add(`/${sheet}`);
+    for (const imported of chunk.imports ?? []) visit(imported);
+  };
+  visit('index.html');
+  visit('src/main/start_up.tsx');
+  return [...files];
+}
+
+/** Hands the build's start-up files and the shell's pages to the worker's own build, run once the app's is written. */
+function workerSettings(outDir: string, shellPages: string[]): Plugin {
+  return {
+    name: 'zelto-worker-settings',
+    config: () => {
+      const manifest = JSON.parse(readFileSync(join(outDir, '.vite', 'manifest.json'), 'utf8')) as Record<
+        string,
+        ManifestChunk
+      >;
+      return {
+        define: {
+          __ZELTO_START_FILES__: JSON.stringify(startUpFiles(manifest)),
+          __ZELTO_SHELL_PAGES__: JSON.stringify(shellPages.map((page) => `/${page}`)),
+        },
+      };
+    },
+  };
+}
 
 /**
  * The worker that keeps the app's files, so a later start of the web build needs no network for them and a
- * start without a connection still shows the app. It keeps only the build's own files, never an API answer.
+ * start without a connection still shows the app (src/platform/sw.ts). It is told the name of every file of
+ * the build but fetches only what a start asks for, and keeps only the build's own files, never an API answer.
  * A new build waits until every page of the old one is closed, so it takes over at the next start.
  * `shellPages` are pages only the Android shell shows: not kept, and never answered with the app.
  */
-export function offlineStart(shellPages: string[] = []): Plugin[] {
-  return VitePWA({
+export function offlineStart(shellPages: string[] = [], outDir = 'dist'): Plugin[] {
+  const worker = VitePWA({
     injectRegister: false,
     manifest: false,
-    filename: OFFLINE_WORKER,
-    workbox: {
+    strategies: 'injectManifest',
+    srcDir: 'src/platform',
+    filename: 'sw.ts',
+    injectManifest: {
       globPatterns: ['**/*.{js,css,html,woff2,png,gif,svg,webmanifest}'],
       // Install icons are fetched by the browser itself, and only when the app is installed.
       // The Android shell's plugins never load in a browser; the first frame of the logo is inside index.html.
@@ -267,19 +312,24 @@ export function offlineStart(shellPages: string[] = []): Plugin[] {
         'assets/animation/logo_splash_first.svg',
         ...shellPages,
       ],
-      // Only the hashed bundles can go without a revision; a fixed name must be fetched anew when it changes.
-      dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
-      navigateFallback: 'index.html',
-      navigateFallbackDenylist: [
-        ...serverPages,
-        ...shellPages.map((page) => new RegExp(`^/${escapeRegExp(page)}$`)),
-      ],
-      runtimeCaching: [],
-      skipWaiting: false,
-      clientsClaim: false,
-      cleanupOutdatedCaches: true,
-      inlineWorkboxRuntime: true,
-      sourcemap: false,
+      // A classic script: module workers are newer than the oldest web view the app runs in.
+      rollupFormat: 'iife',
+      buildPlugins: { vite: [workerSettings(outDir, shellPages)] },
     },
   });
+  // The worker is written once the app's build has closed, with the list of files in it: compressed after that.
+  const compressWorker: Plugin = {
+    name: 'zelto-worker-brotli',
+    apply: 'build',
+    enforce: 'post',
+    closeBundle: {
+      sequential: true,
+      order: 'post',
+      handler() {
+        const worker = join(outDir, OFFLINE_WORKER);
+        writeBrotliCopy(worker, readFileSync(worker));
+      },
+    },
+  };
+  return [...worker, compressWorker];
 }

@@ -2,6 +2,9 @@
 // that logo is on screen, so on a slow network the first thing a shopper sees is not held back by the script.
 // The welcome screen shows for three seconds from the logo's first paint, recorded here, which leaves the code
 // ample time to arrive.
+import lato400 from '@fontsource/lato/files/lato-latin-400-normal.woff2?url';
+import lato700 from '@fontsource/lato/files/lato-latin-700-normal.woff2?url';
+
 import { commonValue } from '@/core/constants/common';
 import { recordDrawnLogo, recordLogoPaint } from '@/modules/welcome/domain/logo_paint';
 import { meetEngineFloor } from '@/shared/engine_floor/engine_floor';
@@ -40,12 +43,35 @@ function logoPainted(): Promise<void> {
   });
 }
 
+/** Settles once a picture that was asked for has come or failed. */
+const ended = (element: HTMLImageElement) =>
+  new Promise<void>((done) => {
+    element.addEventListener('load', () => done(), { once: true });
+    element.addEventListener('error', () => done(), { once: true });
+  });
+
 /**
  * A first start goes on to the onboarding, whose first frame is the largest thing it draws: fetched beside the
  * app's code, it is in the browser's cache when the logo's three seconds are over, and stays there for later starts.
  */
-function prefetchFirstFrame(): void {
-  new Image().src = commonValue('first_frame');
+function prefetchFirstFrame(): Promise<void> {
+  const frame = new Image();
+  const fetched = ended(frame);
+  frame.src = commonValue('first_frame');
+  return fetched;
+}
+
+/**
+ * The first screen after the logo is the first with text: without its fonts at hand it would be drawn in a
+ * stand-in and drawn again once they came. Fetched as the stylesheet's faces fetch them (a font request for the
+ * same file), so those find them in the browser's cache; these faces themselves are not added to the page.
+ */
+function prefetchFonts(): Promise<unknown>[] {
+  if (typeof FontFace === 'undefined') return [];
+  return [
+    [lato400, '400'],
+    [lato700, '700'],
+  ].map(([address, weight]) => new FontFace('Lato', `url(${address}) format('woff2')`, { weight }).load());
 }
 
 /**
@@ -77,7 +103,9 @@ meetEngineFloor();
 void logoPainted().then(async () => {
   const app = import('@/main/start_up');
   prefetchOnboarding();
-  prefetchFirstFrame();
-  // The animation only decorates the logo already shown: it waits until the app's own code is in.
-  await app.finally(animateLogo);
+  // On a slow link what is fetched at once shares the link: first what draws the next screen, then its fonts
+  // (until they come it is drawn in a stand-in), then the animation, which only decorates the logo already shown.
+  await Promise.allSettled([app, prefetchFirstFrame()]);
+  await Promise.allSettled(prefetchFonts());
+  animateLogo();
 });

@@ -24,11 +24,12 @@ async function freshPhone(browser, { cpu = 1, network } = {}) {
 
 /**
  * Resolves with the milliseconds since navigation started once the onboarding's "Sign Up" and its first
- * picture are in the frame being drawn.
+ * picture are in the frame being drawn, and, with `inFont`, once "Sign Up" is also drawn in its own font
+ * rather than the stand-in shown while the font is on its way: `{ shown, inFont }`.
  */
-export const onboardingShown = (page, timeout) =>
+export const onboardingShown = (page, timeout, { inFont = false } = {}) =>
   page.waitForFunction(
-    () => {
+    (withFont) => {
       const screen = document.querySelector('.nav-page:not([aria-hidden]) .signup-onboarding');
       const frame = screen?.querySelector('img.signup-frame');
       const signUp = [...(screen?.querySelectorAll('button') ?? [])].find(
@@ -37,9 +38,17 @@ export const onboardingShown = (page, timeout) =>
       const drawn = signUp && signUp.getBoundingClientRect().height > 0;
       if (!drawn || !frame?.complete || frame.naturalWidth === 0) return false;
       // The navigation entry starts at the navigation's start (0 on the page's clock).
-      return performance.now() - performance.getEntriesByType('navigation')[0].startTime;
+      const now = performance.now() - performance.getEntriesByType('navigation')[0].startTime;
+      window.benchOnboardingShown ??= now;
+      const weight = getComputedStyle(signUp).fontWeight;
+      const inItsFont = [...document.fonts].some(
+        (face) =>
+          face.family.replaceAll('"', '') === 'Lato' && face.weight === weight && face.status === 'loaded',
+      );
+      if (withFont && !inItsFont) return false;
+      return { shown: window.benchOnboardingShown, inFont: now };
     },
-    undefined,
+    inFont,
     { polling: 'raf', timeout },
   );
 
@@ -80,15 +89,35 @@ export async function startUpScripts(browser, appUrl, distDir) {
   return { bytes: gzipped(before), files: before.length, logoBytes: gzipped(during) };
 }
 
-/** Milliseconds from navigation start until "Sign Up" is shown, on a slow link and a slow phone. */
+/**
+ * On a slow link and a slow phone: milliseconds from navigation start until "Sign Up" is shown, and from the
+ * end of the logo's three seconds (counted from its first paint, as the welcome screen counts them) until it is
+ * shown and until it is shown in its own font.
+ */
 export async function slowFirstStart(browser, appUrl) {
   const phone = await freshPhone(browser, {
     cpu: 4,
     network: { latency: 400, downloadThroughput: 400_000 / 8, uploadThroughput: 400_000 / 8 },
   });
   try {
+    // The logo's first paint on the page's clock: the first largest paint, which the app counts from too.
+    await phone.page.addInitScript(() => {
+      new PerformanceObserver((entries, observer) => {
+        const [first] = entries.getEntries();
+        if (first) {
+          window.benchLogoPaintAt ??= first.startTime;
+          observer.disconnect();
+        }
+      }).observe({ type: 'largest-contentful-paint', buffered: true });
+    });
     await phone.page.goto(appUrl, { waitUntil: 'commit', timeout: 60_000 });
-    return Math.round(await (await onboardingShown(phone.page, 60_000)).jsonValue());
+    const { shown, inFont } = await (await onboardingShown(phone.page, 60_000, { inFont: true })).jsonValue();
+    const logoOver = (await phone.page.evaluate(() => window.benchLogoPaintAt)) + 3000;
+    return {
+      shown: Math.round(shown),
+      afterLogo: Math.round(shown - logoOver),
+      inFontAfterLogo: Math.round(inFont - logoOver),
+    };
   } finally {
     await phone.close();
   }

@@ -57,8 +57,8 @@ async function startOnce(context, url, { waitForWorker }) {
 }
 
 /**
- * A first start, then a second one in the same profile: the app-file requests the second start sends to the
- * server and their bytes, with the offline worker blocked and with it.
+ * A first start, then a second one in the same profile: the bytes the first start received, and the app-file
+ * requests the second start sends to the server and their bytes, with the offline worker blocked and with it.
  */
 export async function secondStart(browser, { port, serverPort }) {
   const relay = await countingRelay(port, serverPort);
@@ -74,6 +74,8 @@ export async function secondStart(browser, { port, serverPort }) {
         const first = relay.seen.length;
         await startOnce(context, url, { waitForWorker: worker });
         const second = relay.seen.length;
+        // Everything the first start received, the worker's own fetches included.
+        const firstBytes = relay.seen.slice(first, second).reduce((total, entry) => total + entry.bytes, 0);
         // A later start leads home: only the files the first start already had count.
         const had = new Set(relay.seen.slice(first, second).map((entry) => entry.path));
         await startOnce(context, url, { waitForWorker: false });
@@ -81,6 +83,7 @@ export async function secondStart(browser, { port, serverPort }) {
           .slice(second)
           .filter((entry) => isAppFile(entry.path) && had.has(entry.path));
         result[name] = {
+          firstBytes,
           requests: files.length,
           bytes: files.reduce((total, entry) => total + entry.bytes, 0),
           paths: files.map((entry) => `${entry.path} ${entry.status} (${entry.bytes} B)`),

@@ -8,3 +8,12 @@ export function appFilesKeptOffline(): boolean {
   if (insideNativeShell()) return true;
   return typeof navigator !== 'undefined' && Boolean(navigator.serviceWorker?.controller);
 }
+
+let shown: () => void = () => undefined;
+/** Settles once the first screen after the welcome logo is on screen. */
+export const firstScreenShown = new Promise<void>((done) => (shown = done));
+
+/** Said by the welcome screen once the screen it leads to has been drawn. */
+export function markFirstScreenShown(): void {
+  shown();
+}

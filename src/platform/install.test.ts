@@ -56,9 +56,15 @@ describe('installPlatform', () => {
   ])("%s the worker that keeps the app's files", async (_where, native, registered) => {
     isNativePlatform.mockReturnValue(native);
     vi.stubEnv('VITE_OFFLINE_WORKER', '/sw.js');
-    const register = vi.fn(() => Promise.resolve());
-    Object.defineProperty(navigator, 'serviceWorker', { value: { register }, configurable: true });
+    const register = vi.fn(() => Promise.resolve({}));
+    Object.defineProperty(navigator, 'serviceWorker', {
+      value: { register, addEventListener: vi.fn() },
+      configurable: true,
+    });
     await installFresh();
+    // Only once the first screen after the logo is drawn; the moment itself is proven beside the registration.
+    (await import('./app_files')).markFirstScreenShown();
+    await new Promise((done) => setTimeout(done, 300));
     expect(register.mock.calls).toEqual(registered);
   });
 });

@@ -35,7 +35,14 @@ interface Props {
 export function CustomAlert({ signedIn, loginRecord, children, onOverlayChange }: Props) {
   const navigator = useNavigator();
   const [overlayVisible, setOverlayVisible] = useState(true);
-  const [adNumber] = useState(drawAdNumber);
+  const [adNumber, setAdNumber] = useState(drawAdNumber);
+  const [firstAd] = useState(adNumber);
+  // A picture that cannot be had (offline, and never fetched before) gives way to the other one; an
+  // advertisement with neither is no advertisement, so the overlay closes.
+  const pictureFailed = () => {
+    if (adNumber === firstAd) setAdNumber(adNumber === 1 ? 2 : 1);
+    else setOverlayVisible(false);
+  };
   const checked = useRef(false);
   const session = useRef({ signedIn, loginRecord });
   const root = useRef<HTMLDivElement>(null);
@@ -64,6 +71,7 @@ export function CustomAlert({ signedIn, loginRecord, children, onOverlayChange }
           picture={adPictures[adNumber]}
           onPicture={() => navigator.push(routes.productRequest)}
           onClose={close}
+          onPictureError={pictureFailed}
           // Nothing opened it: focus lands on the page it lay over.
           page={() => root.current?.closest<HTMLElement>('.nav-layer')}
         />
@@ -76,11 +84,12 @@ interface AdOverlayProps {
   readonly picture: string;
   readonly onPicture: () => void;
   readonly onClose: () => void;
+  readonly onPictureError: () => void;
   readonly page: () => HTMLElement | null | undefined;
 }
 
 /** The tinted layer with the picture and the cross; focus moves into it and back when it goes. */
-function AdOverlay({ picture, onPicture, onClose, page }: AdOverlayProps) {
+function AdOverlay({ picture, onPicture, onClose, onPictureError, page }: AdOverlayProps) {
   const layer = useRef<HTMLDivElement>(null);
   useLayerFocus(layer, page);
   return (
@@ -98,7 +107,14 @@ function AdOverlay({ picture, onPicture, onClose, page }: AdOverlayProps) {
         aria-label="Request a product"
         onClick={onPicture}
       >
-        <img src={picture} width={adWidth} height={adHeight} alt="" decoding="async" />
+        <img
+          src={picture}
+          width={adWidth}
+          height={adHeight}
+          alt=""
+          decoding="async"
+          onError={onPictureError}
+        />
       </button>
       <button
         type="button"

@@ -3,10 +3,12 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logoSplash from '@/assets/animation/logo_splash.gif';
 import { delays } from '@/core/constants/delays';
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { markFirstScreenShown } from '@/platform/app_files';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
+import { afterNextPaint } from '@/shared/submit/after_paint';
 
 import { drawnLogoBox, sinceLogoPaint } from '../domain/logo_paint';
 import { decideStart } from '../domain/start_decision';
@@ -68,6 +70,7 @@ export function WelcomeScreen() {
     if (firstVisit.value === undefined) return;
     if (!firstVisit.value) {
       navigator.replace(routePaths.home);
+      void afterNextPaint().then(markFirstScreenShown);
       return;
     }
     // The notices' code is not part of the start's own: it is fetched now, beside the onboarding's.
@@ -85,7 +88,10 @@ export function WelcomeScreen() {
     const longest = new Promise<void>((done) => (waited = setTimeout(done, delays.welcomePrefetchWait)));
     void Promise.race([onboardingFetched.current, longest]).then(() => {
       clearTimeout(waited);
-      if (!left) navigator.replace(routePaths.onboarding);
+      if (left) return;
+      navigator.replace(routePaths.onboarding);
+      // Only now may the offline worker start its work: the onboarding is what the start was for.
+      void afterNextPaint().then(markFirstScreenShown);
     });
     return () => {
       left = true;
