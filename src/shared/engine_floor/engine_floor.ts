@@ -20,7 +20,7 @@ function flexBoxesHaveGap(): boolean {
  * stylesheet drops that ring unless the keyboard moved focus last.
  */
 function ringKeyboardFocusOnly(): void {
-  if (typeof CSS !== 'undefined' && CSS.supports('selector(:focus-visible)')) return;
+  if (typeof CSS !== 'undefined' && CSS.supports?.('selector(:focus-visible)')) return;
   const root = document.documentElement;
   document.addEventListener('keydown', () => root.classList.add(keyboardFocusClass), true);
   document.addEventListener('pointerdown', () => root.classList.remove(keyboardFocusClass), true);
