@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
-import { formDataQuoted, type HttpAnswer, type HttpRequest, type HttpTransport } from './http';
+import { formDataQuoted, type HttpAnswer, type HttpRequest, type HttpTransport, NoAnswerError } from './http';
 import { createWebHttp } from './http_web';
 
 /** The part of the native HTTP plugin this transport uses. */
@@ -26,9 +26,17 @@ export function createNativeHttp(
   return {
     async send(request) {
       if (viaWebView(request)) return get.send(request);
-      return answerOf(await plugin.request(nativeOptions(request)));
+      let response: HttpResponse;
+      try {
+        response = await plugin.request(nativeOptions(request));
+      } catch (cause) {
+        throw new NoAnswerError('the native request ended without an answer', endedLate(cause), { cause });
+      }
+      return answerOf(response);
     },
-    // The plugin can be neither watched nor cancelled from here: it gives up on a silent request itself.
+    // The plugin can be neither watched nor cancelled from here. It gives up on a silent connection
+    // itself (connectTimeout, readTimeout), but not on a body whose writing has stalled: the page's own
+    // limit ends that wait.
     watching: (request) => (viaWebView(request) ? get.watching(request) : 'platform'),
   };
 }
@@ -82,6 +90,19 @@ function nativeTimeouts(limitMs: number | undefined): Pick<HttpOptions, 'connect
   if (limitMs === undefined) return {};
   const whole = Math.max(1, Math.min(2 ** 31 - 1, Math.round(limitMs)));
   return { connectTimeout: whole, readTimeout: whole };
+}
+
+/**
+ * The plugin rejects with the Java exception's class as `code`. A SocketTimeoutException is the read
+ * limit passing once the request was out, unless it says the connection never opened; every other
+ * failure (ConnectException, UnknownHostException, a failed secure connection) is a request that never
+ * left, and so is a bridge that could not call the plugin at all.
+ */
+function endedLate(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { code, message } = failure as { code?: unknown; message?: unknown };
+  if (code !== 'SocketTimeoutException') return false;
+  return !/failed to connect|connect timed out/i.test(typeof message === 'string' ? message : '');
 }
 
 function answerOf(response: HttpResponse): HttpAnswer {

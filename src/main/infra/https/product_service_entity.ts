@@ -77,8 +77,9 @@ export class ProductService {
     detail: ProductRequestFields,
     photo: ProductPhoto | null | undefined,
     token: string,
+    onUploadProgress?: (sentBytes: number, totalBytes: number) => void,
   ): Promise<boolean> {
-    return sendProductRequest(detail, photo, token);
+    return sendProductRequest(detail, photo, token, onUploadProgress);
   }
 
   // A catalogue read: the decoded body on exactly 200, otherwise no value.

@@ -7,7 +7,7 @@ import { FakeNativeHttpPlugin, silentServer, type WireAnswer } from '@/testing/f
 import { answer, API, rawReply, setupMswServer } from '@/testing/msw';
 
 import { isStandardSuccess, jsonBody, multipartBody, outcomeOf, send } from './request_api';
-import { requestSilenceLimitMs } from './request_time_limit';
+import { firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
 
 setupMswServer();
 afterAll(() => http.install(createWebHttp()));
@@ -74,7 +74,7 @@ describe('a request through the Android plugin', () => {
     ]);
   });
 
-  it('reports no failure while the native call is pending, however long, and the late answer counts', async () => {
+  it('waits for a slow native answer while the body may still be going out, and the answer counts', async () => {
     vi.useFakeTimers();
     let answer: (reply: WireAnswer) => void = () => {};
     http.install(
@@ -85,7 +85,7 @@ describe('a request through the Android plugin', () => {
       (reply) => (outcome = `answered ${reply.status}`),
       () => (outcome = 'failed'),
     );
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await vi.advanceTimersByTimeAsync(firstSilenceMs(600_000) - 1_000);
     expect(outcome).toBe('pending');
     answer({ status: 200, headers: {}, body: new Uint8Array() });
     await vi.advanceTimersByTimeAsync(0);

@@ -12,11 +12,14 @@ export function acceptDialogue(navigator: AppNavigator): Promise<void> {
   }));
 }
 
-/** The request was not taken: "Retry" closes the dialog and leaves the form as it was. */
-export function rejectDialogue(navigator: AppNavigator): Promise<void> {
+/**
+ * The request was not taken: "Retry" closes the dialog and leaves the form as it was. A refusal has no
+ * title; a request that may have gone through says so.
+ */
+export function rejectDialogue(navigator: AppNavigator, title = ''): Promise<void> {
   return openPlainDialog(navigator, 'Product request not sent', (entry) => ({
-    title: '',
-    spokenName: 'Product request not sent',
+    title,
+    spokenName: title || 'Product request not sent',
     buttonLabel: 'Retry',
     onButton: () => navigator.remove(entry),
     onFrame: () => navigator.remove(entry),

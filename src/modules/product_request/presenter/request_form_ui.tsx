@@ -5,7 +5,8 @@ import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import { submitFlow } from '@/shared/submit/submit_flow';
+import type { ReportUpload } from '@/shared/loading/upload_progress';
+import { noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 import { UserData } from '@/shared/user_state_data/user_data';
 
 import { photoOf, type PictureFile } from '../domain/camera_service';
@@ -33,10 +34,10 @@ export function RequestFormUI({ picture, preparing }: Props) {
   const edit = (change: Partial<ProductRequestDetail>) =>
     setDetail((current) => Object.assign(new ProductRequestDetail(), current, change));
 
-  const submitProductRequest = async () => {
+  const submitProductRequest = async (reportUpload: ReportUpload) => {
     const sent = preparing ? await preparing : picture;
     const token = new UserData(stateMgmt.getState()).getToken() ?? '';
-    return requestProduct(detail, photoOf(sent), token);
+    return requestProduct(detail, photoOf(sent), token, reportUpload);
   };
 
   const requestNow = () => {
@@ -44,7 +45,9 @@ export function RequestFormUI({ picture, preparing }: Props) {
     // A request that fails outright closes the overlay and shows the failure dialog too.
     void submitFlow(navigator, submitProductRequest, (submitted) => ({
       show: () =>
-        void (submitted.ok && submitted.value ? acceptDialogue(navigator) : rejectDialogue(navigator)),
+        void (submitted.ok && submitted.value
+          ? acceptDialogue(navigator)
+          : rejectDialogue(navigator, submitted.ok ? undefined : noAnswerMessage(submitted.error, ''))),
     }));
   };
 
