@@ -21,7 +21,9 @@ function sendWatched(request: HttpRequest): Promise<HttpAnswer> {
     const xhr = new XMLHttpRequest();
     xhr.open(request.method, request.url);
     xhr.responseType = 'arraybuffer';
-    for (const [name, value] of Object.entries(request.headers)) xhr.setRequestHeader(name, value);
+    // One Content-Type, the body's: XMLHttpRequest joins a header set twice into one list.
+    const headers = Object.entries(request.headers).filter(([name]) => name.toLowerCase() !== 'content-type');
+    for (const [name, value] of headers) xhr.setRequestHeader(name, value);
     if (body) xhr.setRequestHeader('Content-Type', body.contentType);
     // Upload listeners go on before send(), or the engine reports no upload progress.
     xhr.upload.onprogress = (event) => request.onSent?.(event.loaded, event.total);

@@ -78,9 +78,9 @@ const web = (wire: Wire): HttpTransport => {
 };
 
 const android = {
-  'sends the body, then no answer': () => silentServer,
-  'refuses the connection': () => refusedConnection,
-  'never opens the connection': () => unopenedConnection,
+  'sends the body, then no answer': silentServer,
+  'refuses the connection': refusedConnection,
+  'never opens the connection': unopenedConnection,
 } as const;
 
 beforeEach(() => vi.useFakeTimers());
@@ -92,7 +92,7 @@ afterEach(() => {
 
 describe.each([
   ['web', web],
-  ['Android', (wire: Wire) => createNativeHttp(new FakeNativeHttpPlugin(android[wire]))],
+  ['Android', (wire: Wire) => createNativeHttp(new FakeNativeHttpPlugin(() => android[wire]))],
 ] as const)('a cart add on %s', (_platform, transport) => {
   it.each([
     ['sends the body, then no answer', 'late'],
