@@ -3,6 +3,7 @@ import { fileURLToPath } from 'node:url';
 import react from '@vitejs/plugin-react';
 import { defineConfig, loadEnv } from 'vite';
 
+import shell from './capacitor.config.ts';
 import {
   contentSecurityPolicy,
   inlineFavicon,
@@ -13,6 +14,12 @@ import {
   serverOrigin,
   startAfterFirstPaint,
 } from './scripts/vite_app_settings.ts';
+
+function webviewUpdatePage(): string {
+  const page = shell.server?.errorPath;
+  if (!page) throw new Error('capacitor.config.ts names no server.errorPath for the Android shell');
+  return page;
+}
 
 export default defineConfig(({ command, mode }) => {
   const env = { ...loadEnv(mode, process.cwd(), 'VITE_'), ...process.env };
@@ -31,7 +38,7 @@ export default defineConfig(({ command, mode }) => {
       startAfterFirstPaint('/src/main/start_up.tsx'),
       contentSecurityPolicy(env, production),
       precompress(),
-      offlineStart(),
+      offlineStart([webviewUpdatePage()]),
     ],
     define: {
       // Only this build carries the worker; the test page's build and the unit tests leave it unset.
@@ -50,6 +57,8 @@ export default defineConfig(({ command, mode }) => {
       manifest: true,
       // Every browser and web view the app runs in has module preloading; the stand-in would be start-up code.
       modulePreload: { polyfill: false },
+      // The Android shell's page for a web view older than the app's floor, at the path its config names.
+      rolldownOptions: { input: { index: 'index.html', webview_update: webviewUpdatePage() } },
     },
   };
 });

@@ -194,11 +194,21 @@ const screens: Screen[] = [
       await start();
       return [
         {
-          // By design a failed read of the deals leaves their place empty and says nothing.
+          // A failed read of the deals says so in their place, never passing for a day without deals.
           request: 'products/discounts (home)',
           path: /^\/products\/discounts$/,
           act: start,
-          failure: null,
+          failure: page.getByText('Could not load deals'),
+          async retry() {
+            // Each start opens the advertising overlay over the deals.
+            const close = page.getByRole('button', { name: 'Close advertisement' });
+            if (await close.isVisible()) await close.tap();
+            await page
+              .getByRole('alert')
+              .filter({ hasText: 'Could not load deals' })
+              .getByRole('button')
+              .tap();
+          },
           busy: page.getByText('Getting Products ...'),
           success: page.locator('.deal-product__item').first(),
         },
@@ -484,8 +494,13 @@ const screens: Screen[] = [
           path: /^\/product-requests$/,
           act: () => top(page).getByRole('button', { name: 'Request Now' }).tap(),
           failure: page.getByRole('alertdialog', { name: 'Product request not sent' }),
-          // Only the status counts: a 200 is a request sent, whatever its body.
-          on: { '200 not JSON': 'success' },
+          // Only the status counts: a 200 is a request sent, whatever its body. No answer at all says so.
+          on: {
+            '200 not JSON': 'success',
+            dropped: page.getByRole('alertdialog', {
+              name: 'Could not reach Zelto, please check your connection and retry',
+            }),
+          },
           async again() {
             await closeDialog(page);
             await page.getByRole('heading', { name: 'Home' }).waitFor();

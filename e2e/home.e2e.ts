@@ -78,6 +78,48 @@ describe('home', () => {
     await phone.close();
   });
 
+  it.each([
+    ['412 × 915', { width: 412, height: 915 }, ''],
+    ['360 × 640', { width: 360, height: 640 }, '-360'],
+  ])(
+    'at %s, a deals read answered 500 says "Could not load deals" in their place, and "Retry" shows them',
+    async (_size, viewport, suffix) => {
+      const phone = await openPhone('app', { viewport });
+      const { page } = phone;
+      const dealsReads: number[] = [];
+      await page.route(
+        (url) => isDealsRead(url.toString()),
+        async (route) => {
+          dealsReads.push(Date.now());
+          if (dealsReads.length > 1) return route.continue();
+          return route.fulfill({
+            status: 500,
+            contentType: 'application/json',
+            body: JSON.stringify({ message: 'Server Error' }),
+          });
+        },
+      );
+      await continueAsGuest(page, phone.url('/'));
+      await page.getByRole('button', { name: 'Close advertisement' }).tap();
+      const failed = page.getByRole('alert').filter({ hasText: 'Could not load deals' });
+      await failed.waitFor();
+      // The rest of home is as it is.
+      await page.getByRole('button', { name: 'All Products' }).waitFor();
+      expect(await page.getByText('Daily Flash Deals').isVisible()).toBe(true);
+      await phone.screenshot(`home-deals-not-loaded${suffix}`);
+      expect(await seriousAccessibilityFaults(page)).toEqual([]);
+      expect(await cutTexts(page)).toEqual([]);
+
+      await failed.getByRole('button', { name: 'Retry' }).tap();
+      await page.locator('.product-card').first().waitFor();
+      expect(await failed.count()).toBe(0);
+      expect(dealsReads).toHaveLength(2);
+      await phone.screenshot(`home-deals-after-retry${suffix}`);
+      expect(phone.errors).toEqual([]);
+      await phone.close();
+    },
+  );
+
   it('home and the onboarding fit a 360 × 640 phone', async () => {
     const phone = await openPhone();
     const { page } = phone;

@@ -9,7 +9,7 @@ afterAll(closeBrowser);
 const smallPhone = { viewport: { width: 360, height: 640 } };
 
 describe('a screen whose code has not arrived yet, offline', () => {
-  it('says "No internet connection" with "Retry" in the tab and on a page, and "Retry" loads it once the link is back', async () => {
+  it('says "No internet connection" with "Retry" in the tab and on a page (under its bar), and "Retry" loads it once the link is back', async () => {
     const phone = await openPhone('app', smallPhone);
     const { page, context } = phone;
     await page.goto(phone.url('/'));
@@ -41,6 +41,8 @@ describe('a screen whose code has not arrived yet, offline', () => {
     await page.waitForURL((url) => pathOf(url.toString()) === '/products');
     await failure.waitFor();
     expect(await top(page).getByRole('img').count()).toBe(0);
+    // The pages' bar stays, with its chevron back to home.
+    await top(page).getByRole('button', { name: 'Back' }).waitFor();
     await phone.screenshot('lost-link-listing');
     await context.setOffline(false);
     await failure.getByRole('button', { name: 'Retry' }).tap();

@@ -150,6 +150,38 @@ it('a vendor number written with brackets and dots calls its digits; one without
   await phone.close();
 });
 
+it.each([
+  ['412 × 915', { width: 412, height: 915 }, ''],
+  ['360 × 640', { width: 360, height: 640 }, '-360'],
+])('at %s, a failed search after a found vendor clears the vendor shown', async (_size, viewport, suffix) => {
+  const phone = await openPhone('app', { viewport });
+  const { page } = phone;
+  const top = topPage(page);
+  await signInFromStart(phone, priceCheckUser);
+  await clearHome(page);
+  await openProfileTab(page);
+  await top.getByRole('button', { name: 'Product Requests' }).tap();
+  await page.getByRole('tab', { name: 'Check Vendor' }).tap();
+  await top.getByLabel('Vendor Code').fill('LAG-0101');
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('heading', { name: 'Vendor Detail' }).waitFor();
+
+  await top.getByLabel('Vendor Code').fill('NOT-A-CODE');
+  await page.getByRole('button', { name: 'Search' }).tap();
+  await page.getByRole('alertdialog', { name: 'Opps! Vendor Code invalid' }).waitFor();
+  // Under the new code no vendor is left to call, not even behind the dialog.
+  expect(await top.getByRole('heading', { name: 'Vendor Detail' }).count()).toBe(0);
+  expect(await top.getByRole('button', { name: 'Call Now' }).count()).toBe(0);
+  await phone.screenshot(`price-checks-search-failed${suffix}`);
+  expect(await seriousAccessibilityFaults(page)).toEqual([]);
+  await page.getByRole('button', { name: "Can't find Vendor" }).tap();
+  expect(await top.getByLabel('Vendor Code').inputValue()).toBe('NOT-A-CODE');
+  expect(await top.getByText('Ikeja Phone Hub').count()).toBe(0);
+  await phone.screenshot(`price-checks-search-cleared${suffix}`);
+  expect(phone.errors).toEqual([]);
+  await phone.close();
+});
+
 // The app shows a shopper no way in, so the test page opens the route for one.
 it('a shopper who opens the price checks sees that they are for staff', async () => {
   const phone = await openPhone('harness');

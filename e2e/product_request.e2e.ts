@@ -249,6 +249,38 @@ describe('product request', () => {
     await phone.close();
   });
 
+  it.each([
+    ['412 × 915', { width: 412, height: 915 }, ''],
+    ['360 × 640', { width: 360, height: 640 }, '-360'],
+  ])(
+    'at %s, "Request Now" offline says it could not reach Zelto, sends nothing, and keeps the form for later',
+    async (_size, viewport, suffix) => {
+      const phone = await openSignedIn({ viewport });
+      const { page, context } = phone;
+      const top = topPage(page);
+      const title = `Indomie carton ${Date.now()}`;
+      await fillForm(phone, title);
+      await context.setOffline(true);
+      await top.getByRole('button', { name: 'Request Now' }).tap();
+      const unreachable = page.getByRole('alertdialog', {
+        name: 'Could not reach Zelto, please check your connection and retry',
+      });
+      await unreachable.waitFor();
+      await looked(phone, `product-request-offline${suffix}`);
+      expect(storedRequest(title)).toBeUndefined();
+
+      await page.getByRole('button', { name: 'Retry' }).tap();
+      await unreachable.waitFor({ state: 'detached' });
+      await expect.poll(() => top.getByLabel('Product Title').inputValue()).toBe(title);
+      await context.setOffline(false);
+      await top.getByRole('button', { name: 'Request Now' }).tap();
+      await page.getByRole('alertdialog', { name: 'Product Request Successfully!' }).waitFor();
+      expect(storedRequest(title)?.email).toBe(demoShopper.email);
+      expect(phone.errors).toEqual([]);
+      await phone.close();
+    },
+  );
+
   it('a 4 MB, 4000 × 3000 gallery photo reaches the sandbox upright, at most 1600 px and 600 KB, without its location', async () => {
     // A slow phone: the scaling of the picture waits until the journey has seen the form busy.
     const phone = await openSignedIn({ fakeCamera: true }, ({ page }) => page.addInitScript(holdScaling));

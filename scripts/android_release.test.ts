@@ -17,11 +17,13 @@ const withFile =
 
 const networkConfig = (cleartext: string) =>
   `<network-security-config><base-config cleartextTrafficPermitted="false" />${cleartext}</network-security-config>`;
+const captures = '<external-files-path name="camera_captures" path="Pictures/" />';
+const filePaths = (entry: string) => `<paths>${entry}${captures}</paths>`;
 const devMachine =
   '<domain-config cleartextTrafficPermitted="true"><domain>10.0.2.2</domain></domain-config>';
 
 describe('the Android release build', () => {
-  it('speaks HTTPS only, is shrunk by R8 and shares only the pictures cache folder', () => {
+  it('speaks HTTPS only, is shrunk by R8, shares only its own picture folders and has push or stops', () => {
     expect(androidReleaseProblems(readApp)).toEqual([]);
   });
 
@@ -56,21 +58,49 @@ describe('the Android release build', () => {
     ['no Capacitor keep rules', withFile('proguard-rules.pro', '-keepattributes *Annotation*'), /keep rules/],
     [
       'the external storage root',
-      withFile(
-        'src/main/res/xml/file_paths.xml',
-        '<paths><external-path name="my_images" path="." /></paths>',
-      ),
+      withFile('src/main/res/xml/file_paths.xml', filePaths('<external-path name="my_images" path="." />')),
       /external-path/,
     ],
     [
       'the whole cache folder',
-      withFile('src/main/res/xml/file_paths.xml', '<paths><cache-path name="cache" path="." /></paths>'),
+      withFile('src/main/res/xml/file_paths.xml', filePaths('<cache-path name="cache" path="." />')),
       /whole cache/,
     ],
     [
       'the file system root',
-      withFile('src/main/res/xml/file_paths.xml', '<paths><root-path name="root" path="" /></paths>'),
+      withFile('src/main/res/xml/file_paths.xml', filePaths('<root-path name="root" path="" />')),
       /root-path/,
+    ],
+    [
+      'the whole external files folder',
+      withFile('src/main/res/xml/file_paths.xml', filePaths('<external-files-path name="all" path="." />')),
+      /external-files-path/,
+    ],
+    [
+      "no room for the file chooser's camera captures",
+      withFile(
+        'src/main/res/xml/file_paths.xml',
+        '<paths><cache-path name="pictures" path="pictures/" /></paths>',
+      ),
+      /camera captures/,
+    ],
+    [
+      'the google-services plugin applied whether or not its file is there',
+      withFile(
+        'build.gradle',
+        `${gradle.slice(0, gradle.indexOf('def servicesJSON'))}apply plugin: 'com.google.gms.google-services'\n`,
+      ),
+      /google-services plugin only when/,
+    ],
+    [
+      'a release build that goes on without google-services.json',
+      withFile('build.gradle', gradle.replace(/\n {4}tasks\.matching[\s\S]*?\n {4}\}\n/, '\n')),
+      /does not stop/,
+    ],
+    [
+      'the guard on a debug build',
+      withFile('build.gradle', gradle.replace("'preReleaseBuild'", "'preDebugBuild'")),
+      /does not stop/,
     ],
   ])('fails on %s', (_case, read, problem) => {
     expect(androidReleaseProblems(read)).toEqual([expect.stringMatching(problem)]);

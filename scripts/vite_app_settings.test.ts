@@ -1,7 +1,9 @@
+import { createHash } from 'node:crypto';
+
 import { describe, expect, it } from 'vitest';
 
 import { resolveServerAddress } from '../src/main/infra/https/request_api';
-import { serverOrigin } from './vite_app_settings';
+import { rehashInlineCode, serverOrigin } from './vite_app_settings';
 
 const builds = (address: string) => {
   try {
@@ -39,5 +41,22 @@ describe('the production build and the app judge a server address alike', () => 
 
   it('a refused address stops the build with a message naming it', () => {
     expect(() => serverOrigin('http://127.evil.example', true)).toThrow(/127\.evil\.example/);
+  });
+});
+
+describe("a page's policy after the build has finished its text", () => {
+  const sha = (text: string) => `'sha256-${createHash('sha256').update(text).digest('base64')}'`;
+  const page = (policy: string, style: string) =>
+    `<html><head><meta http-equiv="Content-Security-Policy" content="${policy}" /><style>${style}</style></head><body><script>go()</script></body></html>`;
+
+  it('names the hashes of the inline code as written, and leaves the rest of the policy', () => {
+    // The build put the font's final address into the style after the policy was written.
+    const written = page(
+      `default-src 'self'; script-src 'self' ${sha('stale()')}; style-src 'self' ${sha('a{}')}; img-src 'self' data:`,
+      '@font-face{src:url(/assets/lato-Ab12Cd34.woff2)}',
+    );
+    expect(rehashInlineCode(written)).toContain(
+      `content="default-src 'self'; script-src 'self' ${sha('go()')}; style-src 'self' ${sha('@font-face{src:url(/assets/lato-Ab12Cd34.woff2)}')}; img-src 'self' data:"`,
+    );
   });
 });

@@ -76,6 +76,8 @@ export function startAfterFirstPaint(entry: string): Plugin {
     name: 'zelto-start-after-first-paint',
     apply: 'build',
     transformIndexHtml(html, context) {
+      // The other pages of the build (the Android shell's web view update page) start no app.
+      if (context.path !== '/index.html') return html;
       const chunks = Object.values(context.bundle ?? {}).filter((output) => output.type === 'chunk');
       const startUp = chunks.find((output) => output.facadeModuleId?.endsWith(entry));
       if (!startUp) throw new Error(`The build has no chunk for ${entry}`);
@@ -150,21 +152,60 @@ export function precompress(): Plugin {
   };
 }
 
-/** Writes the Content-Security-Policy of index.html for the server this build talks to. */
-export function contentSecurityPolicy(env: Record<string, string | undefined>, production: boolean): Plugin {
-  return {
+const inlineHashes = (html: string, tag: 'script' | 'style') =>
+  [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
+    (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
+  );
+
+/**
+ * The policy's hashes taken again from the page as the build wrote it: the build puts the final address of a
+ * file that an inline style names (a font) into the page after the page's own transforms.
+ */
+export function rehashInlineCode(html: string): string {
+  return html.replace(/(http-equiv="Content-Security-Policy" content=")([^"]*)"/, (_whole, start, policy) => {
+    const fresh = policy
+      .replace(
+        /(script-src 'self')(?: 'sha256-[^']+')*/,
+        `$1${inlineHashes(html, 'script')
+          .map((hash) => ` ${hash}`)
+          .join('')}`,
+      )
+      .replace(
+        /(style-src 'self')(?: 'sha256-[^']+')*/,
+        `$1${inlineHashes(html, 'style')
+          .map((hash) => ` ${hash}`)
+          .join('')}`,
+      );
+    return `${start}${fresh}"`;
+  });
+}
+
+/** Writes the Content-Security-Policy of the build's pages for the server this build talks to. */
+export function contentSecurityPolicy(
+  env: Record<string, string | undefined>,
+  production: boolean,
+): Plugin[] {
+  const rehash: Plugin = {
+    name: 'zelto-content-security-policy-hashes',
+    apply: 'build',
+    // After the build has written the pages' final text.
+    enforce: 'post',
+    generateBundle(_options, bundle) {
+      for (const output of Object.values(bundle)) {
+        if (output.type === 'asset' && output.fileName.endsWith('.html'))
+          output.source = rehashInlineCode(String(output.source));
+      }
+    },
+  };
+  const policy: Plugin = {
     name: 'zelto-content-security-policy',
     transformIndexHtml: {
       order: 'post',
       handler(html) {
         const server = serverOrigin(env.VITE_SERVER_URL, production);
         const firebase = env.VITE_FIREBASE_API_KEY ? firebaseOrigins : [];
-        const hashes = (tag: string) =>
-          [...html.matchAll(new RegExp(`<${tag}>([\\s\\S]*?)</${tag}>`, 'g'))].map(
-            (match) => `'sha256-${createHash('sha256').update(match[1]).digest('base64')}'`,
-          );
-        const inlineStyles = hashes('style');
-        const inlineScripts = hashes('script');
+        const inlineStyles = inlineHashes(html, 'style');
+        const inlineScripts = inlineHashes(html, 'script');
         const devServer = production ? [] : ["'unsafe-inline'", 'ws:'];
         const policy = [
           "default-src 'self'",
@@ -191,6 +232,7 @@ export function contentSecurityPolicy(env: Record<string, string | undefined>, p
       },
     },
   };
+  return [policy, rehash];
 }
 
 /** The worker's address in the web build; the app registers it only where this is set. */
@@ -199,12 +241,15 @@ export const OFFLINE_WORKER = 'sw.js';
 // The server's own pages (terms, a product's web page): opened by address, never answered with the app.
 const serverPages = [/^\/(api|media|web-contents)(\/|$)/, /^\/products\/[^/?]+/];
 
+const escapeRegExp = (text: string) => text.replace(/[.*+?^${}()|[\]\\]/g, '\\$&');
+
 /**
  * The worker that keeps the app's files, so a later start of the web build needs no network for them and a
  * start without a connection still shows the app. It keeps only the build's own files, never an API answer.
  * A new build waits until every page of the old one is closed, so it takes over at the next start.
+ * `shellPages` are pages only the Android shell shows: not kept, and never answered with the app.
  */
-export function offlineStart(): Plugin[] {
+export function offlineStart(shellPages: string[] = []): Plugin[] {
   return VitePWA({
     injectRegister: false,
     manifest: false,
@@ -220,11 +265,15 @@ export function offlineStart(): Plugin[] {
         '.vite/**',
         'assets/*_native-*.js',
         'assets/animation/logo_splash_first.svg',
+        ...shellPages,
       ],
       // Only the hashed bundles can go without a revision; a fixed name must be fetched anew when it changes.
       dontCacheBustURLsMatching: /^assets\/[^/]+-[A-Za-z0-9_-]{8}\.[a-z0-9]+$/,
       navigateFallback: 'index.html',
-      navigateFallbackDenylist: serverPages,
+      navigateFallbackDenylist: [
+        ...serverPages,
+        ...shellPages.map((page) => new RegExp(`^/${escapeRegExp(page)}$`)),
+      ],
       runtimeCaching: [],
       skipWaiting: false,
       clientsClaim: false,

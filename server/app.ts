@@ -5,10 +5,16 @@ import { constants as zlib } from 'node:zlib';
 
 import fastifyCompress from '@fastify/compress';
 import fastifyMultipart from '@fastify/multipart';
-import Fastify, { type FastifyError, type FastifyInstance, type FastifyReply } from 'fastify';
+import Fastify, {
+  type FastifyError,
+  type FastifyInstance,
+  type FastifyReply,
+  type FastifyRequest,
+} from 'fastify';
 
 import { openDatabase } from './db/schema';
 import { registerBodyTimeout } from './http/body_timeout';
+import { registerClosing } from './http/closing';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
@@ -16,11 +22,12 @@ import { registerLateAnswers } from './http/late_answers';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { loggerOptions } from './http/logging';
 import { listeningBase } from './http/public_base';
-import { registerSecurityHeaders } from './http/security_headers';
+import { answerClientError, isApiUrl, registerSecurityHeaders } from './http/security_headers';
 import { registerStaticFiles } from './http/static_files';
 import { registerAccountRoutes } from './routes/account';
 import { registerCartRoutes } from './routes/cart';
 import { registerCatalogueRoutes } from './routes/catalogue';
+import { registerContractRoutes } from './routes/contract';
 import { registerLoyaltyRoutes } from './routes/loyalty';
 import { registerPageRoutes } from './routes/pages';
 import { registerPasswordResetRoutes } from './routes/password_reset';
@@ -60,8 +67,9 @@ function errorMessage(error: FastifyError, status: number): string {
 }
 
 // Addresses the router refuses before any hook runs: answered in the usual envelope and headers.
-function routerRefusal(error: FastifyError, _request: unknown, reply: unknown): void {
-  (reply as FastifyReply)
+function routerRefusal(error: FastifyError, request: FastifyRequest, reply: FastifyReply): void {
+  if (isApiUrl(request.url)) reply.header('Cache-Control', 'no-store');
+  reply
     .code(error.statusCode ?? 400)
     .header('X-Content-Type-Options', 'nosniff')
     .send({
@@ -76,6 +84,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     bodyLimit: 1024 * 1024,
     trustProxy: options.trustProxy ?? false,
     frameworkErrors: routerRefusal,
+    clientErrorHandler: answerClientError,
   });
   const context: ServerContext = {
     db: openDatabase(options.dbPath),
@@ -98,9 +107,14 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     global: true,
     encodings: ['br', 'gzip'],
     threshold: 1024,
+    // A JSON answer (a page of the catalogue is about 10 KB) is compressed in one go, right away. Through a
+    // stream of its own, each answer kept a compressor, its pipeline and the payload alive for several
+    // ticks, and under load that grew the heap by some 50 MB. Files stay streamed.
+    syncThreshold: 256 * 1024,
     brotliOptions: { params: { [zlib.BROTLI_PARAM_QUALITY]: 5 } },
   });
   registerSecurityHeaders(app);
+  registerClosing(app);
   registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);
@@ -116,6 +130,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
     registerLoyaltyRoutes(api, context);
     registerPriceCheckRoutes(api, context);
     registerPageRoutes(api, context);
+    registerContractRoutes(api);
   });
   app.register(async (files) =>
     registerStaticFiles(files, CATALOGUE_MEDIA_DIR, context.mediaDir, options.distDir),

@@ -30,6 +30,7 @@ if (!keepDb) {
   console.log(`Seeded ${count} products into ${dbPath} in ${Date.now() - started} ms`);
 }
 
+const limits = limitsFromEnv(env);
 const app = buildServer({
   dbPath,
   outboxPath,
@@ -37,7 +38,7 @@ const app = buildServer({
   distDir,
   logger: env.LOG !== '0',
   publicBase: env.PUBLIC_BASE || undefined,
-  limits: limitsFromEnv(env),
+  limits,
   trustProxy: trustProxyFrom(env.TRUST_PROXY),
 });
 await app.listen({ host, port });
@@ -50,8 +51,23 @@ Zelto sandbox marketplace at http://localhost:${port}  (API: http://localhost:${
   E-mail outbox:    ${outboxPath}
 `);
 
+// Stop taking requests, let running ones finish, cut off uploads still running after the grace
+// period, and exit in any case a few seconds later.
+const EXIT_MARGIN_MS = 5000;
 for (const signal of ['SIGINT', 'SIGTERM'] as const) {
-  process.on(signal, () => {
-    app.close().then(() => process.exit(0));
+  process.once(signal, () => {
+    console.log(`${signal}: closing`);
+    setTimeout(() => {
+      console.error('Closing took too long; exiting.');
+      app.server.closeAllConnections();
+      process.exit(1);
+    }, limits.closeGraceMs + EXIT_MARGIN_MS).unref();
+    app.close().then(
+      () => process.exit(0),
+      (error: unknown) => {
+        console.error('Closing failed:', error);
+        process.exit(1);
+      },
+    );
   });
 }

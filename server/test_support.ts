@@ -2,6 +2,7 @@
 import type { FastifyInstance } from 'fastify';
 
 import { buildServer, type ServerOptions } from './app';
+import { answerProblems } from './contract/check';
 import { demoAccounts } from './db/seed_people';
 import { seededFolder } from './testing';
 
@@ -18,6 +19,7 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
   const folder = await seededFolder('zelto-test-', 'test.sqlite');
   const { dir, dbPath, outboxPath, mediaDir } = folder;
   const app = buildServer({ dbPath, outboxPath, mediaDir, ...extra });
+  const departures = holdAnswersToContract(app);
   await app.ready();
   return {
     app,
@@ -28,8 +30,37 @@ export async function startTestServer(extra: Partial<ServerOptions> = {}): Promi
     close: async () => {
       await app.close();
       folder.remove();
+      if (departures.length)
+        throw new Error(`Answers that depart from the contract:\n${departures.join('\n')}`);
     },
   };
+}
+
+/**
+ * Every answer of the test's server is held against the contract document; the departures are
+ * reported when the server closes, so each test file's cases check the contract too.
+ */
+function holdAnswersToContract(app: FastifyInstance): string[] {
+  const departures: string[] = [];
+  app.addHook('onSend', async (request, reply, payload) => {
+    const encoded = reply.getHeader('content-encoding') !== undefined;
+    if (!encoded && (typeof payload === 'string' || Buffer.isBuffer(payload))) {
+      const headers = Object.fromEntries(
+        Object.entries(reply.getHeaders()).map(([name, value]) => [name, String(value)]),
+      );
+      departures.push(
+        ...answerProblems({
+          method: request.method,
+          url: request.url,
+          status: reply.statusCode,
+          headers,
+          body: String(payload),
+        }),
+      );
+    }
+    return payload;
+  });
+  return departures;
 }
 
 export const demo = demoAccounts();

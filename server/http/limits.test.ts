@@ -44,12 +44,18 @@ const mails = (server: TestServer) =>
   existsSync(server.outboxPath) ? readFileSync(server.outboxPath, 'utf8').trim().split('\n').length : 0;
 const statuses = (answers: Answer[]) => answers.map((answer) => answer.statusCode);
 
-function expectHeldBack(response: Answer, atMostSeconds: number) {
+function expectHeldBack(response: Answer, atMostSeconds: number, atLeastSeconds = 1) {
   expect(response.statusCode).toBe(429);
   expect(response.json().message).toEqual(expect.any(String));
   const retryAfter = Number(response.headers['retry-after']);
-  expect(retryAfter).toBeGreaterThan(0);
+  expect(retryAfter).toBeGreaterThanOrEqual(atLeastSeconds);
   expect(retryAfter).toBeLessThanOrEqual(atMostSeconds);
+}
+
+async function timed<T>(work: () => Promise<T>): Promise<[T, number]> {
+  const started = Date.now();
+  const result = await work();
+  return [result, Date.now() - started];
 }
 
 const off = { clientAuthRequestsPerMinute: 0, registrationsPerHour: 0 };
@@ -58,24 +64,26 @@ describe('failed password checks', () => {
   let server: TestServer;
   beforeAll(async () => {
     server = await startTestServer({
-      limits: { ...off, signInFailures: 3, signInFailuresPerAccount: 5, signInSlowdownMs: 300 },
+      limits: { ...off, signInFailures: 5, signInFailuresPerAccount: 8, signInSlowdownMs: 300 },
     });
   });
   afterAll(() => server.close());
 
   it('hold back the client that failed, not the owner signing in from elsewhere', async () => {
     const { email, password } = demo.shopper;
-    for (let i = 0; i < 3; i++)
+    for (let i = 0; i < 5; i++)
       expect((await login(server, email, 'Wrong2024', '127.0.0.2')).statusCode).toBe(401);
-    expectHeldBack(await login(server, email, password, '127.0.0.2'), 15 * 60);
+    expectHeldBack(await login(server, email, password, '127.0.0.2'), 15 * 60, 15 * 60 - 5);
     expectHeldBack(await login(server, email.toUpperCase(), password, '127.0.0.2'), 15 * 60);
     expectHeldBack(await deletion(server, email, password, '127.0.0.2'), 15 * 60);
-    expect((await login(server, email, password, '127.0.0.3')).statusCode).toBe(200);
+    const [owner, ms] = await timed(() => login(server, email, password, '127.0.0.3'));
+    expect(owner.statusCode).toBe(200);
+    expect(ms).toBeLessThan(290);
   });
 
   it('count failures only: a success in between starts the count again', async () => {
     const { email, password } = demo.priceCheck;
-    for (const attempt of ['Wrong1', 'Wrong2', password, 'Wrong3', 'Wrong4', password])
+    for (const attempt of ['Wrong1', 'Wrong2', 'Wrong3', password, 'Wrong4', 'Wrong5', 'Wrong6', password])
       expect((await login(server, email, attempt, '127.0.0.9')).statusCode).toBe(
         attempt === password ? 200 : 401,
       );
@@ -83,50 +91,77 @@ describe('failed password checks', () => {
 
   it('count guesses sent side by side', async () => {
     const email = 'side.by.side@example.ng';
-    const answers = await Promise.all(Array.from({ length: 6 }, () => login(server, email, 'Wrong2024')));
-    expect(statuses(answers).sort()).toEqual([401, 401, 401, 429, 429, 429]);
+    const answers = await Promise.all(Array.from({ length: 8 }, () => login(server, email, 'Wrong2024')));
+    expect(statuses(answers).sort()).toEqual([401, 401, 401, 401, 401, 429, 429, 429]);
   });
 
-  it("past an address's ceiling, slow a client that has not failed and hold back the others", async () => {
-    // 3 failures from .2 above; two more from .4 reach the ceiling of 5.
+  it("past an address's ceiling, slow every client and refuse only one with 3 failures", async () => {
+    // 5 failures from .2 above. The owner mistypes once on .4; a stranger's two from .5 reach the ceiling of 8.
     const { email, password } = demo.shopper;
+    expect((await login(server, email, 'Wrong2024', '127.0.0.4')).statusCode).toBe(401);
     for (let i = 0; i < 2; i++)
-      expect((await login(server, email, 'Wrong2024', '127.0.0.4')).statusCode).toBe(401);
-    expectHeldBack(await login(server, email, password, '127.0.0.4'), 15 * 60);
+      expect((await login(server, email, 'Wrong2024', '127.0.0.5')).statusCode).toBe(401);
 
-    let started = Date.now();
-    expect((await login(server, email, password, '127.0.0.5')).statusCode).toBe(200);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
-    started = Date.now();
-    expect((await login(server, email, 'Wrong2024', '127.0.0.6')).statusCode).toBe(401);
-    expect(Date.now() - started).toBeGreaterThanOrEqual(290);
+    const [owner, ownerMs] = await timed(() => login(server, email, password, '127.0.0.4'));
+    expect(owner.statusCode).toBe(200);
+    expect(ownerMs).toBeGreaterThanOrEqual(290);
+    for (let i = 0; i < 3; i++) {
+      const [guess, ms] = await timed(() => login(server, email, 'Wrong2024', '127.0.0.6'));
+      expect(guess.statusCode).toBe(401);
+      expect(ms).toBeGreaterThanOrEqual(290);
+    }
     expectHeldBack(await login(server, email, password, '127.0.0.6'), 15 * 60);
+    expect((await login(server, email, 'Wrong2024', '127.0.0.5')).statusCode).toBe(401);
+    expectHeldBack(await login(server, email, password, '127.0.0.5'), 15 * 60);
+    expect((await login(server, email, password, '127.0.0.7')).statusCode).toBe(200);
   });
 });
 
-describe('brakes that a flood of other keys cannot flush', () => {
-  let server: TestServer;
-  beforeAll(async () => {
-    server = await startTestServer({ limits: { ...off, signInFailures: 2, brakeKeys: 6 } });
-  });
-  afterAll(() => server.close());
+describe('full brake stores', () => {
+  const limits = {
+    registrationsPerHour: 0,
+    signInFailures: 2,
+    signInFailuresPerAccount: 2,
+    signInSlowdownMs: 50,
+    brakeKeys: 6,
+  };
 
-  it('keep a held-back sign-in held back, and turn new keys away while full', async () => {
-    const { email, password } = demo.priceCheck;
-    for (let i = 0; i < 2; i++) await login(server, email, 'Wrong2024', '127.0.1.1');
-    const flood = [];
-    for (let i = 0; i < 12; i++)
-      flood.push(await login(server, `made.up${i}@example.ng`, 'Wrong2024', `127.0.1.${10 + i}`));
-    expect(statuses(flood)).toContain(429);
-    expectHeldBack(await login(server, email, password, '127.0.1.1'), 15 * 60);
-  });
+  it.each([
+    { filledWith: 'one failure from each of many clients', failuresEach: 1, thenAnswered: 401 },
+    { filledWith: 'clients that are all held back', failuresEach: 2, thenAnswered: 429 },
+  ])(
+    'filled with $filledWith: keep who is held back, and let right passwords in from fresh clients',
+    async ({ failuresEach, thenAnswered }) => {
+      const server = await startTestServer({ limits });
+      const held = demo.priceCheck;
+      for (let i = 0; i < 2; i++) await login(server, held.email, 'Wrong2024', '127.0.1.1');
+      const flood = [];
+      for (let n = 0; n < 12; n++)
+        for (let i = 0; i < failuresEach; i++)
+          flood.push(await login(server, `made.up${n}@example.ng`, 'Wrong2024', `127.0.1.${10 + n}`));
+      expect(new Set(statuses(flood))).toEqual(new Set(failuresEach === 1 ? [401] : [401, 429]));
+
+      expectHeldBack(await login(server, held.email, held.password, '127.0.1.1'), 15 * 60);
+      // The flood's last client fails again: counted while the store has room, held back once it holds only such.
+      expect((await login(server, 'made.up11@example.ng', 'Wrong2024', '127.0.1.21')).statusCode).toBe(
+        thenAnswered,
+      );
+      const owner = demo.shopper;
+      expect((await login(server, owner.email, owner.password, '127.0.2.1')).statusCode).toBe(200);
+      expect((await login(server, held.email, held.password, '127.0.2.2')).statusCode).toBe(200);
+      expect((await login(server, owner.email, 'Wrong2024', '127.0.2.3')).statusCode).toBe(thenAnswered);
+      await server.close();
+    },
+  );
 
   it('keep the reset-mail wait of an address', async () => {
+    const server = await startTestServer({ limits: { ...off, brakeKeys: 6 } });
     const before = mails(server);
     expect((await forgot(server, demo.shopper.email)).statusCode).toBe(200);
     for (let i = 0; i < 12; i++) await forgot(server, `made.up${i}@example.ng`, `127.0.2.${i}`);
     expectHeldBack(await forgot(server, demo.shopper.email), 60);
     expect(mails(server)).toBe(before + 1);
+    await server.close();
   });
 });
 
@@ -158,7 +193,7 @@ describe('sign-ups', () => {
     const made = [];
     for (const n of [1, 2, 3]) made.push(await register(server, `new.${n}@example.ng`, '127.0.4.1'));
     expect(statuses(made)).toEqual([201, 201, 429]);
-    expectHeldBack(made[2], 3600);
+    expectHeldBack(made[2], 3600, 3600 - 5);
 
     const probes = [];
     for (const email of [demo.shopper.email, demo.priceCheck.email, 'new.1@example.ng'])
@@ -239,19 +274,26 @@ describe('per-client budget', () => {
 });
 
 describe('window counter', () => {
-  it('never evicts a live entry: new keys wait for the oldest window to end', () => {
+  it('makes room from the oldest entries that hold nobody back, never from those that do', () => {
     let now = 0;
-    const counter = new WindowCounter(1000, 2, () => now);
-    expect(counter.add('a')).toBe(true);
+    const counter = new WindowCounter(
+      1000,
+      2,
+      (_key, count) => count >= 2,
+      () => now,
+    );
+    expect([counter.add('a'), counter.add('a')]).toEqual([true, true]);
     now = 300;
     expect(counter.add('b')).toBe(true);
-    expect(counter.add('c')).toBe(false);
-    expect(counter.add('a')).toBe(true);
-    expect([counter.count('a'), counter.count('b'), counter.freeIn()]).toEqual([2, 1, 700]);
-    now = 1000;
     expect(counter.add('c')).toBe(true);
-    expect([counter.count('a'), counter.count('b'), counter.count('c')]).toEqual([0, 1, 1]);
-    expect(counter.endsIn('b')).toBe(300);
+    expect([counter.count('a'), counter.count('b'), counter.count('c')]).toEqual([2, 0, 1]);
+    expect(counter.add('c')).toBe(true);
+    expect(counter.add('d')).toBe(false);
+    expect(counter.freeIn()).toBe(700);
+    now = 1000;
+    expect(counter.add('d')).toBe(true);
+    expect([counter.count('a'), counter.count('c'), counter.count('d')]).toEqual([0, 2, 1]);
+    expect(counter.endsIn('c')).toBe(300);
   });
 });
 

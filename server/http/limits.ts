@@ -1,6 +1,6 @@
 // Brakes on guessing and floods: one request budget per client across the account routes, failed
-// password checks per address and client, reset mails per address, sign-ups per client. Every store
-// keeps its live entries until their window ends (see window_counter.ts).
+// password checks per address and client, reset mails per address, sign-ups per client. No store lets
+// go of an entry that holds someone back before its window ends (see window_counter.ts).
 import type { FastifyReply, FastifyRequest, RouteShorthandOptions } from 'fastify';
 
 import { WindowCounter } from './window_counter';
@@ -9,7 +9,7 @@ export interface LimitSettings {
   /** Failed password checks one address may have from one client in a window before that pair is held back. */
   signInFailures: number;
   signInFailureWindowMs: number;
-  /** Failures one address may have from all clients in the window; past it, a client with no failure is slowed, the others held back. */
+  /** Failures one address may have from all clients in the window; past it, every client is slowed, and one with CEILING_HOLDS_AFTER failures held back. */
   signInFailuresPerAccount: number;
   /** The delay of a password check once an address is past its ceiling. */
   signInSlowdownMs: number;
@@ -19,10 +19,16 @@ export interface LimitSettings {
   clientAuthRequestsPerMinute: number;
   /** Sign-ups (made, or refused for a taken address) one client may have in an hour; 0 turns the brake off. */
   registrationsPerHour: number;
-  /** Keys each brake keeps at most; a full brake turns new keys away until a window ends. */
+  /** Keys each brake keeps at most; when full, the oldest that hold nobody back make room. */
   brakeKeys: number;
   /** Uploads received at once; further ones are answered 503. */
   uploadsInFlight: number;
+  /** An upload whose body has not all come in this time is answered 408, however steadily it comes. */
+  uploadMs: number;
+  /** Photo uploads one account may start in an hour (given back when no photo is stored); 0 turns the brake off. */
+  uploadsPerAccountPerHour: number;
+  /** How long a closing server lets running uploads go on before it cuts them off. */
+  closeGraceMs: number;
   /** A request body that has not come on by a few bytes in this time is answered 408. */
   bodyTimeoutMs: number;
   /** How long a login token works. */
@@ -44,6 +50,9 @@ export const DEFAULT_LIMITS: LimitSettings = {
   registrationsPerHour: 10,
   brakeKeys: 100_000,
   uploadsInFlight: 4,
+  uploadMs: 120 * SECOND,
+  uploadsPerAccountPerHour: 30,
+  closeGraceMs: 10 * SECOND,
   bodyTimeoutMs: 30 * SECOND,
   tokenLifetimeMs: 90 * DAY,
 };
@@ -58,6 +67,9 @@ const ENV_NAMES: Record<keyof LimitSettings, [string, number]> = {
   registrationsPerHour: ['REGISTRATIONS_PER_HOUR', 1],
   brakeKeys: ['BRAKE_KEYS', 1],
   uploadsInFlight: ['UPLOADS_IN_FLIGHT', 1],
+  uploadMs: ['UPLOAD_SECONDS', SECOND],
+  uploadsPerAccountPerHour: ['UPLOADS_PER_ACCOUNT_PER_HOUR', 1],
+  closeGraceMs: ['CLOSE_GRACE_SECONDS', SECOND],
   bodyTimeoutMs: ['BODY_TIMEOUT_SECONDS', SECOND],
   tokenLifetimeMs: ['TOKEN_LIFETIME_DAYS', DAY],
 };
@@ -94,12 +106,25 @@ export interface HeldBack {
 
 const HELD_BACK = 'Too many failed attempts for this account. Please try again later.';
 const BUSY = 'The server is busy. Please try again later.';
+const TOO_MANY_PHOTOS = 'Too many photos sent from this account.';
 const TOO_MANY_SIGN_UPS = 'Too many sign-ups from this address. Please try again later.';
 const wait = (ms: number) => `Please try again in ${seconds(ms)} seconds.`;
 
+/** Past an address's ceiling, a client that has failed on it this many times is held back; others are slowed. */
+export const CEILING_HOLDS_AFTER = 3;
+
+/** A password check that may go ahead: how long to wait first, and what the brake counted. */
+export interface Attempt {
+  delayMs: number;
+  /** False when every place in the store holds someone back: the check goes ahead, a failure is turned away. */
+  counted: boolean;
+  countedOnAccount: boolean;
+}
+
 /**
  * Failed password checks, counted per address and client, so a stranger's guesses hold back only the
- * stranger. Past the address's ceiling a client that has not failed is slowed, never locked out.
+ * stranger. Past the address's ceiling a client that has failed fewer than CEILING_HOLDS_AFTER times
+ * is slowed, never refused; a right password never needs a place in the store.
  */
 export class SignInBrake {
   private readonly pairs: WindowCounter;
@@ -109,42 +134,64 @@ export class SignInBrake {
     private readonly settings: LimitSettings,
     now: () => number = Date.now,
   ) {
-    this.pairs = new WindowCounter(settings.signInFailureWindowMs, settings.brakeKeys, now);
-    this.accounts = new WindowCounter(settings.signInFailureWindowMs, settings.brakeKeys, now);
+    const { signInFailureWindowMs: windowMs, brakeKeys } = settings;
+    this.accounts = new WindowCounter(windowMs, brakeKeys, (_, count) => this.pastCeiling(count), now);
+    this.pairs = new WindowCounter(
+      windowMs,
+      brakeKeys,
+      (pair, count) => this.holdsBack(count, this.accounts.count(pair.slice(0, pair.indexOf('\n')))),
+      now,
+    );
+  }
+
+  private pastCeiling(accountFailures: number): boolean {
+    return accountFailures >= this.settings.signInFailuresPerAccount;
+  }
+
+  private holdsBack(failed: number, accountFailures: number): boolean {
+    return (
+      failed >= this.settings.signInFailures ||
+      (failed >= CEILING_HOLDS_AFTER && this.pastCeiling(accountFailures))
+    );
   }
 
   /**
    * Counts the attempt as a failure until `succeeded` takes it back, so guesses sent side by side
-   * count too. Answers a refusal, or the delay to put before the password check.
+   * count too. Answers a refusal, or the attempt to make.
    */
-  begin(email: string, client: string): HeldBack | { delayMs: number } {
+  begin(email: string, client: string): HeldBack | Attempt {
     const account = addressKey(email);
     const pair = `${account}\n${client}`;
     const failed = this.pairs.count(pair);
-    if (failed >= this.settings.signInFailures) return { ms: this.pairs.endsIn(pair), message: HELD_BACK };
-    let delayMs = 0;
-    if (this.accounts.count(account) >= this.settings.signInFailuresPerAccount) {
-      if (failed > 0) return { ms: this.accounts.endsIn(account), message: HELD_BACK };
-      delayMs = this.settings.signInSlowdownMs;
+    const accountFailures = this.accounts.count(account);
+    if (this.holdsBack(failed, accountFailures)) {
+      const ms =
+        failed >= this.settings.signInFailures ? this.pairs.endsIn(pair) : this.accounts.endsIn(account);
+      return { ms, message: HELD_BACK };
     }
-    if (!this.pairs.hasRoom(pair) || !this.accounts.hasRoom(account))
-      return { ms: Math.max(this.pairs.freeIn(), this.accounts.freeIn()), message: BUSY };
-    this.pairs.add(pair);
-    this.accounts.add(account);
-    return { delayMs };
+    const counted = this.pairs.add(pair);
+    const countedOnAccount = this.accounts.add(account);
+    // A check the brake cannot count is slowed as one past the ceiling is.
+    const slowed = this.pastCeiling(accountFailures) || !counted;
+    return { delayMs: slowed ? this.settings.signInSlowdownMs : 0, counted, countedOnAccount };
   }
 
   /** The password was right: the client's count starts again, and this attempt leaves the address's. */
-  succeeded(email: string, client: string): void {
+  succeeded(email: string, client: string, attempt: Attempt): void {
     const account = addressKey(email);
     this.pairs.clear(`${account}\n${client}`);
-    this.accounts.remove(account);
+    if (attempt.countedOnAccount) this.accounts.remove(account);
+  }
+
+  /** The refusal of a wrong password that could not be counted. */
+  turnedAway(): HeldBack {
+    return { ms: Math.max(1, this.pairs.freeIn()), message: BUSY };
   }
 }
 
 /** At most `max` hits per key in each window; 0 turns it off. */
 function budget(max: number, windowMs: number, keys: number) {
-  const counter = new WindowCounter(windowMs, keys);
+  const counter = new WindowCounter(windowMs, keys, (_, count) => count >= max);
   return {
     counter,
     /** Counts a hit; answers how long to wait when the key has used its budget or there is no room. */
@@ -176,6 +223,8 @@ export interface Limits {
    * back when they end in an error other than a taken address.
    */
   registrations: { take(client: string): HeldBack | undefined; giveBack(client: string): void };
+  /** Photo uploads per account, counted as they start and given back when they store no photo. */
+  photos: { take(account: string): HeldBack | undefined; giveBack(account: string): void };
 }
 
 export function createLimits(settings: LimitSettings): Limits {
@@ -186,6 +235,7 @@ export function createLimits(settings: LimitSettings): Limits {
     settings.brakeKeys,
   );
   const signUps = budget(settings.registrationsPerHour, HOUR, settings.brakeKeys);
+  const photos = budget(settings.uploadsPerAccountPerHour, HOUR, settings.brakeKeys);
   return {
     settings,
     signIn: new SignInBrake(settings),
@@ -209,6 +259,15 @@ export function createLimits(settings: LimitSettings): Limits {
         return refusal && refusal.message !== BUSY ? { ms: refusal.ms, message: TOO_MANY_SIGN_UPS } : refusal;
       },
       giveBack: signUps.giveBack,
+    },
+    photos: {
+      take(account) {
+        const refusal = photos.take(account);
+        return refusal && refusal.message !== BUSY
+          ? { ms: refusal.ms, message: `${TOO_MANY_PHOTOS} ${wait(refusal.ms)}` }
+          : refusal;
+      },
+      giveBack: photos.giveBack,
     },
   };
 }

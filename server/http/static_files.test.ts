@@ -10,6 +10,7 @@ import { startTestServer, type TestServer } from '../test_support';
 let server: TestServer;
 const bundle = `console.log(${JSON.stringify('zelto '.repeat(400))});`;
 const page = `<!doctype html><title>Zelto App</title>${' '.repeat(2000)}`;
+const updatePage = '<!doctype html><h1>Please update Android System WebView to use Zelto</h1>';
 
 beforeAll(async () => {
   const distDir = mkdtempSync(join(tmpdir(), 'zelto-dist-'));
@@ -17,6 +18,7 @@ beforeAll(async () => {
   // As the build leaves them: a brotli copy beside the page and the start-up bundle, none beside the rest.
   writeFileSync(join(distDir, 'index.html'), page);
   writeFileSync(join(distDir, 'index.html.br'), brotliCompressSync(page));
+  writeFileSync(join(distDir, 'webview_update.html'), updatePage);
   writeFileSync(join(distDir, 'assets', 'index-Dk3_x9Qa.js'), bundle);
   writeFileSync(join(distDir, 'assets', 'index-Dk3_x9Qa.js.br'), brotliCompressSync(bundle));
   writeFileSync(join(distDir, 'assets', 'home-Pq7_r2Zb.js'), bundle);
@@ -36,6 +38,8 @@ describe('the app files', () => {
     [
       ['/', 'no-cache'],
       ['/index.html', 'no-cache'],
+      // The Android shell's page for an old web view: a page of its own, never the app's.
+      ['/webview_update.html', 'no-cache'],
       ['/product/single?id=3', 'no-cache'],
       ['/assets/index-Dk3_x9Qa.js', year],
       ['/assets/home-Pq7_r2Zb.js', year],
@@ -70,6 +74,13 @@ describe('the app files', () => {
       }
     },
   );
+
+  it("answers the shell's update page with itself, as a page under the site's frame rule", async () => {
+    const response = await server.app.inject({ method: 'GET', url: '/webview_update.html' });
+    expect(response.body).toBe(updatePage);
+    expect(response.headers['content-type']).toMatch(/^text\/html/);
+    expect(response.headers['content-security-policy']).toBe("frame-ancestors 'none'");
+  });
 
   it('a second start gets a 304 for index.html', async () => {
     const first = await server.app.inject({ method: 'GET', url: '/' });

@@ -77,8 +77,13 @@ export async function registerStaticFiles(
     prefix: '/media/uploads/',
     decorateReply: false,
     ...cache,
-    // Shoppers' files: the browser must take them as the picture type they are served as, never sniff.
-    setHeaders: (response) => response.setHeader('X-Content-Type-Options', 'nosniff'),
+    cacheControl: false,
+    setHeaders: (response) => {
+      // Shoppers' files: the browser must take them as the picture type they are served as, never sniff.
+      response.setHeader('X-Content-Type-Options', 'nosniff');
+      // A shopper's photo is kept by the phone that shows it, never by a shared cache on the way.
+      response.setHeader('Cache-Control', 'private, max-age=86400');
+    },
   });
   const hasApp = distDir !== undefined && existsSync(join(distDir, 'index.html'));
   if (hasApp)

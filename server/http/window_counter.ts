@@ -1,6 +1,10 @@
-// Counts per key in a fixed window that starts with the key's first hit. A live entry is never pushed
-// out by others: when the store is full, new keys wait until the oldest window ends, so a flood of
-// made-up keys cannot reopen a key that is being held back.
+// Counts per key in a fixed window that starts with the key's first hit. An entry that holds someone
+// back is never pushed out by others, so a flood of made-up keys cannot reopen a key that is held back;
+// when the store is full, the oldest entries that hold nobody back make room, and only when every entry
+// holds someone back are new keys turned away until the oldest window ends.
+
+/** Whether an entry with this count holds its key back (and so must be kept). */
+export type HoldsBack = (key: string, count: number) => boolean;
 
 export class WindowCounter {
   // Insertion order is start order: a key is re-inserted when its window starts again.
@@ -9,6 +13,7 @@ export class WindowCounter {
   constructor(
     private readonly windowMs: number,
     private readonly capacity: number,
+    private readonly holdsBack: HoldsBack,
     private readonly now: () => number = Date.now,
   ) {}
 
@@ -22,13 +27,6 @@ export class WindowCounter {
     return entry ? entry.since + this.windowMs - this.now() : 0;
   }
 
-  /** Whether the key can be counted: it has a live entry, or there is room for a new one. */
-  hasRoom(key: string): boolean {
-    if (this.live(key)) return true;
-    this.sweep();
-    return this.entries.size < this.capacity;
-  }
-
   /** Milliseconds until the oldest window ends and frees a place. */
   freeIn(): number {
     this.sweep();
@@ -36,14 +34,14 @@ export class WindowCounter {
     return oldest ? Math.max(0, oldest.since + this.windowMs - this.now()) : 0;
   }
 
-  /** Counts one hit; false when the key is new and every place holds a live entry. */
+  /** Counts one hit; false when the key is new and every place holds an entry that holds someone back. */
   add(key: string): boolean {
     const entry = this.live(key);
     if (entry) {
       entry.count += 1;
       return true;
     }
-    if (!this.hasRoom(key)) return false;
+    if (!this.makeRoom()) return false;
     this.entries.set(key, { count: 1, since: this.now() });
     return true;
   }
@@ -73,7 +71,20 @@ export class WindowCounter {
     return entry;
   }
 
-  // Expired entries sit at the front.
+  /** Room for one more entry: ended windows go first, then the oldest entry that holds nobody back. */
+  private makeRoom(): boolean {
+    if (this.entries.size < this.capacity) return true;
+    this.sweep();
+    if (this.entries.size < this.capacity) return true;
+    for (const [key, entry] of this.entries) {
+      if (this.holdsBack(key, entry.count)) continue;
+      this.entries.delete(key);
+      return true;
+    }
+    return false;
+  }
+
+  // Ended windows sit at the front.
   private sweep(): void {
     const now = this.now();
     for (const [key, entry] of this.entries) {

@@ -5,7 +5,7 @@ import { hashPassword, hashSecret, newSecret, verifyPassword } from '../auth/sec
 import { emailProblem, passwordProblem, phonePattern } from '../auth/validation';
 import { requireUser } from '../http/auth_guard';
 import type { ServerContext } from '../http/context';
-import { bodyObject, controlProblem, filled, text } from '../http/fields';
+import { bodyObject, filled, text, textProblem } from '../http/fields';
 import { type Limits, tooMany } from '../http/limits';
 import { type FieldErrors, invalid, refuse } from '../http/replies';
 import { removeUploads } from './upload_files';
@@ -61,10 +61,13 @@ export function registerAccountRoutes(
     const user = userByEmail.get(email) as UserRow | undefined;
     const matches = await verifyPassword(password, user?.password_hash ?? (await decoyHash));
     if (user && matches) {
-      signIn.succeeded(email, request.ip);
+      signIn.succeeded(email, request.ip, attempt);
       return user;
     }
-    refuse(reply, 401, wrong);
+    if (!attempt.counted) {
+      const refusal = signIn.turnedAway();
+      tooMany(reply, refusal.ms, refusal.message);
+    } else refuse(reply, 401, wrong);
     return undefined;
   }
 
@@ -116,7 +119,7 @@ export function registerAccountRoutes(
       if (!value) errors[name] = [`The ${label} field is required.`];
       else if (value.length > 100) errors[name] = [`The ${label} must not be greater than 100 characters.`];
       else {
-        const problem = controlProblem(value, label);
+        const problem = textProblem(value, label);
         if (problem) errors[name] = [problem];
       }
       return value;
@@ -136,7 +139,9 @@ export function registerAccountRoutes(
     const sex = text(fields, 'sex');
     if (!sex) errors.sex = ['The sex field is required.'];
     else if (sex !== 'm' && sex !== 'f') errors.sex = ['The selected sex is invalid.'];
-    const zeltocode = (text(fields, 'zeltocode') ?? '').trim().slice(0, 50);
+    const zeltocode = (text(fields, 'zeltocode') ?? '').trim();
+    const zeltocodeError = textProblem(zeltocode, 'zeltocode');
+    if (zeltocodeError) errors.zeltocode = [zeltocodeError];
     if (Object.keys(errors).length) {
       // A taken address counts as a sign-up, so the answer cannot be used to sweep for accounts.
       if (errors.email?.[0] !== TAKEN) registrations.giveBack(request.ip);
@@ -150,8 +155,16 @@ export function registerAccountRoutes(
           .prepare(
             'INSERT INTO users (email, first_name, last_name, phone, sex, zeltocode, password_hash, created_at) VALUES (?, ?, ?, ?, ?, ?, ?, ?)',
           )
-          .run(email, firstName, lastName, phone, sex, zeltocode, passwordHash, new Date().toISOString())
-          .lastInsertRowid,
+          .run(
+            email,
+            firstName,
+            lastName,
+            phone,
+            sex,
+            zeltocode.slice(0, 50),
+            passwordHash,
+            new Date().toISOString(),
+          ).lastInsertRowid,
       );
       return reply.code(201).send({
         message: 'Registration successful',

@@ -7,6 +7,7 @@ import { describe, expect, it } from 'vitest';
 
 import { CATALOGUE_MEDIA_DIR } from '../app';
 import { decodesWhole, type ImageKind, wholeImage } from './image_check';
+import { decodedSize, MAX_DECODED_BYTES } from './image_size';
 
 const fixture = (name: string) => readFileSync(join(import.meta.dirname, 'fixtures', name));
 const gifenc: GifencLib =
@@ -48,10 +49,19 @@ describe('whole-image check', () => {
 
 describe('decoding', () => {
   it.each(pictures)('decodes every pixel of a whole %s', async (kind, bytes) => {
-    expect(await decodesWhole(bytes, kind)).toBe(true);
+    expect(await decodesWhole(bytes, kind, decodedSize(bytes, kind)!)).toBe(true);
   });
 
   it('refuses a picture that is not of the kind its first bytes claim', async () => {
-    expect(await decodesWhole(pictures[0][1], 'gif')).toBe(false);
+    expect(await decodesWhole(pictures[0][1], 'gif', decodedSize(pictures[0][1], 'png')!)).toBe(false);
+  });
+
+  it('holds the decoder to the same limit as the headers', async () => {
+    // Were the headers read wrong, the decoder still stops at the limit's number of pixels.
+    const [kind, bytes] = pictures[0];
+    const size = decodedSize(bytes, kind)!;
+    const claimed = { ...size, channels: MAX_DECODED_BYTES / ((size.width * size.height) / 2) };
+    expect(await decodesWhole(bytes, kind, size)).toBe(true);
+    expect(await decodesWhole(bytes, kind, claimed)).toBe(false);
   });
 });

@@ -3,6 +3,8 @@
 // and then every pixel is decoded.
 import { crc32 } from 'node:zlib';
 
+import { bytesPerPixel, type DecodedSize, MAX_DECODED_BYTES } from './image_size';
+
 export type ImageKind = 'jpg' | 'png' | 'webp' | 'gif';
 
 /**
@@ -110,9 +112,6 @@ function webpEnd(bytes: Buffer): number | undefined {
 }
 
 const FORMATS: Record<ImageKind, string> = { jpg: 'jpeg', png: 'png', webp: 'webp', gif: 'gif' };
-// Well above any phone camera's photo; keeps a small file that unpacks to a huge picture from tying
-// up the server.
-const MAX_PIXELS = 100_000_000;
 
 // Loaded with the first upload, so a server that only serves the catalogue does not carry the decoder.
 let decoder: Promise<typeof import('sharp')> | undefined;
@@ -125,21 +124,40 @@ function loadDecoder() {
   return decoder;
 }
 
+// Decodes run on the worker threads that password checks and file reads share: one at a time, so
+// photos arriving together never hold up a sign-in.
+let decoding: Promise<unknown> = Promise.resolve();
+function oneAtATime<T>(work: () => Promise<T>): Promise<T> {
+  const turn = decoding.then(work, work);
+  decoding = turn.catch(() => undefined);
+  return turn;
+}
+
 /**
- * Whether the picture decodes whole, every pixel of every frame, as the kind its first bytes claim.
- * A valid structure can still hold no picture (a PNG of only its header and end, a WebP whose chunk
- * is a page of HTML).
+ * Whether the picture decodes whole, every pixel of every frame, as the kind its first bytes claim,
+ * within the size its headers declare (checked before this, see image_size.ts). A valid structure
+ * can still hold no picture (a PNG of only its header and end, a WebP whose chunk is a page of HTML).
  */
-export async function decodesWhole(bytes: Buffer, kind: ImageKind): Promise<boolean> {
+export async function decodesWhole(bytes: Buffer, kind: ImageKind, size: DecodedSize): Promise<boolean> {
   // A decoder that fails to load is the server's fault, not the picture's.
   const { default: sharp } = await loadDecoder();
-  try {
-    const image = sharp(bytes, { failOn: 'error', limitInputPixels: MAX_PIXELS, animated: true });
-    const { format } = await image.metadata();
-    if (format !== FORMATS[kind]) return false;
-    await image.stats();
-    return true;
-  } catch {
-    return false;
-  }
+  return oneAtATime(async () => {
+    try {
+      const image = sharp(bytes, {
+        failOn: 'error',
+        // The same limit as the headers' check, in case the decoder reads the picture otherwise.
+        limitInputPixels: Math.floor(MAX_DECODED_BYTES / bytesPerPixel(size)),
+        // Row by row: the picture is never whole in memory.
+        sequentialRead: true,
+        animated: true,
+      });
+      const { format } = await image.metadata();
+      if (format !== FORMATS[kind]) return false;
+      // Shrinking to a few pixels reads every row of every frame and keeps almost nothing.
+      await image.resize(4, 4, { fit: 'fill', fastShrinkOnLoad: false }).raw().toBuffer();
+      return true;
+    } catch {
+      return false;
+    }
+  });
 }

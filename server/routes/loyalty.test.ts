@@ -87,6 +87,20 @@ describe('loyalty questionnaire', () => {
     db.close();
   });
 
+  it('takes a choice of every category, each once', async () => {
+    const ids = (
+      (await server.app.inject({ url: '/api/v1/categories' })).json().data as Array<{ id: number }>
+    ).map((category) => String(category.id));
+    const other = await loginToken(server.app, demo.priceCheck.email, demo.priceCheck.password);
+    const every = ids.reverse().join(',');
+    const response = await answer(
+      { categories_id: every, affordable_per_month: '300000', receive_update: '0' },
+      bearer(other),
+    );
+    expect(response.statusCode).toBe(200);
+    expect(response.json().data.categories_id).toBe(every);
+  });
+
   it("answers exactly 200 to the app's form body, and the next login carries loyaltyMember", async () => {
     const response = await server.app.inject({
       method: 'POST',

@@ -90,3 +90,57 @@ describe('product requests', () => {
     expect(sniffImage(Buffer.from(bytes))).toBe(kind);
   });
 });
+
+describe('pictures by what they unpack to', () => {
+  // Real pictures on either side of 64 MB of pixels: a few kilobytes each.
+  const rgba = async (width: number, height: number) => {
+    const { default: sharp } = await import('sharp');
+    return sharp({ create: { width, height, channels: 4, background: { r: 9, g: 99, b: 9, alpha: 0.5 } } })
+      .png()
+      .toBuffer();
+  };
+
+  it('takes a picture of exactly 64 MB decoded, and refuses one a column wider before decoding it', async () => {
+    const atLimit = await send(detail, { name: 'a.png', type: 'image/png', bytes: await rgba(4000, 4000) });
+    expect(atLimit.statusCode).toBe(200);
+    const before = uploads().length;
+    const over = await send(detail, { name: 'b.png', type: 'image/png', bytes: await rgba(4001, 4000) });
+    expect(over.statusCode).toBe(422);
+    expect(over.json().errors.image[0]).toMatch(/must not unpack to more than 64 MB/);
+    expect(uploads().length).toBe(before);
+  }, 15_000);
+});
+
+describe('photos per account', () => {
+  it('takes the hour’s photos, gives back refused ones, then answers 429 until the hour ends', async () => {
+    const limited = await startTestServer({ limits: { uploadsPerAccountPerHour: 2 } });
+    try {
+      const sendAs = async (auth: ReturnType<typeof bearer>, bytes: Buffer) => {
+        const body = multipart(detail, { name: 'photo.png', type: 'image/png', bytes });
+        return limited.app.inject({
+          method: 'POST',
+          url: '/api/v1/product-requests',
+          headers: { ...auth, ...body.headers },
+          payload: body.payload,
+        });
+      };
+      const shopper = bearer(await loginToken(limited.app, demo.shopper.email, demo.shopper.password));
+      const statuses = [];
+      for (const bytes of [png, Buffer.from('not a picture'), png])
+        statuses.push((await sendAs(shopper, bytes)).statusCode);
+      expect(statuses).toEqual([200, 422, 200]);
+
+      const refused = await sendAs(shopper, png);
+      expect(refused.statusCode).toBe(429);
+      expect(refused.json().message).toMatch(/^Too many photos sent from this account\./);
+      const retryAfter = Number(refused.headers['retry-after']);
+      expect(retryAfter).toBeGreaterThan(3590);
+      expect(retryAfter).toBeLessThanOrEqual(3600);
+
+      const other = bearer(await loginToken(limited.app, demo.priceCheck.email, demo.priceCheck.password));
+      expect((await sendAs(other, png)).statusCode).toBe(200);
+    } finally {
+      await limited.close();
+    }
+  });
+});

@@ -56,23 +56,6 @@ export function clearUploads(mediaDir: string): void {
   for (const dir of ['uploads', INCOMING]) rmSync(join(mediaDir, dir), { recursive: true, force: true });
 }
 
-/** Uploads received at once: each holds a file being written and, once checked, a picture being decoded. */
-export class UploadSlots {
-  private taken = 0;
-
-  constructor(private readonly max: number) {}
-
-  take(): boolean {
-    if (this.taken >= this.max) return false;
-    this.taken += 1;
-    return true;
-  }
-
-  release(): void {
-    this.taken = Math.max(0, this.taken - 1);
-  }
-}
-
 export function removeUploads(mediaDir: string, urls: string[]): void {
   for (const url of urls) {
     if (!url.startsWith(UPLOADS_URL_PREFIX)) continue;

@@ -43,8 +43,9 @@ export interface NotificationService {
   createChannel(channel: NotificationChannel): Promise<void>;
   showNow(notification: LocalNotification): Promise<void>;
   /**
-   * Shows the notification at `firstAt` and then every seven days at the same weekday and time,
-   * exactly and also while the phone idles. `firstAt` lies within the coming week.
+   * Shows the notification at `firstAt` and then every seven days at the same weekday and time.
+   * `firstAt` lies within the coming week. Exact where the platform allows the app exact alarms,
+   * otherwise as near that time as the platform lets it (one console line says so).
    * Fails with `NotificationsNotPermitted` where the user has not allowed notifications.
    */
   scheduleWeekly(notification: LocalNotification, firstAt: Date): Promise<void>;

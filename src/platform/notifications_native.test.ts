@@ -7,8 +7,12 @@ import { NotificationsNotPermitted } from './notifications';
 const schedule = vi.fn(async () => ({ notifications: [] }));
 const createChannel = vi.fn(async () => {});
 const checkPermissions = vi.fn(async () => ({ display: 'granted' }));
+// As the plugin answers: "granted" below Android 12 and wherever the user allowed exact alarms.
+const checkExactNotificationSetting = vi.fn(async (): Promise<{ exact_alarm: string }> => ({
+  exact_alarm: 'granted',
+}));
 vi.mock('@capacitor/local-notifications', () => ({
-  LocalNotifications: { schedule, createChannel, checkPermissions },
+  LocalNotifications: { schedule, createChannel, checkPermissions, checkExactNotificationSetting },
 }));
 
 const { createNativeNotificationService } = await import('./notifications_native');
@@ -50,5 +54,41 @@ describe('Android notifications', () => {
       NotificationsNotPermitted,
     );
     expect(schedule).not.toHaveBeenCalled();
+  });
+
+  describe('where the phone refuses exact alarms (Android 14 and later, by default)', () => {
+    const weeklyOn = { on: { weekday: 6, hour: 10, minute: 0, second: 0 }, allowWhileIdle: true };
+    const friday = new Date(2026, 2, 6, 10, 0, 0);
+
+    it.each([
+      ['allows them', async () => ({ exact_alarm: 'granted' }), 0],
+      ['refuses them', async () => ({ exact_alarm: 'denied' }), 1],
+      [
+        'cannot tell',
+        async () => {
+          throw new Error('Not implemented on web.');
+        },
+        0,
+      ],
+    ])(
+      'when the phone %s, schedules the same weekly match and says so %i time(s)',
+      async (_, answer, lines) => {
+        schedule.mockClear();
+        checkExactNotificationSetting.mockImplementation(answer);
+        const info = vi.spyOn(console, 'info').mockImplementation(() => {});
+        const service = createNativeNotificationService();
+        await service.scheduleWeekly(fridayDealNotification, friday);
+        await service.scheduleWeekly(fridayDealNotification, friday);
+
+        expect(schedule).toHaveBeenCalledTimes(2);
+        expect(schedule).toHaveBeenLastCalledWith({
+          notifications: [expect.objectContaining({ id: 1, schedule: weeklyOn })],
+        });
+        expect(info).toHaveBeenCalledTimes(lines);
+        if (lines) expect(info.mock.calls[0][0]).toMatch(/exact alarms are not allowed.*scheduled inexact/);
+        info.mockRestore();
+        checkExactNotificationSetting.mockReset();
+      },
+    );
   });
 });

@@ -6,8 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { CartService } from '@/modules/carts/domain/cart_service';
-import { ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
-import { dealItems } from '@/modules/home/presenter/dashboard';
+import { dealItems, ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
 import { getCategoriesAll } from '@/modules/loyalty_questionnaire/domain/questionnaire';
 import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { readSingleProduct } from '@/modules/product/domain/product_page';

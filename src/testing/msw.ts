@@ -4,6 +4,8 @@ import { http, HttpResponse } from 'msw';
 import { setupServer } from 'msw/node';
 import { afterAll, afterEach, beforeAll } from 'vitest';
 
+import { requestProblems } from '../../server/contract/check';
+
 export { http, HttpResponse };
 
 export const server = setupServer();
@@ -11,10 +13,43 @@ export const server = setupServer();
 /** The test build's apiStandard. */
 export const API = 'https://zelto.test/api/v1';
 
-export function setupMswServer(): void {
-  beforeAll(() => server.listen({ onUnhandledRequest: 'error' }));
-  afterEach(() => server.resetHandlers());
-  afterAll(() => server.close());
+/**
+ * `contract: false` for the transport's own tests, which send made-up bodies to paths of their own;
+ * everywhere else each request is held against the contract document.
+ */
+export function setupMswServer({ contract = true }: { contract?: boolean } = {}): void {
+  const checks: Promise<string[]>[] = [];
+  const holdToContract = ({ request }: { request: Request }) => {
+    if (contract) checks.push(contractProblems(request.clone()));
+  };
+  beforeAll(() => {
+    server.listen({ onUnhandledRequest: 'error' });
+    server.events.on('request:start', holdToContract);
+  });
+  afterEach(async () => {
+    server.resetHandlers();
+    const problems = (await Promise.all(checks.splice(0))).flat();
+    if (problems.length) throw new Error(`Requests that depart from the contract:\n${problems.join('\n')}`);
+  });
+  afterAll(() => {
+    server.events.removeListener('request:start', holdToContract);
+    server.close();
+  });
+}
+
+/** Every request the app sends to the server is held against the contract document. */
+async function contractProblems(request: Request): Promise<string[]> {
+  const headers = Object.fromEntries(request.headers.entries());
+  let body: string | Record<string, string> | undefined;
+  if ((headers['content-type'] ?? '').startsWith('multipart/form-data')) {
+    const form = await request.formData();
+    body = Object.fromEntries(
+      [...form.entries()].map(([name, value]) => [name, typeof value === 'string' ? value : value.type]),
+    );
+  } else {
+    body = request.body ? await request.text() : undefined;
+  }
+  return requestProblems({ method: request.method, url: request.url, headers, body });
 }
 
 /** A request as the server received it. */

@@ -17,7 +17,12 @@ function exifSegment(orientation: number): number[] {
 }
 
 /** A JPEG of the given size in pixels and bytes, with an orientation tag when given. */
-export function jpegFile(width: number, height: number, bytes: number, orientation?: number): Uint8Array {
+export function jpegFile(
+  width: number,
+  height: number,
+  bytes: number,
+  orientation?: number,
+): Uint8Array<ArrayBuffer> {
   const frame = [0xff, 0xc0, 0, 17, 8, ...bigEndian16(height), ...bigEndian16(width), 3];
   frame.push(...[1, 0x22, 0, 2, 0x11, 1, 3, 0x11, 1]);
   const head = [0xff, 0xd8, ...(orientation ? exifSegment(orientation) : []), ...frame];
@@ -25,17 +30,27 @@ export function jpegFile(width: number, height: number, bytes: number, orientati
 }
 
 /** A PNG of the given size in pixels and bytes. */
-export function pngFile(width: number, height: number, bytes: number): Uint8Array {
+export function pngFile(width: number, height: number, bytes: number): Uint8Array<ArrayBuffer> {
   const size = (value: number) => [(value >>> 24) & 0xff, (value >> 16) & 0xff, ...bigEndian16(value)];
   const head = [0x89, 0x50, 0x4e, 0x47, 0x0d, 0x0a, 0x1a, 0x0a, 0, 0, 0, 13, 0x49, 0x48, 0x44, 0x52];
   head.push(...size(width), ...size(height), 8, 6, 0, 0, 0);
   return padded(head, bytes, []);
 }
 
-function padded(head: number[], bytes: number, tail: number[]): Uint8Array {
+function padded(head: number[], bytes: number, tail: number[]): Uint8Array<ArrayBuffer> {
   const file = new Uint8Array(Math.max(bytes, head.length + tail.length));
   file.set(head);
   for (let at = head.length; at < file.length - tail.length; at++) file[at] = (at * 31) & 0x7f;
   file.set(tail, file.length - tail.length);
   return file;
+}
+
+/** The start of an ISO media file of the given brands, as a HEIC or an AVIF begins. */
+export function isoMediaFile(...brands: string[]): Uint8Array<ArrayBuffer> {
+  const box = [0, 0, 0, 16 + 4 * brands.length, ...Array.from('ftyp', (char) => char.charCodeAt(0))];
+  for (const [index, brand] of brands.entries()) {
+    box.push(...Array.from(brand, (char) => char.charCodeAt(0)));
+    if (index === 0) box.push(0, 0, 0, 0);
+  }
+  return padded(box, 2_000, []);
 }

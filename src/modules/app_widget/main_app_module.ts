@@ -13,7 +13,7 @@ type ScreenModule = Record<string, unknown>;
  * fetched ahead (`prefetch`), a visit draws it at once, without the loading view in between.
  */
 function onDemand<M extends ScreenModule>(load: () => Promise<M>, name: keyof M & string) {
-  return onDemandView(async () => (await load())[name] as ComponentType<RouteScreenProps>);
+  return onDemandView(async () => (await load())[name] as ComponentType<RouteScreenProps>, { page: true });
 }
 
 /** Starts fetching a picture, so the screen that shows it later finds it in the browser's cache. */

@@ -1,10 +1,13 @@
 import { CircleX } from 'lucide-react';
-import { type ReactNode, useEffect, useRef, useState } from 'react';
+import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react';
 
 import adsFull1 from '@/assets/adsfull1.png';
 import adsFull2 from '@/assets/adsfull2.png';
 import { checkUserLoyaltyStatus } from '@/shared/loyalty/loyalty_prompt_decision';
+import { useLayerFocus } from '@/shared/navigation/layer_focus';
 import { useNavigator } from '@/shared/navigation/navigator_context';
+import { usePageIsTop } from '@/shared/navigation/page_active';
+import { usePageBack } from '@/shared/navigation/page_back';
 import { routes } from '@/shared/navigation/routes';
 import type { LoginRecord } from '@/shared/user_state_data/user_data';
 
@@ -24,15 +27,26 @@ interface Props {
   readonly loginRecord: LoginRecord | undefined;
   /** What the overlay lies over: it takes no taps or focus while the overlay shows. */
   readonly children: ReactNode;
+  /** Told when the overlay opens and closes, so controls beside it can leave the keyboard's way. */
+  readonly onOverlayChange?: (visible: boolean) => void;
 }
 
 /** The advertising overlay over the dashboard; made anew, it shows again and checks membership again. */
-export function CustomAlert({ signedIn, loginRecord, children }: Props) {
+export function CustomAlert({ signedIn, loginRecord, children, onOverlayChange }: Props) {
   const navigator = useNavigator();
   const [overlayVisible, setOverlayVisible] = useState(true);
   const [adNumber] = useState(drawAdNumber);
   const checked = useRef(false);
   const session = useRef({ signedIn, loginRecord });
+  const root = useRef<HTMLDivElement>(null);
+  const close = useCallback(() => setOverlayVisible(false), []);
+  // While it shows, the back key and Escape close it as its cross does, before leaving the page.
+  const shown = usePageIsTop();
+  usePageBack(overlayVisible && shown, close);
+
+  useEffect(() => {
+    onOverlayChange?.(overlayVisible);
+  }, [onOverlayChange, overlayVisible]);
 
   useEffect(() => {
     if (checked.current) return;
@@ -41,30 +55,59 @@ export function CustomAlert({ signedIn, loginRecord, children }: Props) {
   }, [navigator]);
 
   return (
-    <div className="custom-alert">
+    <div ref={root} className="custom-alert">
       <div className="custom-alert__below" inert={overlayVisible || undefined}>
         {children}
       </div>
       {overlayVisible && (
-        <div className="custom-alert__layer" role="dialog" aria-modal="true" aria-label="Advertisement">
-          <button
-            type="button"
-            className="custom-alert__picture"
-            aria-label="Request a product"
-            onClick={() => navigator.push(routes.productRequest)}
-          >
-            <img src={adPictures[adNumber]} width={adWidth} height={adHeight} alt="" decoding="async" />
-          </button>
-          <button
-            type="button"
-            className="custom-alert__close"
-            aria-label="Close advertisement"
-            onClick={() => setOverlayVisible(false)}
-          >
-            <CircleX size={45} aria-hidden="true" focusable="false" />
-          </button>
-        </div>
+        <AdOverlay
+          picture={adPictures[adNumber]}
+          onPicture={() => navigator.push(routes.productRequest)}
+          onClose={close}
+          // Nothing opened it: focus lands on the page it lay over.
+          page={() => root.current?.closest<HTMLElement>('.nav-layer')}
+        />
       )}
+    </div>
+  );
+}
+
+interface AdOverlayProps {
+  readonly picture: string;
+  readonly onPicture: () => void;
+  readonly onClose: () => void;
+  readonly page: () => HTMLElement | null | undefined;
+}
+
+/** The tinted layer with the picture and the cross; focus moves into it and back when it goes. */
+function AdOverlay({ picture, onPicture, onClose, page }: AdOverlayProps) {
+  const layer = useRef<HTMLDivElement>(null);
+  useLayerFocus(layer, page);
+  return (
+    <div
+      ref={layer}
+      tabIndex={-1}
+      className="custom-alert__layer"
+      role="dialog"
+      aria-modal="true"
+      aria-label="Advertisement"
+    >
+      <button
+        type="button"
+        className="custom-alert__picture"
+        aria-label="Request a product"
+        onClick={onPicture}
+      >
+        <img src={picture} width={adWidth} height={adHeight} alt="" decoding="async" />
+      </button>
+      <button
+        type="button"
+        className="custom-alert__close"
+        aria-label="Close advertisement"
+        onClick={onClose}
+      >
+        <CircleX size={45} aria-hidden="true" focusable="false" />
+      </button>
     </div>
   );
 }

@@ -16,12 +16,13 @@ const nameCheck = (text: string) => (text.length < 3 ? 'First Name must be great
 function SignInLikeForm({ onSubmit }: { onSubmit: (valid: boolean, email: string) => void }) {
   const form = useZeltoForm();
   const [email, setEmail] = useState('');
+  const submit = () => onSubmit(form.validate(), email);
   return (
-    <ZeltoForm form={form}>
+    <ZeltoForm form={form} onSubmit={submit}>
       <TextFormZelto label="Email address" inputType="email" validate={emailCheck} onChange={setEmail} />
       <TextFormZelto label="First Name" inputType="name" initialText="Ad" validate={nameCheck} />
       <PasswordInput label="Password" validate={() => null} />
-      <CTAButtonOne label="Login" outlined={false} action={() => onSubmit(form.validate(), email)} />
+      <CTAButtonOne label="Login" outlined={false} action={submit} />
     </ZeltoForm>
   );
 }
@@ -108,13 +109,47 @@ describe('form validation', () => {
     expect(onSubmit).toHaveBeenCalledWith(false, 'ada@example.ng ');
     expect(screen.getByText('Enter Valid Email Address')).toBeInTheDocument();
   });
+});
 
-  it('the enter key never submits the form', async () => {
+// A form whose last field takes several lines, as the product request's address does.
+function RequestLikeForm({ onSubmit }: { onSubmit: () => void }) {
+  const form = useZeltoForm();
+  return (
+    <ZeltoForm form={form} onSubmit={onSubmit}>
+      <TextFormZelto label="Product Title" inputType="name" />
+      <TextFormZelto label="Address" lines={2} inputType="name" />
+    </ZeltoForm>
+  );
+}
+
+describe('the enter key in a form', () => {
+  it.each([
+    ['the first field', 'Email address', '{Enter}', 'First Name', 0],
+    ['a middle field', 'First Name', '{Enter}', 'Password', 0],
+    ['the last field', 'Password', '{Enter}', 'Email address', 1],
+    ['the last field, with Shift held', 'Password', '{Shift>}{Enter}{/Shift}', 'Password', 0],
+  ])('in %s moves on or submits as the button does', async (_case, field, keys, focused, submits) => {
     const user = userEvent.setup();
     const onSubmit = vi.fn();
     render(<SignInLikeForm onSubmit={onSubmit} />);
-    await user.type(screen.getByLabelText('Email address'), 'x{Enter}');
+    await user.click(screen.getByLabelText(field));
+    await user.keyboard(keys);
+    expect(onSubmit).toHaveBeenCalledTimes(submits);
+    // A submit checks the fields as the button's does: the first failing one takes focus with its error.
+    if (submits) expect(onSubmit).toHaveBeenCalledWith(false, '');
+    expect(screen.getByLabelText(focused)).toHaveFocus();
+    expect(screen.queryAllByRole('alert')).toHaveLength(submits ? 2 : 0);
+  });
+
+  it('in a field of several lines starts a new line and never submits', async () => {
+    const user = userEvent.setup();
+    const onSubmit = vi.fn();
+    render(<RequestLikeForm onSubmit={onSubmit} />);
+    await user.type(screen.getByLabelText('Product Title'), 'Rice{Enter}');
+    expect(screen.getByLabelText('Address')).toHaveFocus();
+    await user.keyboard('12 Allen Avenue{Enter}Ikeja');
+    expect(screen.getByLabelText('Address')).toHaveValue('12 Allen Avenue\nIkeja');
+    expect(screen.getByLabelText('Product Title')).toHaveValue('Rice');
     expect(onSubmit).not.toHaveBeenCalled();
-    expect(screen.queryByRole('alert')).not.toBeInTheDocument();
   });
 });

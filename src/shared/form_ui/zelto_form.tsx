@@ -1,6 +1,7 @@
 import {
   createContext,
   type FormEvent,
+  type KeyboardEvent,
   type ReactNode,
   type RefObject,
   useContext,
@@ -77,19 +78,43 @@ const FormContext = createContext<ZeltoFormHandle | null>(null);
 
 export interface ZeltoFormProps {
   readonly form: ZeltoFormHandle;
+  /** What the form's button does; Enter in its last one-line field does the same. */
+  readonly onSubmit?: () => void;
   readonly children?: ReactNode;
 }
 
+const typingTypes = new Set(['text', 'password', 'email', 'tel', 'search', 'url', 'number']);
+
+/** The fields a typed Enter moves between, in the page's order. */
+function textFields(form: HTMLFormElement): HTMLElement[] {
+  return [...form.querySelectorAll<HTMLInputElement | HTMLTextAreaElement>('input, textarea')].filter(
+    (field) => !field.disabled && (field instanceof HTMLTextAreaElement || typingTypes.has(field.type)),
+  );
+}
+
 /**
- * Holds the fields of one form. It never validates by itself: the screen calls `form.validate()`
- * from its submit button, and edits alone never show an error.
+ * Holds the fields of one form. It never validates by itself: `onSubmit` (the screen's button action)
+ * calls `form.validate()`, and edits alone never show an error. Enter in a one-line field moves on to
+ * the next field, and in the last one submits as the button does; in a field of several lines it
+ * starts a new line.
  */
-export function ZeltoForm({ form, children }: ZeltoFormProps) {
-  // The keyboard's enter key must not submit: submission is the screen's button alone.
+export function ZeltoForm({ form, onSubmit, children }: ZeltoFormProps) {
+  // The browser's own submission would send nothing: the screen's action is the only way.
   const preventSubmit = (event: FormEvent) => event.preventDefault();
+  const onKeyDown = (event: KeyboardEvent<HTMLFormElement>) => {
+    const field = event.target;
+    if (event.key !== 'Enter' || event.defaultPrevented || event.nativeEvent.isComposing) return;
+    if (event.altKey || event.ctrlKey || event.metaKey || event.shiftKey) return;
+    if (!(field instanceof HTMLInputElement) || !typingTypes.has(field.type)) return;
+    event.preventDefault();
+    const fields = textFields(event.currentTarget);
+    const next = fields[fields.indexOf(field) + 1];
+    if (next) next.focus();
+    else onSubmit?.();
+  };
   return (
     <FormContext.Provider value={form}>
-      <form noValidate onSubmit={preventSubmit} className="zelto-form">
+      <form noValidate onSubmit={preventSubmit} onKeyDown={onKeyDown} className="zelto-form">
         {children}
       </form>
     </FormContext.Provider>

@@ -99,6 +99,26 @@ describe('browser history guard', () => {
     expect(history.leftTheApp).toBe(false);
   });
 
+  it.each([
+    ["the browser's back", true],
+    ['its own control', false],
+  ])(
+    'an overlay on the only page is guarded; closed by %s, the next back leaves the app',
+    (_case, byBack) => {
+      const history = new TabHistory();
+      const navigator = new AppNavigator('/home');
+      unbind = bindBrowserHistory(navigator, history as unknown as History);
+      const stop = navigator.handleBack(navigator.topPage()!, () => stop());
+      expect(history.entries[history.index].state).toEqual({ zelto: 'guard' });
+      if (byBack) history.userBack();
+      else stop();
+      history.land();
+      expect([history.index, history.leftTheApp]).toEqual([0, false]);
+      history.userBack();
+      expect(history.leftTheApp).toBe(true);
+    },
+  );
+
   it('the address follows the top page; a dialog opened and closed over it rewrites nothing', () => {
     const history = new TabHistory();
     const written: string[] = [];

@@ -21,7 +21,8 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
     // A back that drops the guard is on its way; anything pushed before it lands would be undone.
     if (dropping) return;
     const path = navigator.topPage()?.path ?? routePaths.welcome;
-    const canPop = navigator.stack.length > 1;
+    // Something to close: an entry above the last page, or a view the top page closes first.
+    const canPop = navigator.canGoBack();
     if (canPop && !guarded) {
       history.pushState({ zelto: 'guard' }, '', path);
       shown = path;
@@ -46,7 +47,7 @@ export function bindBrowserHistory(navigator: AppNavigator, history: History = w
       return;
     }
     guarded = false;
-    if (navigator.stack.length > 1) navigator.back();
+    if (navigator.canGoBack()) navigator.back();
     // A back the top page kept for itself changes no entry: stand guard again.
     sync();
   };

@@ -82,6 +82,60 @@ describe('AppNavigator', () => {
     expect(paths(navigator)).toEqual(['/home']);
   });
 
+  it.each([
+    ['a dialog', true, false, 0],
+    ["the top page's inner view", false, true, 1],
+    ['a dialog before the inner view', true, true, 0],
+  ])('Escape closes the top layer: %s', (_case, dialog, innerView, closedViews) => {
+    const navigator = new AppNavigator('/home');
+    navigator.push('/product_request');
+    const closeView = vi.fn();
+    if (innerView) navigator.handleBack(navigator.topPage()!, closeView);
+    if (dialog) modal(navigator, 'dialog');
+    expect(navigator.closeTopLayer()).toBe(true);
+    expect(paths(navigator)).toEqual(['/home', '/product_request']);
+    expect(closeView).toHaveBeenCalledTimes(closedViews);
+  });
+
+  it('Escape closes no page and never leaves the app, where the back key would', () => {
+    const navigator = new AppNavigator('/home');
+    const exit = vi.fn();
+    navigator.setExitHandler(exit);
+    navigator.push('/products');
+    expect(navigator.closeTopLayer()).toBe(false);
+    navigator.pop();
+    expect(navigator.closeTopLayer()).toBe(false);
+    expect([paths(navigator), exit.mock.calls.length]).toEqual([['/home'], 0]);
+  });
+
+  it('the latest inner view closes first; on the last page the back key closes them before leaving', () => {
+    const navigator = new AppNavigator('/home');
+    const exit = vi.fn();
+    navigator.setExitHandler(exit);
+    const closed: string[] = [];
+    const page = navigator.topPage()!;
+    expect(navigator.canGoBack()).toBe(false);
+    const stopOverlay = navigator.handleBack(page, () => closed.push('overlay'));
+    const stopCamera = navigator.handleBack(page, () => closed.push('camera'));
+    expect(navigator.canGoBack()).toBe(true);
+    navigator.back();
+    stopCamera();
+    navigator.back();
+    stopOverlay();
+    expect(navigator.canGoBack()).toBe(false);
+    navigator.back();
+    expect([closed, exit.mock.calls.length]).toEqual([['camera', 'overlay'], 1]);
+  });
+
+  it('tells its listeners when an inner view takes or leaves the back key, without a new version', () => {
+    const navigator = new AppNavigator('/home');
+    const listener = vi.fn();
+    navigator.subscribe(listener);
+    const version = navigator.getVersion();
+    navigator.handleBack(navigator.topPage()!, () => {})();
+    expect([listener.mock.calls.length, navigator.getVersion()]).toEqual([2, version]);
+  });
+
   it('tells its listeners about every change', () => {
     const navigator = new AppNavigator('/');
     const listener = vi.fn();

@@ -41,7 +41,8 @@ export class AppNavigator {
   private entries: NavigatorEntry[] = [];
   private readonly listeners = new Set<Listener>();
   private readonly resolvers = new Map<number, () => void>();
-  private readonly backHandlers = new Map<number, () => void>();
+  // Per page, its inner views' handlers; the latest one set closes first.
+  private readonly backHandlers = new Map<number, (() => void)[]>();
   private nextKey = 1;
   private version = 0;
   private exitHandler: () => void = () => {};
@@ -133,26 +134,51 @@ export class AppNavigator {
    * inside the page closes first). Answers a function that removes it.
    */
   handleBack(page: PageEntry, handler: () => void): () => void {
-    this.backHandlers.set(page.key, handler);
+    this.backHandlers.set(page.key, [...(this.backHandlers.get(page.key) ?? []), handler]);
+    this.tell();
     return () => {
-      if (this.backHandlers.get(page.key) === handler) this.backHandlers.delete(page.key);
+      const left = (this.backHandlers.get(page.key) ?? []).filter((candidate) => candidate !== handler);
+      if (left.length > 0) this.backHandlers.set(page.key, left);
+      else this.backHandlers.delete(page.key);
+      this.tell();
     };
+  }
+
+  /** Whether the back key closes something in the app rather than leaving it. */
+  canGoBack(): boolean {
+    return this.entries.length > 1 || this.topPageHandler() !== undefined;
+  }
+
+  /**
+   * Closes the top layer, as the back key does, but never a page: the top modal, else the top page's
+   * own inner view. Answers whether there was one (Escape closes layers only).
+   */
+  closeTopLayer(): boolean {
+    const top = this.top();
+    if (top?.kind === 'modal') {
+      this.pop();
+      return true;
+    }
+    const handler = this.topPageHandler();
+    handler?.();
+    return handler !== undefined;
   }
 
   /** The system back key: closes a page's inner view, the top entry, or leaves the app from the last page. */
   back(): void {
-    const top = this.top();
-    if (!top) return;
-    const handler = top.kind === 'page' ? this.backHandlers.get(top.key) : undefined;
-    if (handler) {
-      handler();
-      return;
-    }
-    if (top.kind === 'page' && this.entries.length === 1) {
+    if (this.closeTopLayer()) return;
+    if (this.entries.length === 1) {
       this.exitHandler();
       return;
     }
     this.pop();
+  }
+
+  private topPageHandler(): (() => void) | undefined {
+    const top = this.top();
+    if (top?.kind !== 'page') return undefined;
+    const handlers = this.backHandlers.get(top.key);
+    return handlers?.[handlers.length - 1];
   }
 
   private makePage(path: string, initial = false): PageEntry {
@@ -168,6 +194,11 @@ export class AppNavigator {
 
   private publish(): void {
     this.version++;
+    this.tell();
+  }
+
+  // A handler set or removed changes no entry: the stack's version stays, so nothing is drawn again.
+  private tell(): void {
     this.listeners.forEach((listener) => listener());
   }
 }

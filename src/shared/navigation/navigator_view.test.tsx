@@ -2,6 +2,7 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { renderNavigator, routeProbe } from '@/testing/render_navigator';
 
 import { bindBrowserHistory } from './browser_history';
@@ -62,6 +63,74 @@ describe('NavigatorView', () => {
     act(() => dialog && navigator.remove(dialog));
     expect(page).not.toHaveAttribute('inert');
     expect(formDrawn).toHaveBeenCalledTimes(draws);
+  });
+
+  const loading = (navigator: AppNavigator) =>
+    navigator.openModal(() => <p>Loading</p>, { label: 'Loading', barrier: 'none' });
+  const closers: [string, (navigator: AppNavigator) => void][] = [
+    ['Escape', () => fireEvent.keyDown(document.body, { key: 'Escape' })],
+    ['the back key', (navigator) => navigator.back()],
+    ['"Retry"', () => fireEvent.click(screen.getByRole('button', { name: 'Retry' }))],
+  ];
+
+  it.each(closers)(
+    'a dialog takes focus from the control that opened it and, closed by %s, gives it back',
+    (_closer, close) => {
+      const { navigator } = renderNavigator({ routes });
+      const opener = screen.getByRole('button', { name: /Count/ });
+      opener.focus();
+      act(() => void rejectDialogue(navigator, 'Invalid login details'));
+      const dialog = document.querySelector('[data-modal="Error"]');
+      expect(dialog).toHaveFocus();
+      act(() => close(navigator));
+      expect(dialog).not.toBeInTheDocument();
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it.each([
+    ['in the same moment', true],
+    ['a moment later', false],
+  ])(
+    'a dialog that follows the loading overlay %s gives focus back to the control that started both',
+    (_when, together) => {
+      const { navigator } = renderNavigator({ routes });
+      const opener = screen.getByRole('button', { name: /Count/ });
+      opener.focus();
+      let overlay: ModalEntry | undefined;
+      act(() => {
+        overlay = loading(navigator);
+      });
+      act(() => {
+        navigator.remove(overlay!);
+        if (together) void rejectDialogue(navigator, 'Error, please retry');
+      });
+      if (!together) {
+        expect(opener).toHaveFocus();
+        act(() => void rejectDialogue(navigator, 'Error, please retry'));
+      }
+      expect(document.querySelector('[data-modal="Error"]')).toHaveFocus();
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      expect(opener).toHaveFocus();
+    },
+  );
+
+  it('a page takes focus and gives it back to the control that opened it when it is popped', () => {
+    const { navigator } = renderNavigator({ routes });
+    const opener = screen.getByRole('button', { name: /Count/ });
+    opener.focus();
+    act(() => navigator.push('/form'));
+    expect(screen.getByLabelText('Email address').closest('section')).toHaveFocus();
+    act(() => navigator.pop());
+    expect(opener).toHaveFocus();
+  });
+
+  it('Escape leaves a page without a layer over it where it is', () => {
+    const { navigator } = renderNavigator({ routes });
+    act(() => navigator.push('/form'));
+    const escape = fireEvent.keyDown(screen.getByLabelText('Email address'), { key: 'Escape' });
+    expect(escape).toBe(true);
+    expect(navigator.stack).toHaveLength(2);
   });
 
   it('shows the not-found page for an unknown path instead of a blank page', () => {

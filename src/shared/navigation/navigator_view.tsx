@@ -1,5 +1,6 @@
 import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef } from 'react';
 
+import { topNavigatorLayer, useLayerFocus } from './layer_focus';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
 import { NavigatorContext, RoutePrefetchContext, useNavigatorStack } from './navigator_context';
 import { PageActiveContext } from './page_active';
@@ -31,6 +32,7 @@ export function NavigatorView({ navigator, routes, notFound, pending, failed }: 
     },
     [routes],
   );
+  useEscapeClosesTopLayer(navigator);
   const topPage = navigator.topPage();
   let lastPageIndex = -1;
   stack.forEach((entry, index) => {
@@ -86,7 +88,8 @@ const PageLayer = memo(function PageLayer({
   const route = routes.find((candidate) => candidate.path === entry.route);
   const Screen = route?.screen ?? notFound;
   const transition = route?.transition ?? 'standard';
-  const layer = useFocusOnMount<HTMLElement>();
+  const layer = useRef<HTMLElement>(null);
+  useLayerFocus(layer, topNavigatorLayer);
   const hidden = covered || belowModal;
   return (
     <section
@@ -125,7 +128,8 @@ const PageBody = memo(function PageBody({ Screen, entry, isTop, pending, failed 
 });
 
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
-  const layer = useFocusOnMount<HTMLDivElement>();
+  const layer = useRef<HTMLDivElement>(null);
+  useLayerFocus(layer, topNavigatorLayer);
   return (
     <div
       ref={layer}
@@ -140,12 +144,14 @@ function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean })
   );
 }
 
-/** Moves focus into a new layer so screen readers start reading there. */
-function useFocusOnMount<T extends HTMLElement>() {
-  const ref = useRef<T>(null);
+/** Escape closes the top layer as the back key does (a dialog, an overlay, a page's inner view), never a page. */
+function useEscapeClosesTopLayer(navigator: AppNavigator) {
   useEffect(() => {
-    const element = ref.current;
-    if (element && !element.contains(document.activeElement)) element.focus({ preventScroll: true });
-  }, []);
-  return ref;
+    const onKeyDown = (event: KeyboardEvent) => {
+      if (event.key !== 'Escape' || event.defaultPrevented || event.isComposing) return;
+      if (navigator.closeTopLayer()) event.preventDefault();
+    };
+    document.addEventListener('keydown', onKeyDown);
+    return () => document.removeEventListener('keydown', onKeyDown);
+  }, [navigator]);
 }

@@ -12,6 +12,8 @@ export class CodeLoadFailure extends Error {
 
 interface Props {
   onRetry: () => void;
+  /** The view is a whole page: its failure keeps the pages' bar. */
+  page?: boolean;
   children: ReactNode;
 }
 
@@ -41,6 +43,6 @@ export class CodeLoadBoundary extends Component<Props, State> {
     if (error === null) return this.props.children;
     // Not ours to explain: the page's own boundary shows it.
     if (!(error instanceof CodeLoadFailure)) throw error;
-    return <CodeUnavailable retry={this.retry} />;
+    return <CodeUnavailable retry={this.retry} page={this.props.page} />;
   }
 }

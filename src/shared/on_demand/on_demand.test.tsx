@@ -1,10 +1,11 @@
-import { fireEvent, render, screen } from '@testing-library/react';
+import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { network } from '@/platform/network';
 import { PageErrorBoundary } from '@/shared/navigation/page_error_boundary';
 import { FakeNetwork } from '@/testing/fakes/network_fake';
+import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 
 import { onDemand } from './on_demand';
 
@@ -106,5 +107,42 @@ describe('onDemand', () => {
     drawn(<OnDemandBroken />);
     expect(await screen.findByText('Page failed: malformed record')).toBeInTheDocument();
     expect(screen.queryByText('No internet connection')).not.toBeInTheDocument();
+  });
+
+  it.each([
+    ['a page opened over another', ['/home', '/product/single'], true],
+    ['the only page', ['/product/single'], false],
+  ])(
+    "as %s keeps the pages' bar, with the chevron back only where a page lies below",
+    async (_case, [first, ...rest], chevron) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const Product = onDemand(() => Promise.reject(offline()), { page: true });
+      const { navigator } = renderNavigator({
+        initialPath: first,
+        routes: [
+          { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
+          { path: '/product/single', screen: Product, transition: 'standard' },
+        ],
+      });
+      act(() => rest.forEach((path) => navigator.push(path)));
+      await screen.findByText('No internet connection');
+      expect(screen.getByRole('banner')).toBeInTheDocument();
+      const back = screen.queryByRole('button', { name: 'Back' });
+      expect(back !== null).toBe(chevron);
+      if (!back) return;
+      fireEvent.click(back);
+      expect(stackOf(navigator)).toEqual(['/home']);
+    },
+  );
+
+  it('in place of a part of a page (a tab) draws no bar of its own', async () => {
+    vi.spyOn(console, 'warn').mockImplementation(() => {});
+    vi.spyOn(console, 'error').mockImplementation(() => {});
+    const OnDemandCart = onDemand<{ lines: number }>(() => Promise.reject(offline()));
+    drawn(<OnDemandCart lines={1} />);
+    await screen.findByText('No internet connection');
+    expect(screen.queryByRole('banner')).toBeNull();
+    expect(screen.queryByRole('button', { name: 'Back' })).toBeNull();
   });
 });

@@ -35,7 +35,10 @@ async function fetchWhenOnline<T>(load: () => Promise<T>): Promise<T> {
  * "No internet connection" with "Retry" in its place, and "Retry" fetches it again: a failed fetch is
  * forgotten, never kept as the answer. Once fetched, every later drawing shows it at once.
  */
-export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>): OnDemandComponent<P> {
+export function onDemand<P extends object>(
+  load: () => Promise<ComponentType<P>>,
+  { page = false }: { readonly page?: boolean } = {},
+): OnDemandComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P>> | undefined;
   const prefetch = () =>
@@ -54,7 +57,7 @@ export function onDemand<P extends object>(load: () => Promise<ComponentType<P>>
     // anew. The wait is drawn in here, so this choice is kept while the code is on its way.
     const [view, setView] = useState(choose);
     return (
-      <CodeLoadBoundary onRetry={() => setView(choose)}>
+      <CodeLoadBoundary onRetry={() => setView(choose)} page={page}>
         <Suspense fallback={<PositionalLoading />}>{createElement(view, props)}</Suspense>
       </CodeLoadBoundary>
     );

@@ -4,7 +4,7 @@ import { answer, API, jsonReply, noConnection, rawReply, setupMswServer } from '
 
 import { UserAuthentication } from './authenticate';
 
-setupMswServer();
+setupMswServer({ contract: false });
 
 const jsonBodyType = 'application/json; charset=utf-8';
 

@@ -17,7 +17,7 @@ import {
 } from './request_api';
 import { requestSilenceLimitMs } from './request_time_limit';
 
-setupMswServer();
+setupMswServer({ contract: false });
 
 describe('the server address', () => {
   it('is the build setting followed by /api/v1', () => {

@@ -9,7 +9,7 @@ import { answer, API, rawReply, setupMswServer } from '@/testing/msw';
 import { isStandardSuccess, jsonBody, multipartBody, outcomeOf, send } from './request_api';
 import { firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
 
-setupMswServer();
+setupMswServer({ contract: false });
 afterAll(() => http.install(createWebHttp()));
 
 // The same answers, once through fetch and once through the Android plugin (a GET-less request).

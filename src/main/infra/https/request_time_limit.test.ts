@@ -7,7 +7,7 @@ import { API, http, server, setupMswServer } from '@/testing/msw';
 import { multipartBody, send } from './request_api';
 import { backlogMs, firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
 
-setupMswServer();
+setupMswServer({ contract: false });
 
 beforeEach(() => vi.useFakeTimers());
 afterEach(() => {

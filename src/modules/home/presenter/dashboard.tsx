@@ -4,6 +4,7 @@ import { useEffect, useRef, useState } from 'react';
 import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
+import { ReadFailed } from '@/shared/read/read_failed';
 import type { ScreenRead } from '@/shared/read/screen_read';
 import { UserData } from '@/shared/user_state_data/user_data';
 
@@ -18,14 +19,7 @@ import './dashboard.css';
 
 interface Props {
   /** The deals read that the home frame started. */
-  readonly deals: ScreenRead<unknown>;
-}
-
-/** The deals answer's list under "data", or nothing when the answer has none. */
-export function dealItems(answer: unknown): readonly unknown[] | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const data = (answer as Record<string, unknown>)['data'];
-  return Array.isArray(data) ? data : undefined;
+  readonly deals: ScreenRead<readonly unknown[]>;
 }
 
 /** The "Shop" page: greeting and search, banners, the product request, the deals and the listing. */
@@ -44,7 +38,6 @@ export function Dashboard({ deals }: Props) {
     void firebaseMessageSetup();
   }, []);
 
-  const items = deals.loading ? undefined : dealItems(deals.value);
   return (
     <div className="dashboard">
       <HomeHeader firstName={firstName} />
@@ -62,8 +55,16 @@ export function Dashboard({ deals }: Props) {
           <p className="dashboard__getting text-body-medium" role="status">
             Getting Products ...
           </p>
+        ) : deals.failed ? (
+          <ReadFailed
+            className="dashboard__failed"
+            textStyle="text-body-large"
+            outlined
+            text="Could not load deals"
+            onRetry={deals.retry}
+          />
         ) : (
-          items && <DealProduct data={items} />
+          deals.value && <DealProduct data={deals.value} />
         )}
         <div className="dashboard__entries">
           <HomeNavigation

@@ -19,10 +19,15 @@ interface Props {
   readonly tabs: readonly HomeTab[];
   readonly selected: number;
   readonly onSelect: (index: number) => void;
+  /**
+   * False while the advertising overlay shows: taps still reach the bar beside it (the overlay covers
+   * the dashboard only), but Tab stays in the overlay.
+   */
+  readonly keyboardReachable?: boolean;
 }
 
 /** The white, raised bar of destinations; the selected icon sits white on a primary pill. */
-export function HomeBottomBar({ tabs, selected, onSelect }: Props) {
+export function HomeBottomBar({ tabs, selected, onSelect, keyboardReachable = true }: Props) {
   // Arrow keys move between tabs, as screen readers announce a tab list.
   const onKeyDown = (event: KeyboardEvent<HTMLDivElement>) => {
     const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
@@ -45,7 +50,7 @@ export function HomeBottomBar({ tabs, selected, onSelect }: Props) {
               role="tab"
               aria-selected={isSelected}
               aria-controls={isSelected ? tabPanelId(index) : undefined}
-              tabIndex={isSelected ? 0 : -1}
+              tabIndex={isSelected && keyboardReachable ? 0 : -1}
               className={`home-bottom-bar__tab${isSelected ? ' home-bottom-bar__tab--selected' : ''}`}
               onClick={() => onSelect(index)}
             >

@@ -1,8 +1,10 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { network } from '@/platform/network';
 import { push } from '@/platform/push';
 import type { RouteDefinition } from '@/shared/navigation/route_definition';
+import { FakeNetwork } from '@/testing/fakes/network_fake';
 import { FakePushService } from '@/testing/fakes/push_fake';
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
@@ -59,6 +61,7 @@ beforeEach(() => {
   vi.setSystemTime(now);
   pushService = new FakePushService();
   push.install(pushService);
+  network.install(new FakeNetwork(true));
 });
 afterEach(() => {
   vi.useRealTimers();
@@ -142,13 +145,53 @@ describe('HomeScreen deals', () => {
     expect(screen.getByText('Daily Flash Deals')).toBeInTheDocument();
   });
 
-  it('shows "Getting Products ..." while the read runs, and nothing when it fails', async () => {
+  it.each([
+    ['no answer', noConnection],
+    ['a server fault', () => jsonReply(500, { message: 'Server Error' })],
+    ['a refusal', () => jsonReply(404, { message: 'Not found' })],
+    ['an answer without its list', () => jsonReply(200, { deals: [] })],
+  ])(
+    'after %s says "Could not load deals" in their place, and "Retry" reads them again',
+    async (_case, reply) => {
+      const reads = answer('GET', 'products/discounts', reply);
+      openHome();
+      expect(screen.getByText('Getting Products ...')).toBeInTheDocument();
+      await settleUntil(() => screen.queryByText('Could not load deals') !== null);
+      expect(screen.queryByRole('list', { name: 'Daily Flash Deals' })).not.toBeInTheDocument();
+      // The rest of home is as it is.
+      expect(screen.getByRole('button', { name: 'All Products' })).toBeInTheDocument();
+      expect(screen.getByText('Daily Flash Deals')).toBeInTheDocument();
+      closeOverlay();
+
+      const again = answer('GET', 'products/discounts', jsonReply(200, { data: [deal(1, HOUR)] }));
+      fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
+      await settleUntil(() => dealCards().length === 1);
+      expect(screen.queryByText('Could not load deals')).toBeNull();
+      expect([reads.length, again.length]).toEqual([1, 1]);
+    },
+  );
+
+  it('an empty list of deals is not a failure', async () => {
+    answer('GET', 'products/discounts', jsonReply(200, { data: [] }));
+    openHome();
+    await settleUntil(() => screen.queryByText('Getting Products ...') === null);
+    expect(screen.queryByText('Could not load deals')).toBeNull();
+  });
+
+  it('a read that failed offline is read again by itself once the device is back online, once', async () => {
+    const connection = new FakeNetwork(false);
+    network.install(connection);
     answer('GET', 'products/discounts', noConnection);
     openHome();
-    expect(screen.getByText('Getting Products ...')).toBeInTheDocument();
-    await settleUntil(() => screen.queryByText('Getting Products ...') === null);
-    expect(screen.queryByRole('list', { name: 'Daily Flash Deals' })).not.toBeInTheDocument();
-    expect(screen.getByRole('button', { name: 'All Products' })).toBeInTheDocument();
+    await settleUntil(() => screen.queryByText('Could not load deals') !== null);
+    const again = answer('GET', 'products/discounts', jsonReply(200, { data: [deal(1, HOUR)] }));
+    act(() => connection.set(true));
+    await settleUntil(() => dealCards().length === 1);
+    act(() => connection.set(false));
+    act(() => connection.set(true));
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    // A read that succeeded is not repeated by the link coming back.
+    expect(again).toHaveLength(1);
   });
 
   it.each([

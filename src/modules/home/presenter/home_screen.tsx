@@ -1,10 +1,19 @@
-import { type ComponentType, Suspense, useCallback, useDeferredValue, useState } from 'react';
+import {
+  type ComponentType,
+  Suspense,
+  useCallback,
+  useDeferredValue,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
 
 import { PositionalLoading } from '@/shared/loading/loading';
 import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
-import { useScreenRead } from '@/shared/read/screen_read';
+import { useOnline } from '@/shared/offline_strip/offline_strip';
+import { type ScreenRead, useScreenRead } from '@/shared/read/screen_read';
 
-import { ProductRequest } from '../domain/deals_use_case';
+import { ProductRequest, readDeals } from '../domain/deals_use_case';
 import { HomeBottomBar, homeTabs, tabId, tabPanelId } from './home_bottom_bar';
 import { ShopPage } from './shop_page';
 
@@ -16,6 +25,22 @@ export interface HomeScreenProps {
   readonly profile: ComponentType;
 }
 
+/** A failed deals read is read again by itself once the device is back online. */
+function useReadAgainOnceOnline(deals: ScreenRead<unknown>): void {
+  const online = useOnline();
+  const wasOffline = useRef(false);
+  const { failed, retry } = deals;
+  useEffect(() => {
+    if (!online) {
+      wasOffline.current = true;
+      return;
+    }
+    if (!wasOffline.current) return;
+    wasOffline.current = false;
+    if (failed) retry();
+  }, [online, failed, retry]);
+}
+
 /**
  * The frame of three tabs on a pager the user cannot swipe. The deals are read once per visit to
  * this route; the dashboard stays mounted across tab switches, so it keeps its state.
@@ -25,9 +50,12 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
   // The bar answers a tap in the next frame; the page it chose is drawn right after that frame, in a
   // render that a further tap may cut short.
   const shownTab = useDeferredValue(selectedTab);
-  const readDeals = useCallback(() => new ProductRequest().getDiscountProduct(), []);
-  const deals = useScreenRead(readDeals);
+  const readTheDeals = useCallback(() => readDeals(new ProductRequest()), []);
+  const deals = useScreenRead(readTheDeals);
+  useReadAgainOnceOnline(deals);
   const pageIsTop = usePageIsTop();
+  // The advertising overlay shows on a new dashboard; while it does, Tab leaves the bar out.
+  const [overlayOpen, setOverlayOpen] = useState(true);
 
   const jumpTo = (page: number) => setSelectedTab(page);
   const otherPage = shownTab === 1 ? <Cart /> : shownTab === 2 ? <Profile /> : null;
@@ -43,7 +71,7 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
           hidden={shownTab !== 0}
         >
           <PageActiveContext.Provider value={pageIsTop && shownTab === 0}>
-            <ShopPage deals={deals} />
+            <ShopPage deals={deals} onOverlayChange={setOverlayOpen} />
           </PageActiveContext.Provider>
         </div>
         {shownTab !== 0 && (
@@ -58,7 +86,12 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
           </div>
         )}
       </div>
-      <HomeBottomBar tabs={homeTabs} selected={selectedTab} onSelect={jumpTo} />
+      <HomeBottomBar
+        tabs={homeTabs}
+        selected={selectedTab}
+        onSelect={jumpTo}
+        keyboardReachable={!(overlayOpen && shownTab === 0)}
+      />
     </div>
   );
 }

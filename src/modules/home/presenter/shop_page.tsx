@@ -7,14 +7,16 @@ import type { ScreenRead } from '@/shared/read/screen_read';
 import { Dashboard } from './dashboard';
 
 interface Props {
-  readonly deals: ScreenRead<unknown>;
+  readonly deals: ScreenRead<readonly unknown[]>;
+  /** Told when the advertising overlay opens and closes. */
+  readonly onOverlayChange?: (visible: boolean) => void;
 }
 
 /**
  * The "Shop" page: the dashboard with the advertising overlay laid over it. A tab switch leaves it as it
  * is (it stays mounted behind the other tabs), so it is not drawn again for one.
  */
-export const ShopPage = memo(function ShopPage({ deals }: Props) {
+export const ShopPage = memo(function ShopPage({ deals, onOverlayChange }: Props) {
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   // The membership check looks at the session as it stands when the overlay is made.
@@ -23,7 +25,11 @@ export const ShopPage = memo(function ShopPage({ deals }: Props) {
     loginRecord: stateMgmt.getState(),
   }));
   return (
-    <CustomAlert signedIn={session.signedIn} loginRecord={session.loginRecord}>
+    <CustomAlert
+      signedIn={session.signedIn}
+      loginRecord={session.loginRecord}
+      onOverlayChange={onOverlayChange}
+    >
       <Dashboard deals={deals} />
     </CustomAlert>
   );

@@ -1,6 +1,7 @@
 import { useRef, useState } from 'react';
 
 import { launcher } from '@/platform/launcher';
+import { network } from '@/platform/network';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
@@ -21,6 +22,17 @@ export interface SignedInCheck {
 type OutcomePair = Awaited<ReturnType<ProductRequest['confirmPrice']>>;
 
 const noConnectionMessage = 'Could not reach Zelto, please check your connection and retry';
+
+const offlineMessage = 'No internet connection';
+
+/** What the device says of its connection; a device that cannot tell counts as online. */
+async function isOnline(): Promise<boolean> {
+  if (!network.isInstalled()) return true;
+  return network
+    .get()
+    .isOnline()
+    .catch(() => true);
+}
 
 const notAuthenticated = (navigator: AppNavigator) =>
   void AcceptDialogue(navigator, 'Not Authenticated', 'Login', routes.signIn);
@@ -99,6 +111,11 @@ export function useProductActions(
   }
 
   async function launchWebsiteURL(): Promise<void> {
+    // Offline, a browser would open on its own error page: the shopper is told here instead.
+    if (!(await isOnline())) {
+      void rejectDialogue(navigator, offlineMessage);
+      return;
+    }
     try {
       await launcher.get().open(productWebAddress(product.id));
     } catch (error) {

@@ -4,8 +4,10 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { http as http_, NoAnswerError } from '@/platform/http';
 import { createWebHttp } from '@/platform/http_web';
 import { launcher } from '@/platform/launcher';
+import { network } from '@/platform/network';
 import { lateAnswerMessage } from '@/shared/submit/submit_flow';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
+import { FakeNetwork } from '@/testing/fakes/network_fake';
 import {
   answer,
   API,
@@ -78,6 +80,7 @@ beforeEach(() => {
   vi.setSystemTime(now);
   fakeLauncher = new FakeLauncher();
   launcher.install(fakeLauncher);
+  network.install(new FakeNetwork(true));
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
 afterEach(() => {
@@ -239,11 +242,24 @@ describe('SingleProductDisplay: a product it cannot read', () => {
 });
 
 describe('SingleProductDisplay: the actions', () => {
-  it('"Buy Now" hands the product\'s web page to the launcher', async () => {
-    await openLoaded();
+  it.each([
+    ['online', true, ['https://zelto.test/products/17'], null],
+    ['offline', false, [], 'No internet connection'],
+  ])('"Buy Now" %s', async (_case, online, opened, failure) => {
+    network.install(new FakeNetwork(online));
+    const { navigator } = await openLoaded();
     tap('Buy Now');
     await advance(0);
-    expect(fakeLauncher.opened).toEqual(['https://zelto.test/products/17']);
+    expect(fakeLauncher.opened).toEqual(opened);
+    if (failure === null) {
+      expect(stackOf(navigator).some((entry) => entry.startsWith('modal:'))).toBe(false);
+      return;
+    }
+    // The screen's failure dialog; "Retry" closes it and leaves the page as it was.
+    expect(screen.getByText(failure)).toBeInTheDocument();
+    tap('Retry');
+    expect(screen.queryByText(failure)).toBeNull();
+    expect(screen.getByRole('button', { name: 'Buy Now' })).toBeInTheDocument();
   });
 
   it.each([

@@ -1,6 +1,6 @@
 import { camera, type CameraController, type CameraDevice, type ImageFile } from '@/platform/camera';
 
-import { shrinkPicture } from './picture_shrink';
+import { shrinkPicture, UnreadablePicture } from './picture_shrink';
 import { noPhoto, photoFromBlob, type ProductPhoto } from './request_product';
 
 export type { CameraController, CameraDevice, ImageFile };
@@ -38,10 +38,12 @@ export function pictureFrom(source: 'capture' | 'gallery', image: ImageFile): Pi
 }
 
 export const notAPicture = 'This file is not a picture, please choose an image';
+export const unreadablePicture = 'This picture cannot be read on this phone, please choose a JPEG or PNG';
 
 /**
- * The chosen file as the picture to send, shrunk where it is large; the refusal's text when it is no picture
- * or one the phone cannot decode (or cannot shrink: a picture too large for its memory is that too).
+ * The chosen file as the picture to send, shrunk where it is large; the refusal's text when it is no picture,
+ * or a picture this phone cannot read (a HEIC on most web views, or one too large for its memory that the
+ * marketplace would not take as it is either).
  */
 export async function galleryPicture(image: ImageFile): Promise<PictureFile | string> {
   if (!image.blob.type.startsWith('image/')) return notAPicture;
@@ -49,7 +51,7 @@ export async function galleryPicture(image: ImageFile): Promise<PictureFile | st
     return pictureFrom('gallery', await shrinkPicture(image));
   } catch (error) {
     console.warn('picture refused:', error instanceof Error ? error.message : 'unknown failure');
-    return notAPicture;
+    return error instanceof UnreadablePicture ? unreadablePicture : notAPicture;
   }
 }
 

@@ -10,8 +10,16 @@ export const pictureBytesLimit = 600 * 1024;
 /** JPEG quality of a re-encoded picture, then the lower ones tried while it is still over the byte limit. */
 export const jpegQualities = [0.8, 0.65, 0.5] as const;
 
-/** The bytes are not a picture the phone can decode. */
+/** The largest photo the marketplace takes, and the most pixels it decodes. */
+export const serverBytesLimit = 10 * 1024 * 1024;
+export const serverPixelsLimit = 100_000_000;
+/** The kinds the marketplace keeps, with the extension each is sent under. */
+const serverKinds: Partial<Record<string, string>> = { jpeg: 'jpg', png: 'png', webp: 'webp', gif: 'gif' };
+
+/** The bytes are not a picture. */
 export class NotAPicture extends Error {}
+/** A picture, but one this phone cannot decode or shrink, and the marketplace would not take as it is. */
+export class UnreadablePicture extends Error {}
 
 /** The size a picture is sent at: its own, or with its longest side brought down to the limit. */
 export function sentSize(size: PictureSize): PictureSize {
@@ -25,30 +33,54 @@ export function sentSize(size: PictureSize): PictureSize {
 }
 
 /** "shelf.png" → "shelf.jpg": the base name kept, the extension that now tells the truth. */
-export function jpegName(name: string): string {
+export function jpegName(name: string, extension = 'jpg'): string {
   const dot = name.lastIndexOf('.');
-  return `${dot > 0 ? name.slice(0, dot) : name}.jpg`;
+  return `${dot > 0 ? name.slice(0, dot) : name}.${extension}`;
 }
 
 /**
  * The picture as it is sent: as chosen when it is within both limits, else a JPEG at most 1600 px on its
- * longest side, upright, without metadata (the location included). Fails with `NotAPicture` when the
- * bytes cannot be decoded.
+ * longest side, upright, without metadata (the location included). A picture the phone cannot decode or
+ * shrink goes as it is where the marketplace takes it so; else this fails with `NotAPicture` when the
+ * bytes are no picture, `UnreadablePicture` when they are one this phone cannot read.
  */
 export async function shrinkPicture(image: ImageFile, codec = pictureCodec.get()): Promise<ImageFile> {
   let size: PictureSize;
   try {
     size = await codec.measure(image.blob);
   } catch (cause) {
-    throw new NotAPicture(`"${image.name}" could not be decoded`, { cause });
+    return unshrunk(image, cause);
   }
   const target = sentSize(size);
   if (target === size && image.blob.size <= pictureBytesLimit) return image;
   const [first, ...lower] = jpegQualities;
-  let jpeg = await codec.toJpeg(image.blob, target, first);
-  for (const quality of lower) {
-    if (jpeg.size <= pictureBytesLimit) break;
-    jpeg = await codec.toJpeg(image.blob, target, quality);
+  try {
+    let jpeg = await codec.toJpeg(image.blob, target, first);
+    for (const quality of lower) {
+      if (jpeg.size <= pictureBytesLimit) break;
+      jpeg = await codec.toJpeg(image.blob, target, quality);
+    }
+    return { name: jpegName(image.name), blob: jpeg };
+  } catch (cause) {
+    return unshrunk(image, cause, size);
   }
-  return { name: jpegName(image.name), blob: jpeg };
+}
+
+/**
+ * A picture that could not be decoded (no `size`) or shrunk. One larger than the sent size in a kind the
+ * marketplace keeps most likely outgrew the phone's memory: it goes as it is when the marketplace takes
+ * it. A smaller one that does not decode is broken, which no phone can help.
+ */
+async function unshrunk(image: ImageFile, cause: unknown, size?: PictureSize): Promise<ImageFile> {
+  // Read only on this rare path; the reader comes with the picture code.
+  const { readPictureHeader } = await import('@/platform/picture_header');
+  const header = await readPictureHeader(image.blob);
+  const { width = 0, height = 0 } = size ?? header;
+  const extension = header.kind && serverKinds[header.kind];
+  const failure = `"${image.name}" could not be ${size ? 'shrunk' : 'decoded'}`;
+  if (!header.kind || (extension && !size && Math.max(width, height) <= longestSideLimit))
+    throw new NotAPicture(failure, { cause });
+  if (extension && image.blob.size <= serverBytesLimit && width * height <= serverPixelsLimit)
+    return { name: jpegName(image.name, extension), blob: image.blob };
+  throw new UnreadablePicture(failure, { cause });
 }

@@ -9,7 +9,7 @@ import { RequestFormUI } from './request_form_ui';
 interface Props {
   hidden: boolean;
   picture: PictureFile;
-  preparing: Promise<PictureFile> | null;
+  preparing: Promise<PictureFile | string> | null;
   pictureProblem: string | null;
   cameraAvailable: boolean;
   initiateCamera: () => void;

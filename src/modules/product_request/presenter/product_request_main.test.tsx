@@ -7,10 +7,11 @@ import type { AppNavigator } from '@/shared/navigation/navigator';
 import { FakeCamera } from '@/testing/fakes/camera_fake';
 import { FakePictureCodec } from '@/testing/fakes/picture_codec_fake';
 import { answer, jsonReply, noConnection, type SeenRequest, setupMswServer } from '@/testing/msw';
-import { jpegFile, pngFile } from '@/testing/picture_fixtures';
+import { isoMediaFile, jpegFile, pngFile } from '@/testing/picture_fixtures';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
 
+import { notAPicture } from '../domain/camera_service';
 import { ProductRequestMain } from './product_request_main';
 
 setupMswServer();
@@ -26,7 +27,8 @@ beforeEach(() => {
   vi.setSystemTime(takenAt);
   phone = new FakeCamera();
   camera.install(phone);
-  codec = new FakePictureCodec();
+  // A phone whose memory decodes pictures of up to 50 million pixels.
+  codec = new FakePictureCodec(50e6);
   pictureCodec.install(codec);
   // jsdom has no object addresses; the picture only needs one to be set.
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
@@ -219,6 +221,16 @@ describe('ProductRequestMain gallery', () => {
       galleryFile('broken.jpg', 'image/jpeg', 'not really a JPEG'),
       'This file is not a picture, please choose an image',
     ],
+    [
+      'a HEIC, which the web view cannot read',
+      galleryFile('IMG_0042.HEIC', 'image/heic', isoMediaFile('heic', 'mif1', 'heic')),
+      'This picture cannot be read on this phone, please choose a JPEG or PNG',
+    ],
+    [
+      "a photo too large for the phone's memory and over the server's 10 MB",
+      galleryFile('panorama.jpg', 'image/jpeg', jpegFile(12000, 5000, 11 * 1024 * 1024)),
+      'This picture cannot be read on this phone, please choose a JPEG or PNG',
+    ],
   ])('refuses %s under the picture and never sends it', async (_case, file, message) => {
     phone.picks = [galleryFile('first.png', 'image/png'), file, null];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
@@ -283,25 +295,28 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
   );
 
   it.each([
-    ['a small JPEG', 'kettle.jpeg', 'image/jpeg', jpegFile(1200, 1600, 250_000, 6)],
-    ['a small PNG', 'milo.png', 'image/png', pngFile(1600, 1600, 600 * 1024)],
-  ])(
-    'sends %s within both limits byte for byte, with its own name and type',
-    async (_case, name, type, bytes) => {
-      phone.picks = [galleryFile(name, type, bytes)];
-      const seen = answer('POST', 'product-requests', jsonReply(200, {}));
-      await open();
-      tap('Upload Picture');
-      await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
-      fillForm();
-      tap('Request Now');
-      await settleUntil(() => seen.length === 1);
-      expect(codec.encoded).toEqual([]);
-      expect(partsOf(seen[0]).file).toEqual({ name, type });
-      // Compared whole: a deep comparison of 600 KB element by element is slow.
-      expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
-    },
-  );
+    ['a small JPEG within both limits', 'kettle.jpeg', 'image/jpeg', jpegFile(1200, 1600, 250_000, 6)],
+    ['a small PNG within both limits', 'milo.png', 'image/png', pngFile(1600, 1600, 600 * 1024)],
+    [
+      "a photo too large for the phone's memory but within the server's limits",
+      'panorama.jpg',
+      'image/jpeg',
+      jpegFile(12000, 5000, megabytes(3)),
+    ],
+  ])('sends %s byte for byte, with its own name and type', async (_case, name, type, bytes) => {
+    phone.picks = [galleryFile(name, type, bytes)];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    fillForm();
+    tap('Request Now');
+    await settleUntil(() => seen.length === 1);
+    expect(codec.encoded).toEqual([]);
+    expect(partsOf(seen[0]).file).toEqual({ name, type });
+    // Compared whole: a deep comparison of 600 KB element by element is slow.
+    expect(Buffer.compare(sentImage(seen[0]), bytes)).toBe(0);
+  });
 
   it('shows that it is busy while shrinking, and "Request Now" waits for the smaller picture', async () => {
     phone.picks = [
@@ -325,6 +340,41 @@ describe('ProductRequestMain gallery pictures on the way to the server', () => {
     expect(partsOf(seen[0]).file).toEqual({ name: 'big.jpg', type: 'image/jpeg' });
     expect(new TextDecoder().decode(sentImage(seen[0]))).toBe('JPEG 1600x1200 q0.8');
     expect(screen.queryByText('Preparing the picture…')).toBeNull();
+  });
+});
+
+describe('"Request Now" while the chosen picture is being prepared', () => {
+  it('sends nothing when the picture is refused, and shows the refusal', async () => {
+    phone.picks = [
+      galleryFile('first.png', 'image/png'),
+      galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 4e6)),
+    ];
+    const seen = answer('POST', 'product-requests', jsonReply(200, {}));
+    const { navigator } = await open();
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+    // The phone runs out of memory while it shrinks the second picture.
+    let fail: () => void = () => {};
+    const outOfMemory = new Promise<never>((_, reject) => {
+      fail = () => reject(new DOMException('Out of memory', 'EncodingError'));
+    });
+    vi.spyOn(codec, 'toJpeg').mockImplementation(() => outOfMemory);
+    tap('Upload Picture');
+    await settleUntil(() => screen.queryByText('Preparing the picture…') !== null);
+    fillForm();
+    tap('Request Now');
+    await act(() => vi.advanceTimersByTimeAsync(5_000));
+    expect(stackOf(navigator)).toContain('modal:Loading');
+    act(() => fail());
+    await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+    expect(seen).toHaveLength(0);
+    expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
+    expect(screen.getByRole('alertdialog', { name: notAPicture })).toBeInTheDocument();
+    tap('Retry');
+    // The refusal stays beside the picture, and the form keeps what was typed.
+    expect(screen.getByText(notAPicture)).toBeInTheDocument();
+    expect(screen.getByLabelText('Product Title')).toHaveValue('Dangote Cement 50kg');
+    expect(screen.queryByRole('alertdialog', { name: 'Product Request Successfully!' })).toBeNull();
   });
 });
 
@@ -392,20 +442,31 @@ describe('RequestFormUI', () => {
   });
 
   it.each([
-    ['a refusal', () => jsonReply(422, { message: 'The title field is required.' })],
-    ['no connection', noConnection],
+    [
+      'a refusal',
+      () => jsonReply(422, { message: 'The title field is required.' }),
+      'Product request not sent',
+      '',
+    ],
+    [
+      'no answer at all',
+      noConnection,
+      'Could not reach Zelto, please check your connection and retry',
+      'Could not reach Zelto, please check your connection and retry',
+    ],
   ])(
     'after %s closes the overlay, shows the failure dialog, and "Retry" leaves the form filled',
-    async (_case, reply) => {
+    async (_case, reply, name, title) => {
       answer('POST', 'product-requests', reply);
       const { navigator } = await open();
       fillForm();
       tap('Request Now');
       await settleUntil(() => screen.queryByRole('alertdialog') !== null);
       expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
-      expect(screen.getByRole('alertdialog', { name: 'Product request not sent' })).not.toHaveTextContent(
-        'title',
-      );
+      const dialog = screen.getByRole('alertdialog', { name });
+      // A refusal keeps its empty title: the server's own words are not shown.
+      expect(dialog.querySelector('h2')?.textContent ?? '').toBe(title);
+      expect(dialog).not.toHaveTextContent('title field');
       tap('Retry');
       expect(stackOf(navigator)).toEqual(['/home', '/product_request']);
       expect(screen.getByLabelText('Description')).toHaveValue('Grey bag');

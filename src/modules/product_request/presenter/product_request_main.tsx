@@ -32,8 +32,8 @@ export function ProductRequestMain() {
   const [picture, setPicture] = useState<PictureFile>(noPicture);
   const [cameraReady, setCameraReady] = useState(false);
   const [pictureProblem, setPictureProblem] = useState<string | null>(null);
-  // The gallery picture being shrunk, resolving to the picture to send once it is done.
-  const [preparing, setPreparing] = useState<Promise<PictureFile> | null>(null);
+  // The gallery picture being shrunk, resolving to the picture to send once it is done, or its refusal.
+  const [preparing, setPreparing] = useState<Promise<PictureFile | string> | null>(null);
   const latestChoice = useRef(0);
   const cameraStart = useSettled(_initializeControllerFuture);
   const holdCamera = signedIn && pageIsTop && foreground;
@@ -81,16 +81,14 @@ export function ProductRequestMain() {
     // Leaving the gallery without choosing keeps the earlier picture.
     if (!chosen) return;
     const choice = ++latestChoice.current;
-    const earlier = picture;
     setPictureProblem(null);
     const prepared = galleryPicture(chosen).then((result) => {
-      const current = choice === latestChoice.current;
-      // A refused choice keeps the earlier picture; a choice made since takes over.
-      if (typeof result === 'string') {
-        if (current) setPictureProblem(result);
-        return earlier;
+      // A refused choice keeps the earlier picture on screen and says why; a choice made since takes over.
+      // "Request Now" tapped meanwhile gets the refusal and sends nothing.
+      if (choice === latestChoice.current) {
+        if (typeof result === 'string') setPictureProblem(result);
+        else setPicture(result);
       }
-      if (current) setPicture(result);
       return result;
     });
     setPreparing(prepared);

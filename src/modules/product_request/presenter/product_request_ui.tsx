@@ -19,7 +19,7 @@ export interface ProductRequestUIProps {
   cameraOpen: boolean;
   picture: PictureFile;
   /** A gallery picture being shrunk: the picture to send once it is done. */
-  preparing: Promise<PictureFile> | null;
+  preparing: Promise<PictureFile | string> | null;
   /** Why the last gallery choice was refused. */
   pictureProblem: string | null;
   initiateCamera: () => void;

@@ -12,14 +12,17 @@ export function acceptDialogue(navigator: AppNavigator): Promise<void> {
   }));
 }
 
+/** A request that got no answer at all: the shopper is told why, not only that it failed. */
+export const unreachableMessage = 'Could not reach Zelto, please check your connection and retry';
+
 /**
- * The request was not taken: "Retry" closes the dialog and leaves the form as it was. A refusal has no
- * title; a request that may have gone through says so.
+ * The request was not taken: "Retry" closes the dialog and leaves the form as it was. A refusal by the
+ * server has no title; a request that never got an answer, or a picture refused before sending, says why.
  */
 export function rejectDialogue(navigator: AppNavigator, title = ''): Promise<void> {
   return openPlainDialog(navigator, 'Product request not sent', (entry) => ({
     title,
-    spokenName: title || 'Product request not sent',
+    spokenName: 'Product request not sent',
     buttonLabel: 'Retry',
     onButton: () => navigator.remove(entry),
     onFrame: () => navigator.remove(entry),

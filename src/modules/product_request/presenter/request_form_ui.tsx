@@ -11,7 +11,7 @@ import { UserData } from '@/shared/user_state_data/user_data';
 
 import { photoOf, type PictureFile } from '../domain/camera_service';
 import { ProductRequestDetail, requestProduct } from '../domain/request_product';
-import { acceptDialogue, rejectDialogue } from './request_dialogs';
+import { acceptDialogue, rejectDialogue, unreachableMessage } from './request_dialogs';
 
 // Only an empty text fails: spaces alone count as an answer.
 const required = (message: string) => (text: string) => (text === '' ? message : null);
@@ -21,9 +21,12 @@ const checkLocation = required('Name cannot be Empty');
 
 interface Props {
   picture: PictureFile;
-  /** A gallery picture being shrunk: "Request Now" waits for it and sends it. */
-  preparing: Promise<PictureFile> | null;
+  /** A gallery picture being shrunk: "Request Now" waits for it and sends it, or its refusal's text. */
+  preparing: Promise<PictureFile | string> | null;
 }
+
+/** How a tap on "Request Now" ended before any answer was judged. */
+type Submitted = { readonly sent: boolean } | { readonly refused: string };
 
 /** The request form under the picture: three texts and "Request Now". */
 export function RequestFormUI({ picture, preparing }: Props) {
@@ -34,26 +37,30 @@ export function RequestFormUI({ picture, preparing }: Props) {
   const edit = (change: Partial<ProductRequestDetail>) =>
     setDetail((current) => Object.assign(new ProductRequestDetail(), current, change));
 
-  const submitProductRequest = async (reportUpload: ReportUpload) => {
-    const sent = preparing ? await preparing : picture;
+  // The picture the shopper chose goes with the request, or nothing goes: never a success without it.
+  const submitProductRequest = async (reportUpload: ReportUpload): Promise<Submitted> => {
+    const chosen = preparing ? await preparing : picture;
+    if (typeof chosen === 'string') return { refused: chosen };
     const token = new UserData(stateMgmt.getState()).getToken() ?? '';
-    return requestProduct(detail, photoOf(sent), token, reportUpload);
+    return { sent: await requestProduct(detail, photoOf(chosen), token, reportUpload) };
   };
 
   const requestNow = () => {
     if (!form.validate()) return;
     // A request that fails outright closes the overlay and shows the failure dialog too.
     void submitFlow(navigator, submitProductRequest, (submitted) => ({
-      show: () =>
-        void (submitted.ok && submitted.value
-          ? acceptDialogue(navigator)
-          : rejectDialogue(navigator, submitted.ok ? undefined : noAnswerMessage(submitted.error, ''))),
+      show: () => {
+        if (!submitted.ok) void rejectDialogue(navigator, noAnswerMessage(submitted.error, unreachableMessage));
+        else if ('refused' in submitted.value) void rejectDialogue(navigator, submitted.value.refused);
+        else if (submitted.value.sent) void acceptDialogue(navigator);
+        else void rejectDialogue(navigator);
+      },
     }));
   };
 
   return (
     <div className="request-form">
-      <ZeltoForm form={form}>
+      <ZeltoForm form={form} onSubmit={requestNow}>
         <TextFormZelto
           label="Product Title"
           lines={1}

@@ -7,11 +7,24 @@ function addressLine(address: JsonCursor): string {
   return `${address.key('street').text()}, ${state.key('name').text()} ${state.key('country').key('name').text()}`;
 }
 
-/** One line per shipping address, in the server's order; none without a login. A refused request fails. */
+/** The record's line, or none when it lacks what the line needs: one bad record must not hide the others. */
+function lineOrNone(address: JsonCursor): string[] {
+  try {
+    return [addressLine(address)];
+  } catch (error) {
+    console.warn('address left out:', error instanceof Error ? error.message : 'unknown failure');
+    return [];
+  }
+}
+
+/**
+ * One line per shipping address, in the server's order; none without a login. A refused request, or an
+ * answer without its list, fails; a record the line cannot be made from is left out.
+ */
 export async function getAddress(stateMgmt: StateMgmtProvider): Promise<string[]> {
   const service = stateMgmt.userService();
   if (!service) return [];
   const [found, answer] = await service.userAddress();
   if (!found) throw new Error('the shipping addresses were refused');
-  return JsonCursor.root(answer, 'addresses').key('data').list().map(addressLine);
+  return JsonCursor.root(answer, 'addresses').key('data').list().flatMap(lineOrNone);
 }

@@ -189,6 +189,29 @@ describe('UserProfile signed in', () => {
     ]);
   });
 
+  it('leaves out a record the line cannot be made from and shows the others', async () => {
+    const { addresses } = serve({
+      addresses: jsonReply(200, {
+        data: [
+          address('10 Market Road', 'Lagos'),
+          { id: 7, street: '3 Broad Street' },
+          { ...address('5 Ring Road', 'Ibadan'), state: { id: 4, name: 'Oyo' } },
+          address('24 Aminu Kano Crescent', 'Abuja'),
+        ],
+      }),
+    });
+    show();
+    await settleUntil(() => addresses.length === 1);
+    await act(() => vi.advanceTimersByTimeAsync(0));
+    tap('Personal Information');
+    const lines = screen.getByText('Addresses').parentElement?.querySelectorAll('li');
+    expect([...(lines ?? [])].map((item) => item.textContent)).toEqual([
+      '10 Market Road, Lagos Nigeria',
+      '24 Aminu Kano Crescent, Abuja Nigeria',
+    ]);
+    expect(screen.queryByText('Could not load your addresses')).toBeNull();
+  });
+
   it('an account without addresses shows only "Addresses"', async () => {
     const seen = serve({ addresses: jsonReply(200, { data: [] }) });
     show();
@@ -202,7 +225,7 @@ describe('UserProfile signed in', () => {
   it.each([
     ['a refusal', () => jsonReply(404, { message: 'Not found' })],
     ['a server fault', () => jsonReply(500, { message: 'Server Error' })],
-    ['an address without a state', () => jsonReply(200, { data: [{ street: '10 Market Road' }] })],
+    ['an answer without its list', () => jsonReply(200, { addresses: [] })],
     ['no connection', noConnection],
   ])(
     'after %s says the addresses could not be loaded, and "Retry" reads them again',

@@ -19,13 +19,24 @@ describe('launchPhone', () => {
     ['(0803) 111 2222', 'tel:08031112222'],
     ['+234 (0)803.111.2222', 'tel:+23408031112222'],
     [' 0803 111 2222 ', 'tel:08031112222'],
-  ])('hands %j to the dialler as its digits', async (number, address) => {
+    // Two numbers in one text: the first is called.
+    ['0803-123-4567 / 0805 111 2222', 'tel:08031234567'],
+    ['08031234567, 08051112222', 'tel:08031234567'],
+    ['0803 123 4567\n0805 111 2222', 'tel:08031234567'],
+    // Non-breaking and narrow spaces group digits as a space does.
+    ['0803\u00a0123\u202f4567', 'tel:08031234567'],
+    ['Tel: 0803 123 4567', 'tel:08031234567'],
+    ['Phone: +234 803 123 4567', 'tel:+2348031234567'],
+    // Whatever follows the number never reaches the address.
+    ['0803;call', 'tel:0803'],
+    ['0803?x=1', 'tel:0803'],
+  ])("hands %j to the dialler as its first number's digits", async (number, address) => {
     await launchPhone(number);
     expect(dialler.opened).toEqual([address]);
   });
 
-  it.each(['', '   ', '()', '+', '0803;call', '0803?x=1', 'https://example.test', '0803\n1'])(
-    'refuses %j and reports it to the console only',
+  it.each(['', '   ', '()', '+', 'n/a', 'https://example.test'])(
+    'refuses %j, which holds no digit, and reports it to the console only',
     async (number) => {
       expect(dialNumber(number)).toBeUndefined();
       await launchPhone(number);

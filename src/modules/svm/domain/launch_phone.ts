@@ -1,18 +1,30 @@
 import { launcher } from '@/platform/launcher';
 
-// How people write numbers: digits grouped by spaces, dashes, dots or brackets, with an optional leading "+".
-const writtenNumber = /^[0-9+\-(). ]*$/;
+// What may stand between the digit groups of one number: any space (a non-breaking one too), "-", ".", "(" or ")".
+const separator = /^[\p{Zs}\-.()]$/u;
+const isDigit = (character: string) => character >= '0' && character <= '9';
 
 /**
- * What the dialler gets for a number as written: its digits, a leading "+" kept, and nothing else, so no
- * text a vendor typed can change the address. Undefined when there is nothing to dial.
+ * What the dialler gets for a number as written: the first telephone number in the text, as its digits
+ * with a leading "+" kept, and nothing else, so no text a vendor typed can change the address. A label
+ * before it ("Tel:") is skipped; the number ends at the first character that cannot be part of it (a "/"
+ * or "," before a second number). Undefined only when the text holds no digit at all.
  */
 export function dialNumber(written: string): string | undefined {
-  const text = written.trim();
-  if (!writtenNumber.test(text)) return undefined;
-  const digits = text.replace(/[^0-9]/g, '');
-  if (digits === '') return undefined;
-  return text.startsWith('+') ? `+${digits}` : digits;
+  const characters = [...written];
+  const first = characters.findIndex(isDigit);
+  if (first < 0) return undefined;
+  let leadingPlus = false;
+  for (let index = first - 1; index >= 0; index--) {
+    if (characters[index] === '+') leadingPlus = true;
+    if (!separator.test(characters[index])) break;
+  }
+  let digits = '';
+  for (const character of characters.slice(first)) {
+    if (isDigit(character)) digits += character;
+    else if (!separator.test(character)) break;
+  }
+  return leadingPlus ? `+${digits}` : digits;
 }
 
 /** Starts a call in the phone's dialler; a call that cannot start reaches only the console. */

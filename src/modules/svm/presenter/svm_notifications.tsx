@@ -20,9 +20,14 @@ export function SVMNotifications() {
   const id = useId();
   if (!staff) return <StaffOnly />;
 
+  // Arrow keys choose the next tab, and focus moves with it, as screen readers announce a tab list.
   const onKey = (event: KeyboardEvent) => {
-    if (event.key !== 'ArrowRight' && event.key !== 'ArrowLeft') return;
-    setSelected((index) => (index + 1) % tabs.length);
+    const step = event.key === 'ArrowRight' ? 1 : event.key === 'ArrowLeft' ? -1 : 0;
+    if (step === 0) return;
+    event.preventDefault();
+    const next = (selected + step + tabs.length) % tabs.length;
+    setSelected(next);
+    document.getElementById(`${id}-tab-${next}`)?.focus();
   };
   return (
     <main className="svm-page">

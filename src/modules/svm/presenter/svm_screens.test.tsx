@@ -73,6 +73,20 @@ function open(path: string, login: Record<string, unknown> | null = staff) {
 const cardTitles = () =>
   screen.queryAllByRole('button', { name: /Check Request/ }).map((card) => card.textContent);
 
+describe('the price-check tabs', () => {
+  it.each(['ArrowRight', 'ArrowLeft'])('%s chooses the other tab and focus moves with it', (key) => {
+    answer('GET', 'admin/shopper-price', listAnswer({}));
+    open('/svm');
+    const [first, second] = screen.getAllByRole('tab');
+    first.focus();
+    fireEvent.keyDown(first, { key });
+    expect(second).toHaveAttribute('aria-selected', 'true');
+    expect(second).toHaveFocus();
+    fireEvent.keyDown(second, { key });
+    expect(first).toHaveFocus();
+  });
+});
+
 describe('the price-check list', () => {
   it('shows the records in key order, gaps and malformed records left out, and opens one', async () => {
     const seen = answer(
@@ -204,6 +218,25 @@ describe('the vendor search', () => {
     expect(screen.queryByText(text)).not.toBeInTheDocument();
   });
 
+  it.each([
+    ['a code no vendor has', jsonReply(404, { message: 'Vendor not found.' }), "Can't find Vendor"],
+    ['a server fault', jsonReply(500, { message: 'Server Error' }), 'Retry'],
+    ['no connection', noConnection, 'Retry'],
+  ])('after a found vendor, a search that meets %s clears the vendor shown', async (_case, reply, button) => {
+    answer('GET', 'vendors/ZV-014', jsonReply(200, { data: vendor }));
+    answer('GET', 'vendors/ZV-999', reply);
+    open('/svm');
+    await search('ZV-014');
+    await settleUntil(() => screen.queryByText('Vendor Detail') !== null);
+    await search('ZV-999');
+    await settleUntil(() => screen.queryByRole('button', { name: button }) !== null);
+    expect(screen.queryByText('Vendor Detail')).not.toBeInTheDocument();
+    expect(screen.queryByDisplayValue('Mama Put Stores')).not.toBeInTheDocument();
+    tap(button);
+    expect(screen.queryByRole('button', { name: 'Call Now' })).not.toBeInTheDocument();
+    expect(screen.getByLabelText('Vendor Code')).toHaveValue('ZV-999');
+  });
+
   it('drops the blanks around a typed code and sends the rest as typed', async () => {
     const seen = answer('GET', 'vendors/zv-014', jsonReply(200, { data: vendor }));
     open('/svm');
@@ -250,7 +283,9 @@ describe('the price-check page', () => {
   it.each([
     ['(0803) 111.2222', 'tel:08031112222'],
     ['+234 (803) 111-2222', 'tel:+2348031112222'],
-  ])('a number written %j calls its digits', async (phone, address) => {
+    ['0803-123-4567 / 0805 111 2222', 'tel:08031234567'],
+    ['Tel: 0803 123 4567', 'tel:08031234567'],
+  ])('a number written %j shows as written and calls its first number', async (phone, address) => {
     open(pathOf(check(13, 'Rice 50kg', 1500, phone)));
     tap(phone);
     await advance(0);

@@ -35,10 +35,12 @@ export function VendorSearch() {
     setSearching(true);
     try {
       const found = await findVendor(code, stateMgmt.getUserData()?.getToken() ?? '');
-      if (found) setVendor(found);
-      else void AcceptDialogue(navigator);
+      // A failed search clears the vendor shown: staff must never call the last vendor under a new code.
+      setVendor(found);
+      if (!found) void AcceptDialogue(navigator);
     } catch (error) {
       console.warn('vendor not looked up:', describeFailure(error));
+      setVendor(undefined);
       void rejectDialogue(navigator, unreachableMessage);
     } finally {
       setSearching(false);
@@ -58,6 +60,12 @@ export function VendorSearch() {
           autoComplete="off"
           enterKeyHint="search"
           onChange={(event) => setVendorCode(event.target.value)}
+          // Enter searches, as the button does.
+          onKeyDown={(event) => {
+            if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
+            event.preventDefault();
+            void checkVendor(vendorCode);
+          }}
         />
       </label>
       <CTAButtonOne label="Search" outlined={false} action={() => void checkVendor(vendorCode)} />

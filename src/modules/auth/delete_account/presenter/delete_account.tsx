@@ -68,7 +68,7 @@ export function DeleteAccount() {
           We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you
           go, and we truly appreciate you being a part of our community.
         </p>
-        <ZeltoForm form={form}>
+        <ZeltoForm form={form} onSubmit={deleteAccount}>
           <PasswordInput
             label="Input your Password"
             lines={1}

@@ -2,7 +2,6 @@ import type { ReactNode } from 'react';
 
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { FormUI } from '@/shared/form_ui/form_ui';
-import type { ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 
 import './account_form.css';
@@ -23,12 +22,17 @@ export function AccountFormPage({
   );
 }
 
-/** The button under an account form's fields; `onSubmit` runs once every field has passed its check. */
-export function AccountFormSubmit(props: { form: ZeltoFormHandle; label: string; onSubmit: () => void }) {
-  const { form, label, onSubmit } = props;
+/** The button under an account form's fields: the form's submit, which checks the fields first. */
+export function AccountFormSubmit({
+  label,
+  action,
+}: {
+  readonly label: string;
+  readonly action: () => void;
+}) {
   return (
     <div className="account-form__actions">
-      <CTAButtonOne label={label} outlined={false} action={() => form.validate() && onSubmit()} />
+      <CTAButtonOne label={label} outlined={false} action={action} />
     </div>
   );
 }

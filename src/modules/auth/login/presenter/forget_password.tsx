@@ -15,9 +15,10 @@ interface Props {
 export function ForgetPassword({ onSubmit }: Props) {
   const form = useZeltoForm();
   const [email, setEmail] = useState('');
+  const submit = () => form.validate() && onSubmit(email);
   return (
     <AccountFormPage title="Forget Password">
-      <ZeltoForm form={form}>
+      <ZeltoForm form={form} onSubmit={submit}>
         <TextFormZelto
           label="Email address"
           lines={1}
@@ -27,7 +28,7 @@ export function ForgetPassword({ onSubmit }: Props) {
           onChange={setEmail}
           validate={checkEmail}
         />
-        <AccountFormSubmit form={form} label="Send Password Link" onSubmit={() => onSubmit(email)} />
+        <AccountFormSubmit label="Send Password Link" action={submit} />
       </ZeltoForm>
     </AccountFormPage>
   );

@@ -136,6 +136,22 @@ describe('ForgetPasswordController stage 2', () => {
     expect(stackOf(navigator)).toEqual(['/sign_in']);
   });
 
+  it('after a reset the screen left below home holds neither the token nor the new password', async () => {
+    const { navigator } = start();
+    await reachStage2(navigator);
+    answer('PUT', 'reset-password', jsonReply(200, {}));
+    type('Token', 'abc');
+    type('Enter New Password', 'newpass1');
+    tap('Submit');
+    await settleUntil(() => stackOf(navigator).includes('modal:Success'));
+    // The frame around the button goes home over the dialog and the screen.
+    act(() => screen.getByRole('alertdialog').querySelector<HTMLElement>('.dialog-button-frame')!.click());
+    await advance(500);
+    expect(stackOf(navigator)).toEqual(['/sign_in', '/forget_password', 'modal:Success', '/home']);
+    expect(screen.getByLabelText('Token', { selector: 'input' })).toHaveValue('');
+    expect(screen.getByLabelText('Enter New Password')).toHaveValue('');
+  });
+
   it.each([
     [
       'a refused token',

@@ -20,6 +20,8 @@ export function ForgetPasswordController() {
   const [resetData, setResetData] = useState<ResetData>(emptyResetData);
   // This screen's own entry, so closing it after the dialog never closes another page.
   const [page] = useState(() => navigator.topPage());
+  // A new value draws stage 2 anew, its fields empty: the screen may stay below home after the reset.
+  const [stage2Key, setStage2Key] = useState(0);
 
   const submitForm = (email: string) =>
     submitFlow(
@@ -66,6 +68,7 @@ export function ForgetPasswordController() {
           const message = noAnswerMessage(submitted.error, 'Error, please retry');
           return { show: () => void rejectDialogue(navigator, message) };
         }
+        if (submitted.value) setStage2Key((key) => key + 1);
         return submitted.value
           ? { show: () => void closeAfterReset() }
           : { show: () => void rejectDialogue(navigator, 'Token not valid or Expired') };
@@ -76,6 +79,9 @@ export function ForgetPasswordController() {
   return stage === 1 ? (
     <ForgetPassword onSubmit={(email) => void submitForm(email)} />
   ) : (
-    <ForgetPasswordStage2 onSubmit={(token, password) => void resetPassword(token, password)} />
+    <ForgetPasswordStage2
+      key={stage2Key}
+      onSubmit={(token, password) => void resetPassword(token, password)}
+    />
   );
 }

@@ -21,9 +21,10 @@ export function ForgetPasswordStage2({ onSubmit }: Props) {
   const form = useZeltoForm();
   const [token, setToken] = useState('');
   const [password, setPassword] = useState('');
+  const submit = () => form.validate() && onSubmit(token, password);
   return (
     <AccountFormPage title="Forget Password | Token">
-      <ZeltoForm form={form}>
+      <ZeltoForm form={form} onSubmit={submit}>
         <TextFormZelto
           label="Token"
           lines={1}
@@ -42,7 +43,7 @@ export function ForgetPasswordStage2({ onSubmit }: Props) {
           onChange={setPassword}
           validate={checkPassword}
         />
-        <AccountFormSubmit form={form} label="Submit" onSubmit={() => onSubmit(token, password)} />
+        <AccountFormSubmit label="Submit" action={submit} />
       </ZeltoForm>
     </AccountFormPage>
   );

@@ -92,6 +92,25 @@ describe('LoginScreen form', () => {
   });
 });
 
+describe('LoginScreen password', () => {
+  it('is cleared when the shopper leaves for the reset, and the address stays', () => {
+    const { navigator } = start();
+    type('Email address', 'ada@zelto.ng');
+    type('Password', 'forgotten1');
+    tap('Forget Password? Click here');
+    act(() => navigator.pop());
+    expect(screen.getByLabelText('Email address')).toHaveValue('ada@zelto.ng');
+    expect(screen.getByLabelText('Password')).toHaveValue('');
+  });
+
+  it('"?email=" fills in the address, the password empty', () => {
+    const { navigator } = start();
+    act(() => navigator.replace('/sign_in?email=chi%40zelto.ng'));
+    expect(screen.getByLabelText('Email address')).toHaveValue('chi@zelto.ng');
+    expect(screen.getByLabelText('Password')).toHaveValue('');
+  });
+});
+
 describe('LoginScreen sign-in', () => {
   it('asks for the push token and sends only once the overlay has been painted', async () => {
     const seen = answer('POST', 'login', jsonReply(422, { message: 'no' }));
@@ -127,10 +146,11 @@ describe('LoginScreen sign-in', () => {
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
       await advance(1);
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', '/home']);
-      // Back from home: the form as it was left, no spinner of the finished request.
+      // Back from home: the form with its address, no password, no spinner of the finished request.
       act(() => navigator.back());
       expect(screen.queryByRole('progressbar')).toBeNull();
       expect(screen.getByLabelText('Email address')).toHaveValue('ada@zelto.ng');
+      expect(screen.getByLabelText('Password')).toHaveValue('');
     },
   );
 

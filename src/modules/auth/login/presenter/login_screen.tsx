@@ -7,6 +7,7 @@ import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { useZeltoForm } from '@/shared/form_ui/zelto_form';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { useNavigator } from '@/shared/navigation/navigator_context';
+import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
 import { afterNextPaint } from '@/shared/submit/after_paint';
 import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
@@ -28,6 +29,8 @@ const retryMessage = 'Error, please retry';
 interface LoginContext {
   navigator: AppNavigator;
   session: SessionContainers;
+  /** Runs once the login is saved and in the session. */
+  onSignedIn?: () => void;
 }
 
 const failure = (navigator: AppNavigator, message: string): SubmitOutcome => ({
@@ -39,7 +42,10 @@ const failure = (navigator: AppNavigator, message: string): SubmitOutcome => ({
  * Signs in with the detail behind the overlay. On success the login is saved and put into the session,
  * and home is pushed above the overlay half a second later; on failure the overlay closes and the reason follows.
  */
-export function loginUser(detail: UserLoginDetail, { navigator, session }: LoginContext): Promise<void> {
+export function loginUser(
+  detail: UserLoginDetail,
+  { navigator, session, onSignedIn }: LoginContext,
+): Promise<void> {
   return submitFlow(
     navigator,
     // The tap's frame shows the overlay; asking for the push token and sending wait until it is painted.
@@ -51,6 +57,7 @@ export function loginUser(detail: UserLoginDetail, { navigator, session }: Login
       const login = asLoginRecord(isRecord(body) ? body['data'] : undefined);
       await saveUserToLocal(login);
       addToState(login, session);
+      onSignedIn?.();
       // The same half second as a dialog's button.
       return { keepOverlay: true, show: () => navigator.push(routes.home), after: delays.dialogAction };
     },
@@ -58,17 +65,31 @@ export function loginUser(detail: UserLoginDetail, { navigator, session }: Login
   );
 }
 
-/** Route "/sign_in". Nothing typed survives the screen. */
-export function LoginScreen() {
+/** Route "/sign_in", "?email=" filling in the address (after a sign-up). Nothing typed survives the screen. */
+export function LoginScreen({ args }: RouteScreenProps) {
   const navigator = useNavigator();
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   const form = useZeltoForm();
-  const [detail, setDetail] = useState<UserLoginDetail>({ email: '', password: '' });
+  const [detail, setDetail] = useState<UserLoginDetail>(() => ({
+    email: args.get('email') ?? '',
+    password: '',
+  }));
+
+  const [passwordKey, setPasswordKey] = useState(0);
+  // The form stays below home, and below the reset: a back key must not find the password in it.
+  const clearPassword = () => {
+    setDetail((current) => ({ ...current, password: '' }));
+    setPasswordKey((key) => key + 1);
+  };
 
   const submit = () => {
     if (!form.validate()) return;
-    void loginUser(detail, { navigator, session: { stateMgmt, authenticated } });
+    void loginUser(detail, {
+      navigator,
+      session: { stateMgmt, authenticated },
+      onSignedIn: clearPassword,
+    });
   };
 
   return (
@@ -78,6 +99,8 @@ export function LoginScreen() {
         detail={detail}
         onEdit={(change) => setDetail((current) => ({ ...current, ...change }))}
         onLogin={submit}
+        passwordKey={passwordKey}
+        onForgetPassword={clearPassword}
       />
     </AccountFormPage>
   );

@@ -16,16 +16,20 @@ interface Props {
   /** Each edit hands the changed part of the detail to the screen. */
   readonly onEdit: (change: Partial<UserLoginDetail>) => void;
   readonly onLogin: () => void;
+  /** A new value draws the password field anew, empty. */
+  readonly passwordKey?: number;
+  /** Runs as the shopper leaves for the password reset. */
+  readonly onForgetPassword?: () => void;
 }
 
 export const checkEmail = (text: string): string | null =>
   emailValidation(text) ? null : 'Enter Valid Email Address';
 
 /** The sign-in form: checked only when "Login" is tapped. */
-export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
+export function SignInFormContent({ form, detail, onEdit, onLogin, passwordKey, onForgetPassword }: Props) {
   const navigator = useNavigator();
   return (
-    <ZeltoForm form={form}>
+    <ZeltoForm form={form} onSubmit={onLogin}>
       <TextFormZelto
         label="Email address"
         lines={1}
@@ -36,6 +40,7 @@ export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
         validate={checkEmail}
       />
       <PasswordInput
+        key={passwordKey}
         label="Password"
         lines={1}
         inputType="visiblePassword"
@@ -46,7 +51,10 @@ export function SignInFormContent({ form, detail, onEdit, onLogin }: Props) {
       <button
         type="button"
         className="account-form__link"
-        onClick={() => navigator.push(routes.forgetPassword)}
+        onClick={() => {
+          onForgetPassword?.();
+          navigator.push(routes.forgetPassword);
+        }}
       >
         Forget Password? Click here
       </button>

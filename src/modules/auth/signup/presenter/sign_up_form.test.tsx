@@ -4,6 +4,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 import { launcher } from '@/platform/launcher';
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
+import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
 import { FakePushService } from '@/testing/fakes/push_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
@@ -38,6 +39,8 @@ afterEach(() => {
   vi.useRealTimers();
 });
 
+const SignInProbe = ({ args }: RouteScreenProps) => <p>Sign in with {args.get('email')}</p>;
+
 function open() {
   const rendered = renderWithSession({
     initialPath: '/welcomeScreen',
@@ -45,6 +48,7 @@ function open() {
       { path: '/welcomeScreen', screen: routeProbe('Onboarding'), transition: 'standard' },
       { path: '/sign_up', screen: SignUpForm, transition: 'fade' },
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
+      { path: '/sign_in', screen: SignInProbe, transition: 'fade' },
     ],
   });
   act(() => rendered.navigator.push('/sign_up'));
@@ -222,20 +226,6 @@ describe('SignUpForm: a refused or failed sign-up', () => {
       'a refusal whose e-mail error has no message',
       () => answer('POST', 'register', jsonReply(422, { errors: { email: [] } })),
     ],
-    [
-      'a login without "data" after registering',
-      () => {
-        answer('POST', 'register', jsonReply(200, {}));
-        answer('POST', 'login', jsonReply(401, { message: 'Invalid login details' }));
-      },
-    ],
-    [
-      'no answer to the login after registering',
-      () => {
-        answer('POST', 'register', jsonReply(200, {}));
-        answer('POST', 'login', noConnection);
-      },
-    ],
   ])(
     '%s: the overlay closes and "Error, please retry" shows; the form keeps what was typed',
     async (_case, serve) => {
@@ -256,6 +246,49 @@ describe('SignUpForm: a refused or failed sign-up', () => {
       expect(screen.getByLabelText('Gender')).toHaveValue('f');
     },
   );
+
+  it.each([
+    ['a login refused after registering', () => jsonReply(401, { message: 'Invalid login details' })],
+    ['a login answer without "data"', () => jsonReply(200, { message: 'ok' })],
+    ['no answer to the login after registering', noConnection],
+  ])(
+    '%s: "Your account is ready, please sign in", then the sign-in screen with the address filled',
+    async (_case, login) => {
+      const registered = answer('POST', 'register', jsonReply(201, { message: 'created' }));
+      answer('POST', 'login', login);
+      const { navigator, authenticated } = open();
+      fillValid();
+      submit();
+      await advance(100);
+      expect(registered).toHaveLength(1);
+      const dialog = screen.getByRole('alertdialog', { name: 'Your account is ready, please sign in' });
+      expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up', 'modal:Success']);
+      expect(authenticated.value).toBe(false);
+      fireEvent.click(within(dialog).getByRole('button', { name: 'Sign In' }));
+      await advance(500);
+      // The form is gone: its back key must not offer a sign-up the server would now refuse.
+      expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_in?email=chi%40zelto.ng']);
+      expect(screen.getByText('Sign in with chi@zelto.ng')).toBeInTheDocument();
+      expect(registered).toHaveLength(1);
+    },
+  );
+
+  it('a form opened from the sign-in screen gives way to that one screen, the address filled', async () => {
+    answer('POST', 'register', jsonReply(201, { message: 'created' }));
+    answer('POST', 'login', noConnection);
+    const rendered = open();
+    act(() => {
+      rendered.navigator.replace('/welcomeScreen');
+      rendered.navigator.push('/sign_in');
+      rendered.navigator.push('/sign_up');
+    });
+    fillValid();
+    submit();
+    await advance(100);
+    fireEvent.click(screen.getByRole('button', { name: 'Sign In' }));
+    await advance(500);
+    expect(stackOf(rendered.navigator)).toEqual(['/welcomeScreen', '/sign_in?email=chi%40zelto.ng']);
+  });
 
   it('a back key during the wait closes only the overlay; the outcome still shows over the form', async () => {
     answer('POST', 'register', () => noConnection());

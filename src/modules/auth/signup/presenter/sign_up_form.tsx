@@ -1,10 +1,12 @@
-import { useCallback, useEffect, useState } from 'react';
+import { useCallback, useContext, useEffect, useState } from 'react';
 
 import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { FormUI } from '@/shared/form_ui/form_ui';
 import { useZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
+import { PageEntryContext } from '@/shared/navigation/page_back';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
+import { pathWithQuery, routes } from '@/shared/navigation/routes';
 
 import type { UserSignUpDetail } from '../domain/form_api';
 import { askPushToken } from '../domain/push_token';
@@ -58,9 +60,23 @@ export function SignUpForm(_props: RouteScreenProps) {
     [],
   );
 
+  const page = useContext(PageEntryContext);
+  // The form is done with: it gives way to one sign-in screen, the one below it if it came from there.
+  const toSignIn = (email: string) => {
+    if (page) navigator.remove(page);
+    const below = navigator.topPage();
+    navigator.push(pathWithQuery(routes.signIn, { email }));
+    if (below?.route === routes.signIn) navigator.remove(below);
+  };
+
   const onSubmit = () => {
     if (!form.validate()) return;
-    void submitWithLoading(detail, { navigator, session: { stateMgmt, authenticated }, setFieldErrors });
+    void submitWithLoading(detail, {
+      navigator,
+      session: { stateMgmt, authenticated },
+      setFieldErrors,
+      toSignIn,
+    });
   };
 
   return (

@@ -22,7 +22,7 @@ const atLeastThree = (text: string) => [...text].length >= 3;
 /** The seven controls, the agreement and "Start Shopping"; checked only when it is tapped. */
 export function SignUpFormContent({ form, detail, onEdit, onSubmit }: SignUpFormContentProps) {
   return (
-    <ZeltoForm form={form}>
+    <ZeltoForm form={form} onSubmit={onSubmit}>
       <div className="signup-form">
         <TextFormZelto
           label="First Name"

@@ -3,7 +3,7 @@ import { addToState, asLoginRecord } from '@/modules/auth/login/domain/form_use_
 import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
-import { noAnswerMessage, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
+import { describeFailure, noAnswerMessage, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
 import { isRecord } from '@/shared/user_state_data/user_data';
 
 import { login, register, storeLogin, type UserSignUpDetail } from '../domain/form_api';
@@ -12,10 +12,15 @@ import { type FieldErrors, fieldErrorsOf, signUpErrorMessage } from '../domain/s
 /** Shown when the sign-up could not be judged at all: no answer, or an answer without what it needs. */
 export const signUpFailedMessage = 'Error, please retry';
 
+/** The account was made but its first login failed: retrying the sign-up would be refused, the address is taken. */
+export const accountReadyMessage = 'Your account is ready, please sign in';
+
 export interface SubmitFormContext {
   readonly navigator: AppNavigator;
   readonly session: SessionContainers;
   readonly setFieldErrors: (errors: FieldErrors) => void;
+  /** Leaves the form for the sign-in screen with this address filled in. */
+  readonly toSignIn: (email: string) => void;
 }
 
 const afterShort = (show: () => void): SubmitOutcome => ({ show, after: delays.accountOutcomeShort });
@@ -37,11 +42,22 @@ export function submitWithLoading(detail: UserSignUpDetail, context: SubmitFormC
       }
       const [accepted, body] = registered.value;
       if (!accepted) return refusal(body, context) ?? failOutright();
-      await signIn(detail, context.session);
+      try {
+        await signIn(detail, context.session);
+      } catch (error) {
+        console.warn('not signed in after registering:', describeFailure(error));
+        return afterShort(() => void accountReady(detail.email, context));
+      }
       return afterShort(() => void acceptDialogue(navigator));
     },
     failOutright,
   );
+}
+
+/** Says the account is there, then leads to the sign-in screen with its address filled in. */
+async function accountReady(email: string, { navigator, toSignIn }: SubmitFormContext): Promise<void> {
+  await acceptDialogue(navigator, { message: accountReadyMessage, action: 'Sign In', home: false });
+  toSignIn(email);
 }
 
 /** The refusal's texts on the fields and in the dialog; none when the refusal cannot be read. */
