@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { camera } from '@/platform/camera';
 import { pictureCodec } from '@/platform/picture_codec';
@@ -11,7 +11,7 @@ import { isoMediaFile, jpegFile, pngFile } from '@/testing/picture_fixtures';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
 
-import { notAPicture } from '../domain/camera_service';
+import { unreadablePicture } from '../domain/camera_service';
 import { ProductRequestMain } from './product_request_main';
 
 setupMswServer();
@@ -34,6 +34,8 @@ beforeEach(() => {
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
+// Loaded ahead, as the picture code's chunk brings it: the test's clock does not wait for a module to load.
+beforeAll(() => import('@/platform/picture_header'));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -347,7 +349,8 @@ describe('"Request Now" while the chosen picture is being prepared', () => {
   it('sends nothing when the picture is refused, and shows the refusal', async () => {
     phone.picks = [
       galleryFile('first.png', 'image/png'),
-      galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 4e6)),
+      // Over the marketplace's 10 MB: a picture the phone cannot shrink could not go as it is either.
+      galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 11 * 1024 * 1024)),
     ];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
     const { navigator } = await open();
@@ -369,10 +372,10 @@ describe('"Request Now" while the chosen picture is being prepared', () => {
     await settleUntil(() => screen.queryByRole('alertdialog') !== null);
     expect(seen).toHaveLength(0);
     expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
-    expect(screen.getByRole('alertdialog', { name: notAPicture })).toBeInTheDocument();
+    expect(screen.getByRole('alertdialog', { name: unreadablePicture })).toBeInTheDocument();
     tap('Retry');
     // The refusal stays beside the picture, and the form keeps what was typed.
-    expect(screen.getByText(notAPicture)).toBeInTheDocument();
+    expect(screen.getByText(unreadablePicture)).toBeInTheDocument();
     expect(screen.getByLabelText('Product Title')).toHaveValue('Dangote Cement 50kg');
     expect(screen.queryByRole('alertdialog', { name: 'Product Request Successfully!' })).toBeNull();
   });

@@ -50,7 +50,8 @@ export function RequestFormUI({ picture, preparing }: Props) {
     // A request that fails outright closes the overlay and shows the failure dialog too.
     void submitFlow(navigator, submitProductRequest, (submitted) => ({
       show: () => {
-        if (!submitted.ok) void rejectDialogue(navigator, noAnswerMessage(submitted.error, unreachableMessage));
+        if (!submitted.ok)
+          void rejectDialogue(navigator, noAnswerMessage(submitted.error, unreachableMessage));
         else if ('refused' in submitted.value) void rejectDialogue(navigator, submitted.value.refused);
         else if (submitted.value.sent) void acceptDialogue(navigator);
         else void rejectDialogue(navigator);
