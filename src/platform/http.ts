@@ -56,6 +56,7 @@ export interface HttpAnswer {
  * A request that got no answer. `late` when it had left and a time limit ended it (the server may have
  * acted on it); false when it never left: offline, no such host, the connection refused or never opened.
  * Where a transport cannot tell, it says late: the shopper is then asked to check rather than to repeat.
+ * `send` (request_api.ts) keeps `late` only for a request that changes data: a read has nothing to check.
  */
 export class NoAnswerError extends Error {
   constructor(

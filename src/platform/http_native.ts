@@ -84,13 +84,18 @@ export function nativeOptions(request: HttpRequest): HttpOptions {
 
 /**
  * The connection's own limits: to connect, and to wait for each next byte of the answer. Native reads them
- * only as whole numbers; any other value it ignores, and then it waits for ever.
+ * only as whole numbers; any other value it ignores, and then it waits for ever. The connect limit ends a
+ * little before the page's own (which counts from before the call crossed the bridge), so a connection that
+ * never opened is told as such, not as a request that left.
  */
 function nativeTimeouts(limitMs: number | undefined): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
   if (limitMs === undefined) return {};
-  const whole = Math.max(1, Math.min(2 ** 31 - 1, Math.round(limitMs)));
-  return { connectTimeout: whole, readTimeout: whole };
+  const whole = (ms: number) => Math.max(1, Math.min(2 ** 31 - 1, Math.round(ms)));
+  return { connectTimeout: whole(limitMs - connectMarginMs), readTimeout: whole(limitMs) };
 }
+
+/** How much sooner than the page's limit the plugin gives up on opening the connection. */
+export const connectMarginMs = 2_000;
 
 /**
  * The plugin rejects with the Java exception's class as `code`. A SocketTimeoutException is the read

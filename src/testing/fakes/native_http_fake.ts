@@ -86,6 +86,9 @@ function nativeInteger(value: unknown): number | null {
     : null;
 }
 
+/** How long the phone takes to look up the server's address on a slow link. */
+const addressLookupMs = 1_000;
+
 // The plugin rejects with the exception's message and its class's simple name as `code`.
 const nativeFailure = (code: string, message: string) => Object.assign(new Error(message), { code });
 
@@ -104,8 +107,9 @@ function troubleOf(trouble: Trouble, wire: WireRequest): Promise<never> {
         ),
       );
     } else if (trouble === unopenedConnection) {
+      // The address is looked up before the connect limit starts to count.
       after(
-        wire.connectTimeout,
+        wire.connectTimeout && wire.connectTimeout + addressLookupMs,
         nativeFailure(
           'SocketTimeoutException',
           `failed to connect to ${host} after ${wire.connectTimeout}ms`,

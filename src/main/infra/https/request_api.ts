@@ -205,15 +205,17 @@ export interface ApiRequest {
   body?: Body;
   /** Told as the body goes out, where the transport can see it: bytes sent so far, of all. */
   onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
+  /** Whether the server acts on it: every method but GET does; a GET that does says so. */
+  changesData?: boolean;
 }
 
 /**
  * Sends one request, with no retry and no cache. No answer is a NoAnswerError, and so is silence: nothing
- * moved for the time limit of request_time_limit.ts. The error is `late` when the request had left and a
- * time limit ended it, so the server may have acted on it; this is the one place that tells the two apart.
+ * moved for the time limit of request_time_limit.ts. The error is `late` when a request that changes data
+ * had left and a time limit ended it, so the server may have done it; this is the one place that says so.
  */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
-  const { onUploadProgress, ...rest } = request;
+  const { onUploadProgress, changesData = request.method !== 'GET', ...rest } = request;
   const transport = http.get();
   const abandon = new AbortController();
   const outgoing: HttpRequest = {
@@ -258,7 +260,7 @@ export async function send(request: ApiRequest): Promise<ApiAnswer> {
     // The message names the path only: headers may hold a token.
     throw new NoAnswerError(
       `No answer from the server for ${request.method} ${new URL(request.url).pathname}`,
-      isLateAnswer(cause),
+      changesData && isLateAnswer(cause),
       { cause },
     );
   } finally {

@@ -1,7 +1,7 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 import { http } from '@/platform/http';
-import { createNativeHttp } from '@/platform/http_native';
+import { connectMarginMs, createNativeHttp } from '@/platform/http_native';
 import { createWebHttp } from '@/platform/http_web';
 import { FakeNativeHttpPlugin, silentServer, type WireAnswer } from '@/testing/fakes/native_http_fake';
 import { answer, API, rawReply, setupMswServer } from '@/testing/msw';
@@ -65,12 +65,12 @@ describe('a request through the Android plugin', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('carries the 30 s limits to the plugin, which applies them natively', async () => {
+  it('carries the limits to the plugin, which applies them natively: to connect, 2 s less', async () => {
     const plugin = new FakeNativeHttpPlugin(() => ({ status: 201, headers: {}, body: new Uint8Array() }));
     http.install(createNativeHttp(plugin));
     expect((await send(request())).status).toBe(201);
     expect(plugin.seen.map(({ connectTimeout, readTimeout }) => [connectTimeout, readTimeout])).toEqual([
-      [requestSilenceLimitMs, requestSilenceLimitMs],
+      [requestSilenceLimitMs - connectMarginMs, requestSilenceLimitMs],
     ]);
   });
 

@@ -22,12 +22,12 @@ const cartLine = () => ({
   body: formBody({ product_variety_id: '7', quantity: '1' }),
 });
 
-/** How the send ended, read without waiting: pending, answered, or failed late / never left. */
+/** How the send ended, read without waiting: pending, answered, or failed as late or as no answer. */
 function outcomeOf(sending: Promise<unknown>) {
   let outcome = 'pending';
   sending.then(
     () => (outcome = 'answered'),
-    (error: unknown) => (outcome = isLateAnswer(error) ? 'late' : 'never left'),
+    (error: unknown) => (outcome = isLateAnswer(error) ? 'late' : 'no answer'),
   );
   return () => outcome;
 }
@@ -96,8 +96,8 @@ describe.each([
 ] as const)('a cart add on %s', (_platform, transport) => {
   it.each([
     ['sends the body, then no answer', 'late'],
-    ['refuses the connection', 'never left'],
-    ['never opens the connection', 'never left'],
+    ['refuses the connection', 'no answer'],
+    ['never opens the connection', 'no answer'],
   ] as const)('that %s fails %s', async (wire, expected) => {
     http.install(transport(wire));
     const outcome = outcomeOf(send(cartLine()));
@@ -141,20 +141,25 @@ describe('a photo upload', () => {
   });
 });
 
-describe('a read through the Android shell (the web view, the plugin’s proxy)', () => {
-  it('is given up on after 30 s of silence', async () => {
+describe('a GET through the Android shell (the web view, the plugin’s proxy)', () => {
+  it.each([
+    ['a read', false, 'no answer'],
+    ['a GET that changes data (a price confirmation)', true, 'late'],
+  ])('%s is given up on after 30 s of silence, told as %s', async (_case, changesData, expected) => {
     const silentFetch = vi.fn((_url: string, init?: RequestInit) => {
       return new Promise<Response>((_, reject) =>
         init?.signal?.addEventListener('abort', () => reject(new DOMException('aborted', 'AbortError'))),
       );
     });
     vi.stubGlobal('fetch', silentFetch);
-    http.install(createNativeHttp(new FakeNativeHttpPlugin(() => silentServer)));
-    const outcome = outcomeOf(send({ method: 'GET', url: `${API}/carts` }));
+    const plugin = new FakeNativeHttpPlugin(() => silentServer);
+    http.install(createNativeHttp(plugin));
+    const outcome = outcomeOf(send({ method: 'GET', url: `${API}/orders/confirmPrice/7`, changesData }));
     await vi.advanceTimersByTimeAsync(requestSilenceLimitMs - 1);
     expect(outcome()).toBe('pending');
     await vi.advanceTimersByTimeAsync(1);
-    expect(outcome()).not.toBe('pending');
+    expect(outcome()).toBe(expected);
     expect(silentFetch.mock.calls[0][1]?.signal?.aborted).toBe(true);
+    expect(plugin.seen).toHaveLength(0);
   });
 });
