@@ -33,7 +33,7 @@ async function cartLines(email: string, password: string): Promise<number> {
   return data.reduce((lines, cart) => lines + cart.product_varieties.length, 0);
 }
 
-/** A product whose page offers "Add to Cart": its price is recent, no confirmation needed. */
+/** A product whose page offers "Add to Cart" with no price confirmation after it: one is awaited already. */
 async function productToAdd(): Promise<{ id: number; title: string }> {
   for (let id = 1; id <= 60; id++) {
     const response = await fetch(`${inject('appUrl')}/api/v1/products/${id}`);
@@ -67,11 +67,7 @@ it('a cart add the sandbox stores but answers after 35 s says it may have gone t
   const tapped = Date.now();
   await topPage(page).getByRole('button', { name: 'Add to Cart' }).tap();
   const dialog = page.getByRole('alertdialog', { name: lateText });
-  await dialog.waitFor({ timeout: 40_000 }).catch(async (error: unknown) => {
-    await phone.screenshot('late-debug');
-    console.log('DEBUG', await page.locator('body').innerText(), phone.errors);
-    throw error;
-  });
+  await dialog.waitFor({ timeout: 40_000 });
   const waited = Date.now() - tapped;
   // The 30 s of silence, not the server's 35 s.
   expect(waited).toBeGreaterThan(29_000);
