@@ -8,17 +8,18 @@ afterAll(closeBrowser);
 
 const lateText = 'Zelto did not answer in time. It may have gone through: please check before you try again.';
 
-/** Holds the sandbox's next answer on that path back for `ms`, after it has done its work. */
-async function answerLate(path: string, ms: number) {
+/** Holds back the sandbox's answer to that account's next request on the path, after it has done its work. */
+async function answerLate(account: string, path: string, ms: number) {
   const response = await fetch(`${inject('appUrl')}/__test/late-answer`, {
     method: 'POST',
     headers: { 'Content-Type': 'application/json' },
-    body: JSON.stringify({ path: `/api/v1${path}`, ms }),
+    body: JSON.stringify({ path: `/api/v1${path}`, account, ms }),
   });
   expect(response.status).toBe(204);
 }
 
-async function cartLines(email: string, password: string): Promise<number> {
+/** The shopper's cart as lines, each with its quantity (a second add of a line raises its quantity). */
+async function cartQuantities(email: string, password: string): Promise<number[]> {
   const login = await api('POST', '/login', {
     email,
     password,
@@ -29,8 +30,8 @@ async function cartLines(email: string, password: string): Promise<number> {
   const response = await fetch(`${inject('appUrl')}/api/v1/carts`, {
     headers: { Authorization: `Bearer ${token}` },
   });
-  const { data } = (await response.json()) as { data: { product_varieties: unknown[] }[] };
-  return data.reduce((lines, cart) => lines + cart.product_varieties.length, 0);
+  const { data } = (await response.json()) as { data: { product_varieties: { quantity: number }[] }[] };
+  return data.flatMap((cart) => cart.product_varieties.map((line) => line.quantity));
 }
 
 /** A product whose page offers "Add to Cart" with no price confirmation after it: one is awaited already. */
@@ -63,7 +64,7 @@ it('a cart add the sandbox stores but answers after 35 s says it may have gone t
   await topPage(page).getByRole('button', { name: 'Open product', exact: true }).tap();
   await page.getByRole('heading', { name: product.title }).waitFor();
 
-  await answerLate('/carts/product-varieties', 35_000);
+  await answerLate(shopper.email, '/carts/product-varieties', 35_000);
   const tapped = Date.now();
   await topPage(page).getByRole('button', { name: 'Add to Cart' }).tap();
   const dialog = page.getByRole('alertdialog', { name: lateText });
@@ -79,7 +80,7 @@ it('a cart add the sandbox stores but answers after 35 s says it may have gone t
 
   // Once the sandbox has answered, the line it stored is the only one.
   await new Promise((resolve) => setTimeout(resolve, Math.max(0, 36_000 - (Date.now() - tapped))));
-  expect(await cartLines(shopper.email, shopper.password)).toBe(1);
+  expect(await cartQuantities(shopper.email, shopper.password)).toEqual([1]);
   expect(phone.errors).toEqual([]);
   await phone.close();
 }, 90_000);

@@ -118,7 +118,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);
-  if (options.lateAnswers) registerLateAnswers(app);
+  if (options.lateAnswers) registerLateAnswers(app, context.db);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
   const limits = createLimits(limitSettings);
   app.register(async (api) => {
