@@ -102,20 +102,25 @@ describe('answers HTTP itself gives, over a real socket', () => {
       limits: { clientAuthRequestsPerMinute: 0, signInFailuresPerAccount: 0, signInSlowdownMs: 500 },
     });
     await closing.app.listen({ host: '127.0.0.1', port: 0 });
-    const socket = connect((closing.app.server.address() as AddressInfo).port, '127.0.0.1');
+    const port = (closing.app.server.address() as AddressInfo).port;
+    const busy = connect(port, '127.0.0.1');
+    const late = connect(port, '127.0.0.1');
     let received = '';
-    socket.on('data', (chunk) => (received += chunk.toString('latin1')));
-    // A slowed sign-in keeps the connection busy while the server starts closing.
+    late.on('data', (chunk) => (received += chunk.toString('latin1')));
+    // A slowed sign-in keeps the server busy while it starts closing; the other connection's request has
+    // begun, so it is not idle, and ends only once the server is closing.
     const body = JSON.stringify({ email: 'someone@example.ng', password: 'Wrong2024' });
-    socket.write(
+    busy.write(
       `POST /api/v1/login HTTP/1.1\r\nHost: x\r\nContent-Type: application/json\r\nContent-Length: ${body.length}\r\n\r\n${body}`,
     );
+    late.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n');
     await new Promise((resolve) => setTimeout(resolve, 100));
     const closed = closing.close();
     await new Promise((resolve) => setTimeout(resolve, 100));
-    socket.write('GET /api/v1/categories HTTP/1.1\r\nHost: x\r\n\r\n');
+    late.write('\r\n');
     await closed;
-    await new Promise((resolve) => socket.once('close', resolve));
+    await new Promise((resolve) => (late.closed ? resolve(undefined) : late.once('close', resolve)));
+    busy.destroy();
     const refusal = received.slice(received.indexOf('HTTP/1.1 503 '));
     expect(refusal).toMatch(/^HTTP\/1\.1 503 /);
     expect(refusal).toMatch(/\r\nX-Content-Type-Options: nosniff\r\n/i);

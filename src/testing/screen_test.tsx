@@ -30,8 +30,14 @@ export const tap = (name: string) => fireEvent.click(screen.getByRole('button', 
 /** Moves the fake clock and lets what it released settle. */
 export const advance = (ms: number) => act(() => vi.advanceTimersByTimeAsync(ms));
 
-/** Lets requests and store writes settle without moving the clock, until `done` holds. */
+/**
+ * Lets requests, store writes and code loaded on demand settle without moving the clock, until `done` holds.
+ * A module's first load takes real time that the fake clock cannot move.
+ */
 export async function settleUntil(done: () => boolean) {
-  for (let round = 0; round < 50 && !done(); round++) await advance(0);
+  for (let round = 0; round < 50 && !done(); round++) {
+    await advance(0);
+    if (!done()) await act(() => vi.dynamicImportSettled());
+  }
   expect(done()).toBe(true);
 }

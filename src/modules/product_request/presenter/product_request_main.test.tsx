@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { camera } from '@/platform/camera';
 import { http, type HttpAnswer } from '@/platform/http';
@@ -37,8 +37,6 @@ beforeEach(() => {
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-// Loaded ahead, as the picture code's chunk brings it: the test's clock does not wait for a module to load.
-beforeAll(() => import('@/platform/picture_header'));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
@@ -352,7 +350,7 @@ describe('"Request Now" while the chosen picture is being prepared', () => {
   it('sends nothing when the picture is refused, and shows the refusal', async () => {
     phone.picks = [
       galleryFile('first.png', 'image/png'),
-      // Over the marketplace's 10 MB: a picture the phone cannot shrink could not go as it is either.
+      // Over the marketplace's 10 MB, so it cannot go as it is either.
       galleryFile('huge.jpg', 'image/jpeg', jpegFile(4000, 3000, 11 * 1024 * 1024)),
     ];
     const seen = answer('POST', 'product-requests', jsonReply(200, {}));
