@@ -8,11 +8,13 @@ import {
   closeAdvertisement,
   cutOffElements,
   firstStart,
+  type ListingAnswer,
   nextRead,
   openListing,
   pathOf,
   productsByAction,
   pullPastTheEnd,
+  readAgain,
   search,
   type SeededProduct,
   sizes,
@@ -66,7 +68,7 @@ describe.concurrent.each(sizes)('a guest at $name', ({ name, width, height }) =>
     await openListing(page, 'All Products', 'products');
     expect(await cards(page).first().textContent()).toContain('Buy Now');
     await looksRight(phone, `catalogue-all-${name}`, expect);
-    const found = await (await search(page, 'phone')).json();
+    const found = (await readAgain(await search(page, 'phone'))) as ListingAnswer;
     expect(found.meta.last_page).toBe(2);
     await expect
       .poll(() => top(page).locator('[role="listitem"]').first().getAttribute('aria-setsize'))

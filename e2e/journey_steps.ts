@@ -1,4 +1,4 @@
-import type { Page } from 'playwright-core';
+import type { Page, Response } from 'playwright-core';
 import { expect, inject } from 'vitest';
 
 import type { Phone } from './phone';
@@ -84,7 +84,15 @@ export async function openListing(page: Page, button: string, read: string) {
   const answer = await answered;
   await page.waitForURL((url) => pathOf(url.toString()) === '/products');
   await cards(page).first().waitFor();
-  return (await answer.json()) as ListingAnswer;
+  return (await readAgain(answer)) as ListingAnswer;
+}
+
+/**
+ * The JSON of an answer the page got, read again from the sandbox: a loaded browser may no longer hold the
+ * body of an answer the page read as a stream, and the same read gives the same answer.
+ */
+export async function readAgain(answer: Response): Promise<unknown> {
+  return (await fetch(answer.url())).json();
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
