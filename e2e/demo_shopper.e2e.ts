@@ -14,6 +14,7 @@ import {
   openTab,
   pathOf,
   productsByAction,
+  readAgain,
   type SeededProduct,
   signIn,
   top,
@@ -95,7 +96,7 @@ async function looksRight(phone: Phone, name: string, scroller?: string) {
 async function showCart(page: Page) {
   const answered = page.waitForResponse(isCartRead);
   await openTab(page, 'Cart');
-  const answer = (await (await answered).json()) as CartAnswer;
+  const answer = (await readAgain(await answered)) as CartAnswer;
   await top(page).locator('.side-product-card').first().waitFor();
   await top(page).locator('.loading-overlay').waitFor({ state: 'detached' });
   return answer;

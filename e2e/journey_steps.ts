@@ -92,7 +92,8 @@ export async function openListing(page: Page, button: string, read: string) {
  * body of an answer the page read as a stream, and the same read gives the same answer.
  */
 export async function readAgain(answer: Response): Promise<unknown> {
-  return (await fetch(answer.url())).json();
+  const { authorization } = await answer.request().allHeaders();
+  return (await fetch(answer.url(), { headers: authorization ? { authorization } : {} })).json();
 }
 
 /** A word typed in the listing's field and sent with the keyboard's search key. */
