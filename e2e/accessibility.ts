@@ -147,6 +147,15 @@ export function layoutFaults(page: Page): Promise<string[]> {
       let { left, top: upper, right, bottom } = rect;
       let cut = false;
       let scrolled = false;
+      // The text's own box clips it too: the lines past a line clamp are not drawn.
+      const own = getComputedStyle(element);
+      if (own.overflowY !== 'visible' || own.overflowX !== 'visible') {
+        const box = element.getBoundingClientRect();
+        left = Math.max(left, box.left);
+        upper = Math.max(upper, box.top);
+        right = Math.min(right, box.right);
+        bottom = Math.min(bottom, box.bottom);
+      }
       for (let at = element.parentElement; at && at !== document.body; at = at.parentElement) {
         const style = getComputedStyle(at);
         if (style.overflowY === 'visible' && style.overflowX === 'visible') continue;

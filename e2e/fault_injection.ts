@@ -1,12 +1,19 @@
 import type { Locator, Page, Route } from 'playwright-core';
+import { inject as provided } from 'vitest';
 
-/** The ways a request can go wrong on a phone's connection, injected where the page meets the network. */
-export const faults = ['dropped', '500 HTML', '200 not JSON', '4 s late'] as const;
+/**
+ * The ways a request can go wrong on a phone's connection, injected where the page meets the network. "no
+ * answer in 30 s" is a request that went and got no answer before the app's time limit ended it; it is met
+ * only by the requests that change data (`late`), since the server may have done what they asked.
+ */
+export const faults = ['dropped', '500 HTML', '200 not JSON', 'no answer in 30 s', '4 s late'] as const;
 export type Fault = (typeof faults)[number];
 
 /** How long the user may wait after a fault (or a late answer) before the screen has settled. */
 export const settleMs = 2000;
 const lateMs = 4000;
+/** The app's limit: a request with nothing moving for this long is given up on. */
+const timeLimitMs = 30_000;
 
 /** One request of the app, as a screen sends it, with what the user does and sees around it. */
 export interface RequestCase {
@@ -18,6 +25,11 @@ export interface RequestCase {
   act(): Promise<void>;
   /** What the user is shown when it fails; null where the screen by design says nothing. */
   failure: Locator | null;
+  /**
+   * A request that changes data: what the user is shown when it went and no answer came in time, with
+   * whose request it is and its exact path (one ending in "/" for a path below it), for the sandbox to hold.
+   */
+  late?: { shown: Locator; account: string; path: string };
   /** Where one fault is met otherwise: 'success' where the request's rule reads the status alone. */
   on?: Partial<Record<Fault, Locator | null | 'success'>>;
   /** After a success met in place of a failure, back to where `act` can run again. */
@@ -40,11 +52,32 @@ export type Outcomes = Map<string, Partial<Record<Fault, string>>>;
 
 const apiPath = (url: URL) => url.pathname.replace(/^\/api\/v1/, '');
 
+/**
+ * The sandbox takes the account's next request on the path, reads it and says nothing: the request really
+ * goes out (a request held in the browser would never show its body leaving), and nothing is stored.
+ */
+async function holdInSandbox(page: Page, step: RequestCase) {
+  const { account, path } = step.late!;
+  const response = await fetch(`${provided('appUrl')}/__test/late-answer`, {
+    method: 'POST',
+    headers: { 'Content-Type': 'application/json' },
+    body: JSON.stringify({ path: `/api/v1${path}`, account, ms: timeLimitMs + settleMs, silent: true }),
+  });
+  if (response.status !== 204) throw new Error(`the sandbox did not take the hold: ${response.status}`);
+  const matcher = (url: URL) => url.pathname.startsWith('/api/v1/') && step.path.test(apiPath(url));
+  // The app's limit ends it once nothing has moved for 30 s after the body went.
+  const hit = page
+    .waitForRequest((request) => matcher(new URL(request.url())), { timeout: 15_000 })
+    .then(() => Date.now() + timeLimitMs);
+  return { hit, remove: async () => {} };
+}
+
 /** Routes the next requests on `path` into the fault; resolves `hit` when one has been answered. */
-async function inject(page: Page, path: RegExp, fault: Fault) {
+async function injectFault(page: Page, step: RequestCase, fault: Fault) {
+  if (fault === 'no answer in 30 s') return holdInSandbox(page, step);
   let answered: (at: number) => void = () => {};
   const hit = new Promise<number>((resolve) => (answered = resolve));
-  const matcher = (url: URL) => url.pathname.startsWith('/api/v1/') && path.test(apiPath(url));
+  const matcher = (url: URL) => url.pathname.startsWith('/api/v1/') && step.path.test(apiPath(url));
   const handler = async (route: Route) => {
     if (fault === 'dropped') await route.abort('connectionreset');
     else if (fault === '500 HTML')
@@ -99,7 +132,7 @@ async function runCell(
   snap: Snap,
   first: boolean,
 ): Promise<string> {
-  const injected = await inject(page, step.path, fault);
+  const injected = await injectFault(page, step, fault);
   try {
     await (first || !step.retry ? step.act() : step.retry());
     const at = await Promise.race([
@@ -110,7 +143,13 @@ async function runCell(
     const closed = async () =>
       (await overlay(page).count()) === 0 && !(step.busy && (await step.busy.isVisible()));
     const expected =
-      fault === '4 s late' ? 'success' : step.on?.[fault] !== undefined ? step.on[fault] : step.failure;
+      fault === '4 s late'
+        ? 'success'
+        : fault === 'no answer in 30 s'
+          ? (step.late?.shown ?? null)
+          : step.on?.[fault] !== undefined
+            ? step.on[fault]
+            : step.failure;
     if (expected === 'success') {
       await until(deadline, 'no success within 2 s of the answer', () => shown(step.success));
       await until(deadline, 'loading left open', closed);
@@ -124,7 +163,8 @@ async function runCell(
       seen = `"${shorten(await nameOf(expected))}"`;
     }
     await until(deadline, 'loading left open', closed);
-    if (fault === 'dropped') await snap(`fault-${step.request.replace(/\W+/g, '-')}-dropped`);
+    if (fault === 'dropped' || fault === 'no answer in 30 s')
+      await snap(`fault-${step.request.replace(/\W+/g, '-')}-${fault.replace(/\W+/g, '-')}`);
     if (!step.retry) await step.dismiss?.();
     await until(Date.now() + settleMs, 'loading left open after the failure', closed);
     await step.kept?.();
@@ -149,6 +189,7 @@ export async function runCases(
     const row: Partial<Record<Fault, string>> = {};
     outcomes.set(step.request, row);
     for (const [index, fault] of faults.entries()) {
+      if (fault === 'no answer in 30 s' && !step.late) continue;
       try {
         row[fault] = `ok: ${await runCell(page, step, fault, snap, index === 0)}`;
       } catch (error) {

@@ -37,6 +37,13 @@ afterAll(async () => {
 });
 
 const pathOf = (url: string) => new URL(url).pathname;
+const lateText = 'Zelto did not answer in time. It may have gone through: please check before you try again.';
+/** A request that changes data went and no answer came in time: the server may have done it. */
+const lateAnswer = (page: Page, account: string, path: string) => ({
+  shown: page.getByRole('alertdialog', { name: lateText }),
+  account,
+  path,
+});
 const top = (page: Page) => page.locator('.nav-page:not([aria-hidden])');
 const password = 'Password123';
 const priceCheckUser = { email: 'tunde.bakare@zelto.test', password: 'PriceCheck2024' };
@@ -237,6 +244,7 @@ const screens: Screen[] = [
           path: /^\/register$/,
           act: () => page.getByRole('button', { name: 'Start Shopping' }).tap(),
           failure: page.getByRole('alertdialog'),
+          late: lateAnswer(page, email, '/register'),
           dismiss: () => closeDialog(page),
           async kept() {
             await expectValue(top(page).getByLabel('Email Address'), email);
@@ -273,6 +281,7 @@ const screens: Screen[] = [
           path: /^\/forgot-password$/,
           act: () => page.getByRole('button', { name: 'Send Password Link' }).tap(),
           failure: page.getByRole('alertdialog', { name: 'Error, Please retry!' }),
+          late: lateAnswer(page, shopper.email, '/forgot-password'),
           dismiss: () => closeDialog(page),
           kept: () => expectValue(top(page).getByLabel('Email address'), shopper.email),
           success: page.getByRole('button', { name: 'Continue' }),
@@ -283,6 +292,7 @@ const screens: Screen[] = [
           path: /^\/reset-password$/,
           act: () => page.getByRole('button', { name: 'Submit' }).tap(),
           failure: page.getByRole('alertdialog', { name: 'Token not valid or Expired' }),
+          late: lateAnswer(page, shopper.email, '/reset-password'),
           // Only the status counts: a 200 is a reset, whatever its body; then a fresh token for the next.
           // A dropped connection says nothing of the token.
           on: {
@@ -330,6 +340,7 @@ const screens: Screen[] = [
           path: /^\/delete-user$/,
           act: () => page.getByRole('button', { name: 'Delete Account' }).tap(),
           failure: page.getByRole('alertdialog'),
+          late: lateAnswer(page, shopper.email, '/delete-user'),
           dismiss: () => closeDialog(page),
           kept: () => expectValue(field, shopper.password),
           success: page.getByRole('alertdialog', { name: 'Successfully Delete your account' }),
@@ -414,7 +425,8 @@ const screens: Screen[] = [
         name: 'Could not reach Zelto, please check your connection and retry',
       });
       const dismissIfShown = async () => {
-        if (await unreachable.isVisible()) await closeDialog(page);
+        const late = page.getByRole('alertdialog', { name: lateText });
+        if ((await unreachable.isVisible()) || (await late.isVisible())) await closeDialog(page);
       };
       await open(toAdd);
       return [
@@ -423,6 +435,7 @@ const screens: Screen[] = [
           path: /^\/carts\/product-varieties$/,
           act: () => page.getByRole('button', { name: 'Add to Cart' }).tap(),
           failure: unreachable,
+          late: lateAnswer(page, shopper.email, '/carts/product-varieties'),
           // Only the status counts: a 200 is a line added, whatever its body.
           on: { '500 HTML': null, '200 not JSON': 'success' },
           async again() {
@@ -445,6 +458,7 @@ const screens: Screen[] = [
           path: /^\/orders\/confirmPrice\/\d+$/,
           act: () => page.getByRole('button', { name: 'Confirm Price' }).tap(),
           failure: unreachable,
+          late: lateAnswer(page, shopper.email, '/orders/confirmPrice/'),
           // Only the status counts: a 200 is a confirmation asked for, whatever its body.
           on: { '500 HTML': null, '200 not JSON': 'success' },
           async again() {
@@ -494,6 +508,7 @@ const screens: Screen[] = [
           path: /^\/product-requests$/,
           act: () => top(page).getByRole('button', { name: 'Request Now' }).tap(),
           failure: page.getByRole('alertdialog', { name: 'Product request not sent' }),
+          late: lateAnswer(page, shopper.email, '/product-requests'),
           // Only the status counts: a 200 is a request sent, whatever its body. No answer at all says so.
           on: {
             '200 not JSON': 'success',
@@ -545,6 +560,7 @@ const screens: Screen[] = [
           path: /^\/loyalty-questionnaire$/,
           act: () => top(page).getByRole('button', { name: 'Submit' }).tap(),
           failure: page.getByRole('alertdialog', { name: 'Failed to Submit, Retry?' }),
+          late: lateAnswer(page, shopper.email, '/loyalty-questionnaire'),
           // Only the status counts: a 200 is an answer received, whatever its body.
           on: { '200 not JSON': 'success' },
           async again() {
@@ -610,5 +626,6 @@ it.concurrent.each(screens)(
       await phone.close();
     }
   },
-  150_000,
+  // Two requests that change data each wait out the app's 30 s limit once.
+  240_000,
 );

@@ -30,6 +30,7 @@ export default async function setup(project: TestProject) {
     port,
     distDir: resolve('dist'),
     limits: { clientAuthRequestsPerMinute: 0, registrationsPerHour: 0 },
+    lateAnswers: true,
   });
   const harness = await serveStatic({ port: 0, root: '.tmp/harness' });
   project.provide('appUrl', `http://localhost:${port}`);

@@ -18,6 +18,7 @@ import { registerClosing } from './http/closing';
 import type { ServerContext } from './http/context';
 import { registerCors } from './http/cors';
 import { registerFormBody } from './http/form_body';
+import { registerLateAnswers } from './http/late_answers';
 import { createLimits, DEFAULT_LIMITS, type LimitSettings } from './http/limits';
 import { loggerOptions } from './http/logging';
 import { listeningBase } from './http/public_base';
@@ -51,6 +52,8 @@ export interface ServerOptions {
   limits?: Partial<LimitSettings>;
   /** Which proxies to believe about the client's address (Fastify's `trustProxy`); none by default. */
   trustProxy?: boolean | string;
+  /** Test only: lets the journeys hold an answer back (`http/late_answers.ts`). */
+  lateAnswers?: boolean;
 }
 
 // Parser errors can quote the body (a password, say), so the answer and the log get a plain text instead.
@@ -115,6 +118,7 @@ export function buildServer(options: ServerOptions): FastifyInstance {
   registerBodyTimeout(app, limitSettings.bodyTimeoutMs);
   registerCors(app);
   registerFormBody(app);
+  if (options.lateAnswers) registerLateAnswers(app, context.db);
   app.register(fastifyMultipart, { throwFileSizeLimit: true });
   const limits = createLimits(limitSettings);
   app.register(async (api) => {

@@ -48,6 +48,7 @@ export async function startSandbox(
     productCount?: number;
     logger?: boolean;
     limits?: ServerOptions['limits'];
+    lateAnswers?: boolean;
   } = {},
 ): Promise<Sandbox> {
   const folder = await seededFolder('zelto-sandbox-', 'zelto.sqlite', options.productCount);
@@ -59,6 +60,7 @@ export async function startSandbox(
     distDir: options.distDir,
     logger: options.logger ?? false,
     limits: options.limits,
+    lateAnswers: options.lateAnswers,
   });
   await app.listen({ host: '127.0.0.1', port: options.port ?? 0 });
   const { port } = app.server.address() as AddressInfo;

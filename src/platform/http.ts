@@ -30,15 +30,18 @@ export interface HttpRequest {
   body?: HttpBody;
   /** Abandons the request; a transport that cannot cancel may ignore it. */
   signal?: AbortSignal;
-  /** Told whenever bytes move, sent or received, as far as the transport can see them. */
-  onProgress?: () => void;
+  /** Told whenever bytes of the body go out, as far as the transport can see them: so far, of all. */
+  onSent?: (sentBytes: number, totalBytes: number) => void;
+  /** Told whenever bytes of the answer arrive, its head included. */
+  onReceived?: () => void;
   /** For a transport whose platform watches the request itself: the silence after which it gives up. */
   silenceLimitMs?: number;
 }
 
 /**
  * How far the app can watch a request through this transport: every byte both ways, the answer's bytes
- * only (the body goes out unseen), or not at all because the platform ends a silent request itself.
+ * only (the body goes out unseen), or not at all: the platform ends a silent connection itself, but not
+ * a body whose sending has stalled.
  */
 export type HttpWatching = 'both' | 'answer' | 'platform';
 
@@ -49,7 +52,32 @@ export interface HttpAnswer {
   bytes: Uint8Array;
 }
 
-/** Sends one request. No connection is an error; every status is an answer. */
+/**
+ * A request that got no answer. `late` when it had left and a time limit ended it (the server may have
+ * acted on it); false when it never left: offline, no such host, the connection refused or never opened.
+ * Where a transport cannot tell, it says late: the shopper is then asked to check rather than to repeat.
+ * `send` (request_api.ts) keeps `late` only for a request that changes data: a read has nothing to check.
+ */
+export class NoAnswerError extends Error {
+  constructor(
+    message: string,
+    readonly late: boolean,
+    options?: ErrorOptions,
+  ) {
+    super(message, options);
+    this.name = 'NoAnswerError';
+  }
+}
+
+/** Whether a failure is a request that left and was ended by a time limit, wherever it was wrapped. */
+export function isLateAnswer(error: unknown): boolean {
+  for (let cause = error; cause instanceof Error; cause = cause.cause) {
+    if (cause instanceof NoAnswerError) return cause.late;
+  }
+  return false;
+}
+
+/** Sends one request. No connection is a NoAnswerError; every status is an answer. */
 export interface HttpTransport {
   send(request: HttpRequest): Promise<HttpAnswer>;
   watching(request: HttpRequest): HttpWatching;

@@ -3,7 +3,7 @@ import { describe, expect, it } from 'vitest';
 import { formBody, jsonBody, multipartBody } from '@/main/infra/https/request_api';
 import { FakeNativeHttpPlugin, type WireAnswer, type WireRequest } from '@/testing/fakes/native_http_fake';
 
-import type { HttpRequest, HttpTransport } from './http';
+import { type HttpRequest, type HttpTransport, NoAnswerError } from './http';
 import { createNativeHttp } from './http_native';
 
 const URL = 'https://zelto.test/api/v1/product-requests';
@@ -115,11 +115,16 @@ describe('the Android transport, answering', () => {
     },
   );
 
-  it('fails when native cannot reach the server', async () => {
+  it('fails as a request that never left when native cannot reach the server', async () => {
     const { transport } = nativeOver(() => {
-      throw new Error('Unable to resolve host');
+      throw Object.assign(new Error('Unable to resolve host "zelto.test"'), { code: 'UnknownHostException' });
     });
-    await expect(transport.send(post(jsonBody({})))).rejects.toThrow('Unable to resolve host');
+    const failure = await transport.send(post(jsonBody({}))).catch((error: unknown) => error);
+    expect(failure).toBeInstanceOf(NoAnswerError);
+    expect([(failure as NoAnswerError).late, (failure as Error).cause]).toEqual([
+      false,
+      expect.objectContaining({ message: 'Unable to resolve host "zelto.test"' }),
+    ]);
   });
 });
 

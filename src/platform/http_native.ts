@@ -1,6 +1,6 @@
 import { CapacitorHttp, type HttpOptions, type HttpResponse } from '@capacitor/core';
 
-import { formDataQuoted, type HttpAnswer, type HttpRequest, type HttpTransport } from './http';
+import { formDataQuoted, type HttpAnswer, type HttpRequest, type HttpTransport, NoAnswerError } from './http';
 import { createWebHttp } from './http_web';
 
 /** The part of the native HTTP plugin this transport uses. */
@@ -26,9 +26,17 @@ export function createNativeHttp(
   return {
     async send(request) {
       if (viaWebView(request)) return get.send(request);
-      return answerOf(await plugin.request(nativeOptions(request)));
+      let response: HttpResponse;
+      try {
+        response = await plugin.request(nativeOptions(request));
+      } catch (cause) {
+        throw new NoAnswerError('the native request ended without an answer', endedLate(cause), { cause });
+      }
+      return answerOf(response);
     },
-    // The plugin can be neither watched nor cancelled from here: it gives up on a silent request itself.
+    // The plugin can be neither watched nor cancelled from here. It gives up on a silent connection
+    // itself (connectTimeout, readTimeout), but not on a body whose writing has stalled: the page's own
+    // limit ends that wait.
     watching: (request) => (viaWebView(request) ? get.watching(request) : 'platform'),
   };
 }
@@ -76,12 +84,30 @@ export function nativeOptions(request: HttpRequest): HttpOptions {
 
 /**
  * The connection's own limits: to connect, and to wait for each next byte of the answer. Native reads them
- * only as whole numbers; any other value it ignores, and then it waits for ever.
+ * only as whole numbers; any other value it ignores, and then it waits for ever. The connect limit ends a
+ * little before the page's own (which counts from before the call crossed the bridge), so a connection that
+ * never opened is told as such, not as a request that left.
  */
 function nativeTimeouts(limitMs: number | undefined): Pick<HttpOptions, 'connectTimeout' | 'readTimeout'> {
   if (limitMs === undefined) return {};
-  const whole = Math.max(1, Math.min(2 ** 31 - 1, Math.round(limitMs)));
-  return { connectTimeout: whole, readTimeout: whole };
+  const whole = (ms: number) => Math.max(1, Math.min(2 ** 31 - 1, Math.round(ms)));
+  return { connectTimeout: whole(limitMs - connectMarginMs), readTimeout: whole(limitMs) };
+}
+
+/** How much sooner than the page's limit the plugin gives up on opening the connection. */
+export const connectMarginMs = 2_000;
+
+/**
+ * The plugin rejects with the Java exception's class as `code`. A SocketTimeoutException is the read
+ * limit passing once the request was out, unless it says the connection never opened; every other
+ * failure (ConnectException, UnknownHostException, a failed secure connection) is a request that never
+ * left, and so is a bridge that could not call the plugin at all.
+ */
+function endedLate(failure: unknown): boolean {
+  if (typeof failure !== 'object' || failure === null) return false;
+  const { code, message } = failure as { code?: unknown; message?: unknown };
+  if (code !== 'SocketTimeoutException') return false;
+  return !/failed to connect|connect timed out/i.test(typeof message === 'string' ? message : '');
 }
 
 function answerOf(response: HttpResponse): HttpAnswer {

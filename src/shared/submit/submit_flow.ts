@@ -1,4 +1,6 @@
+import { isLateAnswer } from '@/platform/http';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
+import { createUploadProgress, type ReportUpload } from '@/shared/loading/upload_progress';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { isRecord } from '@/shared/user_state_data/user_data';
 
@@ -20,16 +22,18 @@ export interface SubmitOutcome {
  * The one submit flow: opens the loading overlay, runs the call, closes the overlay through its own
  * entry (so a back key meanwhile can never close the page instead), then after the screen's delay shows
  * the outcome that `decide` chose. `decide` may do its own work (save, fill the session); if it throws,
- * the overlay still closes and `onFault` decides instead.
+ * the overlay still closes and `onFault` decides instead. A call that uploads hands its progress to
+ * `reportUpload`, and the overlay shows how much has gone.
  */
 export async function submitFlow<T>(
   navigator: AppNavigator,
-  call: () => Promise<T>,
+  call: (reportUpload: ReportUpload) => Promise<T>,
   decide: (submitted: Submitted<T>) => SubmitOutcome | Promise<SubmitOutcome>,
   onFault: (error: unknown) => SubmitOutcome = () => ({}),
 ): Promise<void> {
-  const overlay = openLoadingOverlay(navigator);
-  const submitted = await settle(call);
+  const upload = createUploadProgress();
+  const overlay = openLoadingOverlay(navigator, upload);
+  const submitted = await settle(() => call(upload.report));
   let outcome: SubmitOutcome;
   try {
     outcome = await decide(submitted);
@@ -59,6 +63,18 @@ export async function settle<T>(call: () => Promise<T>): Promise<Submitted<T>> {
     console.warn('request not completed:', describeFailure(error));
     return { ok: false, error };
   }
+}
+
+/** Shown when a request that changes data had left and no answer came in time: it may have been done. */
+export const lateAnswerMessage =
+  'Zelto did not answer in time. It may have gone through: please check before you try again.';
+
+/**
+ * The failure text of a submit that got no answer: the late-answer text when the request had left and a
+ * time limit ended it (the transport tells), the screen's own text when it never left.
+ */
+export function noAnswerMessage(error: unknown, screenText: string): string {
+  return isLateAnswer(error) ? lateAnswerMessage : screenText;
 }
 
 /** The answer's "message" when it has a non-blank one, or the screen's fixed text. */

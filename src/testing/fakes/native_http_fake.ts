@@ -15,6 +15,15 @@ export interface WireRequest {
 
 /** A server that stops sending: native gives up after its read limit, or waits for ever without one. */
 export const silentServer = 'silent';
+/** Nothing listens at the address: native fails at once. */
+export const refusedConnection = 'refused';
+/** The connection's opening gets no reply: native gives up after its connect limit. */
+export const unopenedConnection = 'unopened';
+/** The body stops going out after it started: native sets no limit on a write, so it waits for ever. */
+export const stalledUpload = 'stalled upload';
+
+type Trouble =
+  typeof silentServer | typeof refusedConnection | typeof unopenedConnection | typeof stalledUpload;
 
 export interface WireAnswer {
   status: number;
@@ -39,7 +48,7 @@ export class FakeNativeHttpPlugin implements NativeHttpPlugin {
    * goes silent. The native call cannot be cancelled: it ends only by an answer or by its own limits.
    */
   constructor(
-    private readonly server: (request: WireRequest) => WireAnswer | Promise<WireAnswer> | typeof silentServer,
+    private readonly server: (request: WireRequest) => WireAnswer | Promise<WireAnswer> | Trouble,
   ) {}
 
   async request(options: HttpOptions): Promise<HttpResponse> {
@@ -59,7 +68,7 @@ export class FakeNativeHttpPlugin implements NativeHttpPlugin {
     };
     this.seen.push(wire);
     const reply = this.server(wire);
-    const answer = reply === silentServer ? await readTimesOut(wire.readTimeout) : await reply;
+    const answer = typeof reply === 'string' ? await troubleOf(reply, wire) : await reply;
     const response = {
       status: answer.status,
       headers: answer.headers,
@@ -77,14 +86,39 @@ function nativeInteger(value: unknown): number | null {
     : null;
 }
 
-// As the plugin rejects when the connection's read limit passes with no byte; 0 or none waits for ever.
-function readTimesOut(readTimeout: number | null): Promise<never> {
+/** How long the phone takes to look up the server's address on a slow link. */
+const addressLookupMs = 1_000;
+
+// The plugin rejects with the exception's message and its class's simple name as `code`.
+const nativeFailure = (code: string, message: string) => Object.assign(new Error(message), { code });
+
+// As the connection's limits pass (0 or none waits for ever), or as it fails, in the plugin's words.
+function troubleOf(trouble: Trouble, wire: WireRequest): Promise<never> {
+  const host = new URL(wire.url).host;
   return new Promise((_, reject) => {
-    if (!readTimeout) return;
-    setTimeout(
-      () => reject(Object.assign(new Error('timeout'), { code: 'SocketTimeoutException' })),
-      readTimeout,
-    );
+    const after = (limit: number | null, failure: Error) => {
+      if (limit) setTimeout(() => reject(failure), limit);
+    };
+    if (trouble === refusedConnection) {
+      reject(
+        nativeFailure(
+          'ConnectException',
+          `failed to connect to ${host} after 30000ms: isConnected failed: ECONNREFUSED (Connection refused)`,
+        ),
+      );
+    } else if (trouble === unopenedConnection) {
+      // The address is looked up before the connect limit starts to count.
+      after(
+        wire.connectTimeout && wire.connectTimeout + addressLookupMs,
+        nativeFailure(
+          'SocketTimeoutException',
+          `failed to connect to ${host} after ${wire.connectTimeout}ms`,
+        ),
+      );
+    } else if (trouble === silentServer) {
+      after(wire.readTimeout, nativeFailure('SocketTimeoutException', 'timeout'));
+    }
+    // A stalled upload: the write blocks, and no limit of the plugin covers a write.
   });
 }
 

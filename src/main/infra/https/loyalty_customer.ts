@@ -1,3 +1,4 @@
+import { isLateAnswer } from '@/platform/http';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { isRecord, type LoginRecord, UserData } from '@/shared/user_state_data/user_data';
 
@@ -34,7 +35,11 @@ export class LoyaltyCustomer {
     };
   }
 
-  /** Posts the answers; on exactly 200 marks the membership and answers true. Every failure answers false. */
+  /**
+   * Posts the answers; on exactly 200 marks the membership and answers true. Every failure answers false,
+   * but for answers that went out and got no reply in time: the server may have them, so that one is thrown
+   * for the screen to tell.
+   */
   async addLoyaltyResponse(context: LoyaltySession): Promise<boolean> {
     try {
       const token = new UserData(context.getState()).getToken();
@@ -48,7 +53,8 @@ export class LoyaltyCustomer {
       if (!isExactlyOk(answer.status)) return false;
       void this.addToState(context);
       return true;
-    } catch {
+    } catch (failure) {
+      if (isLateAnswer(failure)) throw failure;
       return false;
     }
   }

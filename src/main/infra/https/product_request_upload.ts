@@ -49,11 +49,12 @@ async function photoPart(photo: ProductPhoto): Promise<FilePart> {
   return { field: 'image', fileName, contentType, bytes: await bytesOf(await photo.read()) };
 }
 
-/** The multipart product request; the answer body is not read. */
+/** The multipart product request; the answer body is not read. `onUploadProgress` hears the body go out. */
 export async function sendProductRequest(
   detail: ProductRequestFields,
   photo: ProductPhoto | null | undefined,
   token: string,
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void,
 ): Promise<boolean> {
   const fields: [string, string][] = [
     ['id', '0'],
@@ -68,6 +69,7 @@ export async function sendProductRequest(
     url: apiUrl('product-requests'),
     headers: bearer(token),
     body: multipartBody(fields, file),
+    onUploadProgress,
   });
   return isStandardSuccess(answer.status);
 }

@@ -24,8 +24,8 @@ export class ProductService {
     return send({ method: 'GET', url: apiUrl(path) });
   }
 
-  customAPIwithTokenGet(path: string, token: string): Promise<ApiAnswer> {
-    return send({ method: 'GET', url: apiUrl(path), headers: bearer(token) });
+  customAPIwithTokenGet(path: string, token: string, changesData = false): Promise<ApiAnswer> {
+    return send({ method: 'GET', url: apiUrl(path), headers: bearer(token), changesData });
   }
 
   customAPIwithTokenPost(token: string, fields: Record<string, string>): Promise<ApiAnswer> {
@@ -65,7 +65,8 @@ export class ProductService {
   async confirmPrice(token: string, varietyId: number): Promise<OutcomePair> {
     if (!Number.isSafeInteger(varietyId))
       throw new RangeError(`A variety id must be a whole number, got ${varietyId}`);
-    const answer = await this.customAPIwithTokenGet(`orders/confirmPrice/${varietyId}`, token);
+    // A GET that files a price check: an answer that came too late may still have filed it.
+    const answer = await this.customAPIwithTokenGet(`orders/confirmPrice/${varietyId}`, token, true);
     return isExactlyOk(answer.status) ? [true, bodyOfSuccess(answer)] : [false, ''];
   }
 
@@ -77,8 +78,9 @@ export class ProductService {
     detail: ProductRequestFields,
     photo: ProductPhoto | null | undefined,
     token: string,
+    onUploadProgress?: (sentBytes: number, totalBytes: number) => void,
   ): Promise<boolean> {
-    return sendProductRequest(detail, photo, token);
+    return sendProductRequest(detail, photo, token, onUploadProgress);
   }
 
   // A catalogue read: the decoded body on exactly 200, otherwise no value.

@@ -9,9 +9,17 @@ import {
   type HttpFilePart,
   type HttpMethod,
   type HttpRequest,
+  isLateAnswer,
+  NoAnswerError,
 } from '@/platform/http';
 
-import { firstSilenceMs, requestSilenceLimitMs, type SilenceWatch, watchSilence } from './request_time_limit';
+import {
+  backlogMs,
+  firstSilenceMs,
+  requestSilenceLimitMs,
+  type SilenceWatch,
+  watchSilence,
+} from './request_time_limit';
 
 /** [success, payload]: the payload is the decoded body, or a fixed failure value where a client says so. */
 export type OutcomePair<T = unknown> = [boolean, T];
@@ -195,41 +203,66 @@ export interface ApiRequest {
   url: string;
   headers?: Headers;
   body?: Body;
+  /** Told as the body goes out, where the transport can see it: bytes sent so far, of all. */
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void;
+  /** Whether the server acts on it: every method but GET does; a GET that does says so. */
+  changesData?: boolean;
 }
 
 /**
- * Sends one request, with no retry and no cache. No connection is an error, and so is silence: nothing
- * moved for the time limit of request_time_limit.ts. Where the platform watches the request itself, the
- * app waits for the platform's end, so it never reports a failure of a request that may still land.
+ * Sends one request, with no retry and no cache. No answer is a NoAnswerError, and so is silence: nothing
+ * moved for the time limit of request_time_limit.ts. The error is `late` when a request that changes data
+ * had left and a time limit ended it, so the server may have done it; this is the one place that says so.
  */
 export async function send(request: ApiRequest): Promise<ApiAnswer> {
+  const { onUploadProgress, changesData = request.method !== 'GET', ...rest } = request;
   const transport = http.get();
   const abandon = new AbortController();
   const outgoing: HttpRequest = {
-    ...request,
+    ...rest,
     headers: { ...request.headers },
     signal: abandon.signal,
     silenceLimitMs: requestSilenceLimitMs,
   };
   const watching = transport.watching(outgoing);
+  const bodyBytes = bodyLength(request.body);
   let watch: SilenceWatch | undefined;
+  // Seen leaving: a byte of the body out, or any of the answer in.
+  let left = false;
   const silent = new Promise<never>((_, reject) => {
-    if (watching === 'platform') return;
-    const unseenBytes = watching === 'answer' ? bodyLength(request.body) : 0;
-    watch = watchSilence(firstSilenceMs(unseenBytes), () => {
+    // The platform ends a silent connection itself, but not a stalled body: that wait ends here.
+    if (watching === 'platform' && bodyBytes === 0) return;
+    // Until a first byte is seen to go, a body has its time at the allowed pace, seen or not.
+    watch = watchSilence(firstSilenceMs(bodyBytes), () => {
+      // Only a transport that watches the body both ways can tell that none of it went out.
+      const late = watching !== 'both' || bodyBytes === 0 || left;
+      // Told before the transport is abandoned, so the race ends with this reason, not the abort's.
+      reject(new NoAnswerError(`nothing moved for ${requestSilenceLimitMs / 1000} s`, late));
       abandon.abort();
-      reject(new Error(`nothing moved for ${requestSilenceLimitMs / 1000} s`));
     });
   });
-  outgoing.onProgress = () => watch?.moved();
+  const startedAt = Date.now();
+  if (watching !== 'platform') {
+    outgoing.onSent = (sentBytes, totalBytes) => {
+      if (sentBytes > 0) left = true;
+      watch?.moved(backlogMs(sentBytes, Date.now() - startedAt));
+      onUploadProgress?.(sentBytes, totalBytes);
+    };
+    outgoing.onReceived = () => {
+      left = true;
+      watch?.moved();
+    };
+  }
   let answer: HttpAnswer;
   try {
     answer = await Promise.race([transport.send(outgoing), silent]);
   } catch (cause) {
     // The message names the path only: headers may hold a token.
-    throw new Error(`No answer from the server for ${request.method} ${new URL(request.url).pathname}`, {
-      cause,
-    });
+    throw new NoAnswerError(
+      `No answer from the server for ${request.method} ${new URL(request.url).pathname}`,
+      changesData && isLateAnswer(cause),
+      { cause },
+    );
   } finally {
     watch?.stop();
   }

@@ -1,13 +1,13 @@
 import { afterAll, afterEach, describe, expect, it, vi } from 'vitest';
 
 import { http } from '@/platform/http';
-import { createNativeHttp } from '@/platform/http_native';
+import { connectMarginMs, createNativeHttp } from '@/platform/http_native';
 import { createWebHttp } from '@/platform/http_web';
 import { FakeNativeHttpPlugin, silentServer, type WireAnswer } from '@/testing/fakes/native_http_fake';
 import { answer, API, rawReply, setupMswServer } from '@/testing/msw';
 
 import { isStandardSuccess, jsonBody, multipartBody, outcomeOf, send } from './request_api';
-import { requestSilenceLimitMs } from './request_time_limit';
+import { firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
 
 setupMswServer({ contract: false });
 afterAll(() => http.install(createWebHttp()));
@@ -65,16 +65,16 @@ describe('a request through the Android plugin', () => {
 
   afterEach(() => vi.useRealTimers());
 
-  it('carries the 30 s limits to the plugin, which applies them natively', async () => {
+  it('carries the limits to the plugin, which applies them natively: to connect, 2 s less', async () => {
     const plugin = new FakeNativeHttpPlugin(() => ({ status: 201, headers: {}, body: new Uint8Array() }));
     http.install(createNativeHttp(plugin));
     expect((await send(request())).status).toBe(201);
     expect(plugin.seen.map(({ connectTimeout, readTimeout }) => [connectTimeout, readTimeout])).toEqual([
-      [requestSilenceLimitMs, requestSilenceLimitMs],
+      [requestSilenceLimitMs - connectMarginMs, requestSilenceLimitMs],
     ]);
   });
 
-  it('reports no failure while the native call is pending, however long, and the late answer counts', async () => {
+  it('waits for a slow native answer while the body may still be going out, and the answer counts', async () => {
     vi.useFakeTimers();
     let answer: (reply: WireAnswer) => void = () => {};
     http.install(
@@ -85,7 +85,7 @@ describe('a request through the Android plugin', () => {
       (reply) => (outcome = `answered ${reply.status}`),
       () => (outcome = 'failed'),
     );
-    await vi.advanceTimersByTimeAsync(10 * 60_000);
+    await vi.advanceTimersByTimeAsync(firstSilenceMs(600_000) - 1_000);
     expect(outcome).toBe('pending');
     answer({ status: 200, headers: {}, body: new Uint8Array() });
     await vi.advanceTimersByTimeAsync(0);

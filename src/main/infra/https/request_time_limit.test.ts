@@ -5,7 +5,7 @@ import { createWebHttp } from '@/platform/http_web';
 import { API, http, server, setupMswServer } from '@/testing/msw';
 
 import { multipartBody, send } from './request_api';
-import { firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
+import { backlogMs, firstSilenceMs, requestSilenceLimitMs } from './request_time_limit';
 
 setupMswServer({ contract: false });
 
@@ -45,7 +45,8 @@ function watchedTransport() {
     watching: () => 'both',
   });
   return {
-    moved: () => current?.request.onProgress?.(),
+    moved: () => current?.request.onReceived?.(),
+    sent: (sentBytes: number, totalBytes: number) => current?.request.onSent?.(sentBytes, totalBytes),
     answer: () => current?.answer({ status: 200, contentType: null, bytes: new Uint8Array() }),
     aborted: () => current?.request.signal?.aborted ?? false,
   };
@@ -77,16 +78,17 @@ describe('the request time limit counts silence, not duration', () => {
     expect(transport.aborted()).toBe(true);
   });
 
-  it('through fetch, which cannot see the upload, allows the body its time at 20 KB/s', async () => {
+  it('where the transport cannot see the upload, allows the body its time at 20 KB/s', async () => {
     const bodyBytes = 600 * 1024;
     expect(firstSilenceMs(bodyBytes)).toBe(60_000);
     let aborted = false;
-    server.use(
-      http.post(`${API}/product-requests`, ({ request }) => {
-        request.signal.addEventListener('abort', () => (aborted = true));
-        return new Promise<Response>(() => {});
-      }),
-    );
+    transportSlot.install({
+      send: (request) =>
+        new Promise<HttpAnswer>(() => {
+          request.signal?.addEventListener('abort', () => (aborted = true));
+        }),
+      watching: () => 'answer',
+    });
     const body = photoBody(bodyBytes);
     const outcome = outcomeOf(send({ method: 'POST', url: `${API}/product-requests`, body }));
     const allowed = firstSilenceMs((body.bytes as Uint8Array).length);
@@ -95,6 +97,21 @@ describe('the request time limit counts silence, not duration', () => {
     await vi.advanceTimersByTimeAsync(1);
     expect(outcome()).toBe('No answer from the server for POST /api/v1/product-requests');
     expect(aborted).toBe(true);
+  });
+
+  it('a body the engine takes at once is still allowed its time at 20 KB/s after the last byte', async () => {
+    const transport = watchedTransport();
+    const body = photoBody(600 * 1024);
+    const total = (body.bytes as Uint8Array).length;
+    const outcome = outcomeOf(send({ method: 'POST', url: `${API}/product-requests`, body }));
+    await vi.advanceTimersByTimeAsync(1_000);
+    transport.sent(total, total);
+    // What was handed over ahead of the pace may still sit in the phone's buffers.
+    const allowed = requestSilenceLimitMs + backlogMs(total, 1_000);
+    await vi.advanceTimersByTimeAsync(allowed - 1);
+    expect(outcome()).toBe('pending');
+    await vi.advanceTimersByTimeAsync(1);
+    expect(outcome()).toBe('No answer from the server for POST /api/v1/product-requests');
   });
 
   it('an answer that keeps arriving is read to its end; one that stops is abandoned 30 s later', async () => {

@@ -12,9 +12,19 @@ export function firstSilenceMs(unseenBodyBytes: number): number {
   return requestSilenceLimitMs + Math.ceil((unseenBodyBytes / unseenUploadBytesPerSecond) * 1000);
 }
 
+/**
+ * What a seen upload may still have on its way: an engine counts a byte sent once the phone's own buffers
+ * hold it, and those may hold the whole body at once. Bytes handed over faster than the allowed pace get
+ * their time at that pace, so a seen upload is never given less time than an unseen one.
+ */
+export function backlogMs(sentBytes: number, elapsedMs: number): number {
+  const carried = (elapsedMs / 1000) * unseenUploadBytesPerSecond;
+  return Math.max(0, Math.ceil(((sentBytes - carried) / unseenUploadBytesPerSecond) * 1000));
+}
+
 export interface SilenceWatch {
-  /** Bytes moved: the silence counts again from now, with the plain limit. */
-  moved(): void;
+  /** Bytes moved: the silence counts again from now, with the plain limit plus `extraMs`. */
+  moved(extraMs?: number): void;
   stop(): void;
 }
 
@@ -23,10 +33,10 @@ export function watchSilence(firstMs: number, onSilence: () => void): SilenceWat
   let timer = setTimeout(onSilence, firstMs);
   let stopped = false;
   return {
-    moved() {
+    moved(extraMs = 0) {
       if (stopped) return;
       clearTimeout(timer);
-      timer = setTimeout(onSilence, requestSilenceLimitMs);
+      timer = setTimeout(onSilence, requestSilenceLimitMs + extraMs);
     },
     stop() {
       stopped = true;

@@ -6,7 +6,7 @@ import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { ButtonCustom } from '@/shared/button/button_custom';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import { submitFlow } from '@/shared/submit/submit_flow';
+import { noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 
 import { questionnaireKey, type QuestionRecord, storedAnswer, submitAnswers } from '../domain/questionnaire';
 import { QuestionsSelectOption, QuestionsSelectOptionM } from './questions_select_option';
@@ -48,7 +48,10 @@ export function LoyaltyQuestionnaireUI({ questions }: Props) {
               void acceptDialogue(navigator, { message: "Thank You! We've received your response" }),
           };
         }
-        return { show: () => void rejectDialogue(navigator, 'Failed to Submit, Retry?') };
+        const message = submitted.ok
+          ? 'Failed to Submit, Retry?'
+          : noAnswerMessage(submitted.error, 'Failed to Submit, Retry?');
+        return { show: () => void rejectDialogue(navigator, message) };
       },
     );
   };

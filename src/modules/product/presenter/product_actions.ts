@@ -6,7 +6,7 @@ import { rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 import type { Product } from '@/shared/product_data/product';
-import { describeFailure, settle } from '@/shared/submit/submit_flow';
+import { describeFailure, noAnswerMessage, settle } from '@/shared/submit/submit_flow';
 import type { UserData } from '@/shared/user_state_data/user_data';
 
 import type { ProductRequest } from '../domain/catalogue_use_cases';
@@ -51,11 +51,12 @@ export function useProductActions(
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
 
-  // A request that cannot be sent at all fails as a refusal would, and the shopper is told why.
+  // A request that cannot be sent at all fails as a refusal would, and the shopper is told why; one that
+  // left and got no answer in time is told as such, since the cart may hold the line already.
   const send = async (request: () => Promise<OutcomePair>): Promise<OutcomePair> => {
     const submitted = await settle(request);
     if (submitted.ok) return submitted.value;
-    void rejectDialogue(navigator, noConnectionMessage);
+    void rejectDialogue(navigator, noAnswerMessage(submitted.error, noConnectionMessage));
     return [false, ''];
   };
 

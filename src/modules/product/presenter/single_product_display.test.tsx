@@ -1,8 +1,11 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
+import { http as http_, NoAnswerError } from '@/platform/http';
+import { createWebHttp } from '@/platform/http_web';
 import { launcher } from '@/platform/launcher';
 import { network } from '@/platform/network';
+import { lateAnswerMessage } from '@/shared/submit/submit_flow';
 import { FakeLauncher } from '@/testing/fakes/launcher_fake';
 import { FakeNetwork } from '@/testing/fakes/network_fake';
 import {
@@ -355,7 +358,40 @@ describe('SingleProductDisplay: the actions', () => {
     tap('Add to Cart');
     await settleUntil(() => stackOf(navigator).includes('modal:Error'));
     expect(stackOf(navigator)).toEqual(['/home', '/product/single?id=17', 'modal:Error']);
+    expect(
+      screen.getByRole('alertdialog', {
+        name: 'Could not reach Zelto, please check your connection and retry',
+      }),
+    ).toBeInTheDocument();
   });
+
+  it.each([
+    ['Add to Cart', 'carts/product-varieties', { priceAgeHours: 20, confirmprice: [{ id: 1 }] }],
+    ['Confirm Price', 'orders/confirmPrice/301', { priceAgeHours: 20 }],
+  ])(
+    '"%s" that left and got no answer in time says it may have gone through',
+    async (action, path, shape) => {
+      answer('POST', 'carts/product-varieties', jsonReply(200, {}));
+      const web = createWebHttp();
+      // The transport's word: the time limit ended this request after it had left.
+      http_.install({
+        send: (request) =>
+          request.url.endsWith(path)
+            ? Promise.reject(new NoAnswerError('nothing moved for 30 s', true))
+            : web.send(request),
+        watching: web.watching,
+      });
+      try {
+        const { navigator } = await openLoaded(shape);
+        tap(action);
+        await settleUntil(() => stackOf(navigator).includes('modal:Error'));
+        expect(screen.getByRole('alertdialog', { name: lateAnswerMessage })).toBeInTheDocument();
+        expect(screen.queryByText(/Could not reach Zelto/)).toBeNull();
+      } finally {
+        http_.install(web);
+      }
+    },
+  );
 
   it.each([
     ['Add to Cart', { priceAgeHours: 20, confirmprice: [{ id: 1 }] }],

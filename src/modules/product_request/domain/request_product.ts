@@ -22,11 +22,12 @@ export function photoFromBlob(path: string, blob: Blob, name?: string): ProductP
 /** No picture: the request goes out with its text fields alone. */
 export const noPhoto: ProductPhoto = { path: '', read: () => Promise.resolve(new Uint8Array()) };
 
-/** Sends the product request; true on 200 to 204. */
+/** Sends the product request; true on 200 to 204. `onUploadProgress` hears the photo go up. */
 export function requestProduct(
   detail: ProductRequestDetail,
   photo: ProductPhoto | null | undefined,
   token: string,
+  onUploadProgress?: (sentBytes: number, totalBytes: number) => void,
 ): Promise<boolean> {
-  return new ProductService().productRequest(detail, photo, token);
+  return new ProductService().productRequest(detail, photo, token, onUploadProgress);
 }

@@ -2,8 +2,11 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { camera } from '@/platform/camera';
+import { http, type HttpAnswer } from '@/platform/http';
+import { createWebHttp } from '@/platform/http_web';
 import { pictureCodec } from '@/platform/picture_codec';
 import type { AppNavigator } from '@/shared/navigation/navigator';
+import { lateAnswerMessage } from '@/shared/submit/submit_flow';
 import { FakeCamera } from '@/testing/fakes/camera_fake';
 import { FakePictureCodec } from '@/testing/fakes/picture_codec_fake';
 import { answer, jsonReply, noConnection, type SeenRequest, setupMswServer } from '@/testing/msw';
@@ -489,4 +492,58 @@ describe('RequestFormUI', () => {
       expect(screen.getByLabelText('Description')).toHaveValue('Grey bag');
     },
   );
+
+  describe('while the body goes up', () => {
+    const web = createWebHttp();
+    afterEach(() => http.install(web));
+
+    /** A link that hands the body over in quarters, a second apart, then answers as `ending` says. */
+    function slowUplink(ending: 'answers' | 'goes silent') {
+      http.install({
+        watching: () => 'both',
+        send: (request) =>
+          new Promise<HttpAnswer>((resolve) => {
+            const total = (request.body?.bytes as Uint8Array).length;
+            for (const quarter of [1, 2, 3, 4])
+              setTimeout(() => request.onSent?.((total * quarter) / 4, total), quarter * 1_000);
+            if (ending === 'answers')
+              setTimeout(() => resolve({ status: 200, contentType: null, bytes: new Uint8Array() }), 5_000);
+          }),
+      });
+    }
+
+    it('the overlay shows how much has gone, read as a value, then the answer’s dialog', async () => {
+      slowUplink('answers');
+      const { navigator } = await open();
+      tap('Take Picture');
+      tap('Take Shot');
+      await settleUntil(() => screen.queryByRole('img', { name: "The product's picture" }) !== null);
+      fillForm();
+      tap('Request Now');
+      await settleUntil(() => stackOf(navigator).includes('modal:Loading'));
+      const overlay = screen.getByRole('progressbar', { name: 'Loading' });
+      expect(overlay).not.toHaveAttribute('aria-valuenow');
+      await act(() => vi.advanceTimersByTimeAsync(2_000));
+      expect(overlay).toHaveAttribute('aria-valuenow', '50');
+      expect(overlay).toHaveAttribute('aria-valuetext', '50% sent');
+      expect(screen.getByText('Sending… 50%')).toBeInTheDocument();
+      await act(() => vi.advanceTimersByTimeAsync(3_000));
+      await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+      expect(screen.getByRole('alertdialog', { name: 'Product Request Successfully!' })).toBeInTheDocument();
+      expect(screen.queryByRole('progressbar')).toBeNull();
+    });
+
+    it('once all of it went and no answer came in time, says it may have gone through', async () => {
+      slowUplink('goes silent');
+      const { navigator } = await open();
+      fillForm();
+      tap('Request Now');
+      await act(() => vi.advanceTimersByTimeAsync(4_000 + 30_000));
+      await settleUntil(() => screen.queryByRole('alertdialog') !== null);
+      expect(stackOf(navigator)).toEqual(['/home', '/product_request', 'modal:Product request not sent']);
+      expect(screen.getByRole('alertdialog', { name: lateAnswerMessage })).toBeInTheDocument();
+      tap('Retry');
+      expect(screen.getByLabelText('Description')).toHaveValue('Grey bag');
+    });
+  });
 });

@@ -4,8 +4,9 @@ import { useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
+import type { ReportUpload } from '@/shared/loading/upload_progress';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import { submitFlow } from '@/shared/submit/submit_flow';
+import { noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 import { UserData } from '@/shared/user_state_data/user_data';
 
 import { photoOf, type PictureFile } from '../domain/camera_service';
@@ -37,11 +38,11 @@ export function RequestFormUI({ picture, preparing }: Props) {
     setDetail((current) => Object.assign(new ProductRequestDetail(), current, change));
 
   // The picture the shopper chose goes with the request, or nothing goes: never a success without it.
-  const submitProductRequest = async (): Promise<Submitted> => {
+  const submitProductRequest = async (reportUpload: ReportUpload): Promise<Submitted> => {
     const chosen = preparing ? await preparing : picture;
     if (typeof chosen === 'string') return { refused: chosen };
     const token = new UserData(stateMgmt.getState()).getToken() ?? '';
-    return { sent: await requestProduct(detail, photoOf(chosen), token) };
+    return { sent: await requestProduct(detail, photoOf(chosen), token, reportUpload) };
   };
 
   const requestNow = () => {
@@ -49,7 +50,8 @@ export function RequestFormUI({ picture, preparing }: Props) {
     // A request that fails outright closes the overlay and shows the failure dialog too.
     void submitFlow(navigator, submitProductRequest, (submitted) => ({
       show: () => {
-        if (!submitted.ok) void rejectDialogue(navigator, unreachableMessage);
+        if (!submitted.ok)
+          void rejectDialogue(navigator, noAnswerMessage(submitted.error, unreachableMessage));
         else if ('refused' in submitted.value) void rejectDialogue(navigator, submitted.value.refused);
         else if (submitted.value.sent) void acceptDialogue(navigator);
         else void rejectDialogue(navigator);

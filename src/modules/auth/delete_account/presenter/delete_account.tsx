@@ -8,7 +8,7 @@ import { customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import { describeFailure, messageOf, submitFlow } from '@/shared/submit/submit_flow';
+import { describeFailure, messageOf, noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 
 import './delete_account.css';
 
@@ -44,7 +44,10 @@ export function DeleteAccount() {
         return userData.deleteAccount(password);
       },
       (submitted) => {
-        if (!submitted.ok) return { show: () => void rejectDialogue(navigator, retryMessage) };
+        if (!submitted.ok) {
+          const message = noAnswerMessage(submitted.error, retryMessage);
+          return { show: () => void rejectDialogue(navigator, message) };
+        }
         const [deleted, answer] = submitted.value;
         if (deleted) return { show: () => void signOutAndLeave() };
         console.log('account deletion refused:', answer);

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import { messageOf, submitFlow } from '@/shared/submit/submit_flow';
+import { messageOf, noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 
 import { forgetPassword, type ResetData, resetPasswordToken } from '../domain/form_use_case';
 import { ForgetPassword } from './forget_password';
@@ -28,9 +28,12 @@ export function ForgetPasswordController() {
       navigator,
       () => forgetPassword(email),
       (submitted) => {
-        if (!submitted.ok || !submitted.value[0]) {
-          return { show: () => void rejectDialogue(navigator, 'Error, Please retry!') };
+        if (!submitted.ok) {
+          const message = noAnswerMessage(submitted.error, 'Error, Please retry!');
+          return { show: () => void rejectDialogue(navigator, message) };
         }
+        if (!submitted.value[0])
+          return { show: () => void rejectDialogue(navigator, 'Error, Please retry!') };
         const [, body] = submitted.value;
         setResetData((data) => ({ ...data, email }));
         return {
@@ -61,7 +64,10 @@ export function ForgetPasswordController() {
       () => resetPasswordToken(data),
       (submitted) => {
         // A dropped connection says nothing about the token: the shopper retries, not asks for a new mail.
-        if (!submitted.ok) return { show: () => void rejectDialogue(navigator, 'Error, please retry') };
+        if (!submitted.ok) {
+          const message = noAnswerMessage(submitted.error, 'Error, please retry');
+          return { show: () => void rejectDialogue(navigator, message) };
+        }
         if (submitted.value) setStage2Key((key) => key + 1);
         return submitted.value
           ? { show: () => void closeAfterReset() }

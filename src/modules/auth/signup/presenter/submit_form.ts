@@ -3,7 +3,12 @@ import { addToState, asLoginRecord } from '@/modules/auth/login/domain/form_use_
 import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
-import { describeFailure, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
+import {
+  describeFailure,
+  noAnswerMessage,
+  submitFlow,
+  type SubmitOutcome,
+} from '@/shared/submit/submit_flow';
 import { isRecord } from '@/shared/user_state_data/user_data';
 
 import { login, register, storeLogin, type UserSignUpDetail } from '../domain/form_api';
@@ -38,7 +43,10 @@ export function submitWithLoading(detail: UserSignUpDetail, context: SubmitFormC
     navigator,
     () => register(detail),
     async (registered) => {
-      if (!registered.ok) return failOutright();
+      if (!registered.ok) {
+        const message = noAnswerMessage(registered.error, signUpFailedMessage);
+        return afterShort(() => void rejectDialogue(navigator, message));
+      }
       const [accepted, body] = registered.value;
       if (!accepted) return refusal(body, context) ?? failOutright();
       try {
