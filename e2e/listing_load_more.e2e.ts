@@ -34,8 +34,11 @@ describe.concurrent.each(sizes)('the listing by keyboard at $name', ({ name, wid
 
     // From the search field, one card at a time, to the button after the last of them.
     await top(page).getByRole('searchbox', { name: 'Search products' }).focus();
-    for (let presses = 0; presses <= perPage + 2 && (await focusedText(page)) !== 'Load more'; presses++)
+    // At a person's pace: the rows that scroll into view are drawn in a task after the focus moves.
+    for (let presses = 0; presses <= perPage + 2 && (await focusedText(page)) !== 'Load more'; presses++) {
       await page.keyboard.press('Tab');
+      await page.evaluate(() => new Promise((drawn) => requestAnimationFrame(() => setTimeout(drawn, 50))));
+    }
     expect(await focusedText(page)).toBe('Load more');
     expect(await rows.last().getAttribute('aria-posinset')).toBe(String(perPage));
     const button = top(page).getByRole('button', { name: 'Load more' });
