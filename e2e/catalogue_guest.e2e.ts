@@ -1,6 +1,8 @@
 import type { Page } from 'playwright-core';
 import { afterAll, beforeAll, describe, expect, type ExpectStatic, it } from 'vitest';
 
+import { listingRowHeight } from '@/modules/product/presenter/listing_rows';
+
 import { seriousAccessibilityFaults } from './accessibility';
 import {
   apiPath,
@@ -65,6 +67,14 @@ describe.concurrent.each(sizes)('a guest at $name', ({ name, width, height }) =>
     // "All Products", then a word from the catalogue: "phone" finds 20 products on two pages.
     await openListing(page, 'All Products', 'products');
     expect(await cards(page).first().textContent()).toContain('Buy Now');
+    // Most rows are drawn as tall as the virtualiser takes a row to be before it is measured: a row that
+    // comes in at another height moves the scroll position, and a quick fling loses a step.
+    const heights = await top(page)
+      .locator('[role="listitem"]')
+      .evaluateAll((rows) => rows.map((row) => row.getBoundingClientRect().height));
+    expect(heights.filter((height) => height === listingRowHeight).length).toBeGreaterThan(
+      heights.length / 2,
+    );
     await looksRight(phone, `catalogue-all-${name}`, expect);
     const found = await search(page, 'phone');
     expect(found.meta.last_page).toBe(2);

@@ -37,5 +37,5 @@ export function makesCard(product: ListedProduct, discounted: boolean): boolean 
 
 /** One listed item as a side product card; an item missing its keys throws, for its boundary. */
 export function ListingCard({ product, discounted }: Props) {
-  return <SideProductCard {...listingCardOf(product, discounted)} />;
+  return <SideProductCard {...listingCardOf(product, discounted)} drawnNearScreen />;
 }

@@ -7,26 +7,11 @@ import { routes } from '@/shared/navigation/routes';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 
 import { ListingCard } from './listing_card';
+import { listingRowOptions } from './listing_rows';
 import type { ListedProduct } from './product_listing';
 import { pullShift, usePullToLoadMore } from './pull_to_load_more';
 
 import './product_display.css';
-
-/** A card's row before it is measured: the picture's 120 and the space below it. */
-const estimatedRowHeight = 136;
-
-// Each listed item keeps one key while it stays listed; a new first load lists new objects, so a
-// card left out of an earlier list never leaves out the card that takes its place.
-const rowKeys = new WeakMap<ListedProduct, number>();
-let nextRowKey = 0;
-function rowKey(product: ListedProduct): number {
-  let key = rowKeys.get(product);
-  if (key === undefined) {
-    key = nextRowKey++;
-    rowKeys.set(product, key);
-  }
-  return key;
-}
 
 /** One row's card, drawn again only when its item changes, not on every scroll. */
 const ListingRow = memo(function ListingRow(props: { product: ListedProduct; discounted: boolean }) {
@@ -86,14 +71,8 @@ export function ProductDisplay({ products, loadMore, hasNextPage, discounted }: 
   const virtualizer = useVirtualizer({
     count: products.length,
     getScrollElement: () => list.current,
-    estimateSize: () => estimatedRowHeight,
-    getItemKey: useCallback((index: number) => rowKey(products[index]), [products]),
-    overscan: 3,
-    // Scrolling moves the drawn rows in place; React draws only when rows come or go.
-    directDomUpdates: true,
-    directDomUpdatesMode: 'position',
-    // New rows are drawn in a task of their own, not inside the scroll event's.
-    useFlushSync: false,
+    getItemKey: useCallback((index: number) => products[index].key, [products]),
+    ...listingRowOptions,
   });
   // While loading, the list stays where the trigger left it, above the taller strip.
   const shift = pull.loading ? pullShift(1) : pullShift(pull.progress);

@@ -4,6 +4,7 @@ import { isJsonObject } from '@/shared/product_data/json_cursor';
 import { type FirstPage, type PagedRead, usePagedRead } from '@/shared/read/paged_read';
 
 import { ProductRequest } from '../domain/catalogue_use_cases';
+import { makesCard } from './listing_card';
 
 /** One element of a catalogue page's "data", as the server sent it; its card reads it. */
 export type ProductItem = unknown;
@@ -15,10 +16,24 @@ export type ProductItem = unknown;
 export interface ListedProduct {
   readonly item: ProductItem;
   readonly searched: boolean;
+  /**
+   * The item's row key while it stays listed. A new first load lists new items with new keys, so a card
+   * left out of an earlier list never leaves out the card that takes its place.
+   */
+  readonly key: number;
+  /** Whether the item makes a card, judged once as it is listed. */
+  readonly makesCard: boolean;
 }
 
-const listed = (items: readonly ProductItem[], searched: boolean): ListedProduct[] =>
-  items.map((item) => ({ item, searched }));
+// Keys and judgements sit on the listed items themselves: a table keyed by thousands of items would
+// cost every collection of the page's memory a pass over it while the list scrolls.
+let nextKey = 0;
+const listed = (items: readonly ProductItem[], searched: boolean, discountMode: boolean): ListedProduct[] =>
+  items.map((item) => {
+    const product = { item, searched, key: nextKey++, makesCard: false };
+    product.makesCard = makesCard(product, discountMode);
+    return product;
+  });
 
 /** The items of a catalogue page; no value (a refused read) or another shape fails. */
 export function pageItemsOf(answer: unknown): readonly ProductItem[] {
@@ -56,6 +71,7 @@ export interface ProductListing {
 
 /** The listing's state and reads; `discount` is the route's selector ("false" for the plain catalogue). */
 export function useProductListing(discount: string | null): ProductListing {
+  const discountMode = discount !== 'false';
   const [productRequest] = useState(() => new ProductRequest());
   const paged = usePagedRead<ListedProduct>();
   const { first, next } = paged;
@@ -71,14 +87,17 @@ export function useProductListing(discount: string | null): ProductListing {
       return first(async (current) => {
         if (text !== '') {
           const found = firstPageOf(await productRequest.loadSearchProduct(text, 1));
-          return { items: listed(found.items, true), lastPage: found.lastPage };
+          return { items: listed(found.items, true, discountMode), lastPage: found.lastPage };
         }
         const answer = firstPageOf(await productRequest.getAllProduct(discount));
         // The catalogue's last page is never lowered.
-        return { items: listed(answer.items, false), lastPage: Math.max(answer.lastPage, current.lastPage) };
+        return {
+          items: listed(answer.items, false, discountMode),
+          lastPage: Math.max(answer.lastPage, current.lastPage),
+        };
       });
     },
-    [first, productRequest, discount],
+    [first, productRequest, discount, discountMode],
   );
 
   const search = useCallback(
@@ -103,13 +122,13 @@ export function useProductListing(discount: string | null): ProductListing {
         if (current.lastPage >= 1 && text !== '')
           return productRequest
             .loadSearchProduct(text, current.page + 1)
-            .then((answer) => listed(pageItemsOf(answer), true));
+            .then((answer) => listed(pageItemsOf(answer), true, discountMode));
         if (current.lastPage <= current.page) return undefined;
         return productRequest
           .loadMoreProduct(current.page + 1, discount)
-          .then((answer) => listed(pageItemsOf(answer), false));
+          .then((answer) => listed(pageItemsOf(answer), false, discountMode));
       }),
-    [next, productRequest, discount],
+    [next, productRequest, discount, discountMode],
   );
 
   // The first load runs once, when the listing is first shown.
@@ -122,7 +141,7 @@ export function useProductListing(discount: string | null): ProductListing {
   return {
     paged,
     searchText,
-    discountMode: discount !== 'false',
+    discountMode,
     allPRoduct,
     search,
     retry,

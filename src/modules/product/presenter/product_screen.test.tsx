@@ -175,7 +175,8 @@ describe('ProductScreen cards', () => {
     const card = screen.getByRole('button', { name: new RegExp(title) });
     expect(card).toHaveTextContent(price);
     expect(within(card).getByText(third)).toBeInTheDocument();
-    expect(card.querySelector('img')).toHaveAttribute('src', picture);
+    // The listing paints the picture as the card's background.
+    expect(card.style.getPropertyValue('--picture')).toBe(`url("${picture}")`);
     fireEvent.click(card);
     expect(navigator.topPage()?.path).toBe(`/product/single?${id}`);
   });

@@ -1,5 +1,5 @@
 import { ArrowLeft } from 'lucide-react';
-import { useMemo, useState } from 'react';
+import { useMemo } from 'react';
 
 import searchRequest from '@/assets/search_request.png';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
@@ -9,9 +9,8 @@ import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
 import { ReadFailed } from '@/shared/read/read_failed';
 
-import { makesCard } from './listing_card';
 import { ProductDisplay } from './product_display';
-import { type ListedProduct, useProductListing } from './product_listing';
+import { useProductListing } from './product_listing';
 import { SearchBarTap } from './search_bar_tap';
 
 import './product_screen.css';
@@ -28,17 +27,8 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
   const { items, loading, failed } = listing.paged;
   const { discountMode, hasNextPage } = listing;
   // Items that make no card are left out here, so a page of them reads as the empty result it is.
-  // Each item is judged once: a long listing is not read again for every page appended.
-  const [judged] = useState(() => new WeakMap<ListedProduct, boolean>());
-  const cards = useMemo(
-    () =>
-      items.filter((item) => {
-        const made = judged.get(item) ?? makesCard(item, discountMode);
-        judged.set(item, made);
-        return made;
-      }),
-    [items, discountMode, judged],
-  );
+  // Each item was judged once as it was listed: a long listing is not read again for every page appended.
+  const cards = useMemo(() => items.filter((item) => item.makesCard), [items]);
   const requestProduct = () => navigator.push(routes.productRequest);
   const loadMore = () => void listing.loadMoreProduct();
 
