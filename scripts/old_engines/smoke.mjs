@@ -247,6 +247,11 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
     const guest = await browser.createIncognitoBrowserContext();
     const fresh = await phone(guest);
     await step('offline, a tab never opened says "No internet connection" alone', fresh, async () => {
+      // The driver's offline mode covers the page, not its worker, which would still reach the sandbox:
+      // the page goes without one, as on a first start before the worker is set up.
+      const network = await fresh.target().createCDPSession();
+      await network.send('Network.enable');
+      await network.send('Network.setBypassServiceWorker', { bypass: true });
       await fresh.goto(`${appUrl}/`);
       await waitForPath(fresh, '/welcomeScreen');
       await tap(fresh, 'button', 'Continue as Guest');
@@ -276,11 +281,23 @@ export async function runSmoke({ version, appUrl, dbPath, log = console.log }) {
       await fresh.setOfflineMode(false);
       await fresh.evaluate(() => window.dispatchEvent(new Event('online')));
       await tap(fresh, 'button', 'Retry');
-      await until(fresh, 'the empty cart', () =>
+      const emptyCart = () =>
         [...document.querySelectorAll('p')].some(
           (text) => text.textContent === 'No Item in your cart' && text.getClientRects().length > 0,
-        ),
-      );
+        );
+      // An engine that keeps a failed code fetch (80 to 110) loads the page again instead: home, then the tab.
+      const after = await until(fresh, 'the empty cart, or home loaded again', () => {
+        const cart = [...document.querySelectorAll('p')].some(
+          (text) => text.textContent === 'No Item in your cart' && text.getClientRects().length > 0,
+        );
+        if (cart) return 'cart';
+        return document.querySelector('[aria-label="Close advertisement"]') ? 'home' : null;
+      });
+      if (after === 'home') {
+        await tap(fresh, 'button', 'Close advertisement');
+        await tap(fresh, 'tab', 'Cart');
+        await until(fresh, 'the empty cart', emptyCart);
+      }
     });
     await fresh.close();
 

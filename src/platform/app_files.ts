@@ -17,3 +17,13 @@ export const firstScreenShown = new Promise<void>((done) => (shown = done));
 export function markFirstScreenShown(): void {
   shown();
 }
+
+/** Whether the app's code comes through the web build's worker, which holds only the files fetched before. */
+export function appFilesFromWorker(): boolean {
+  return !insideNativeShell() && appFilesKeptOffline();
+}
+
+/** Loads the page again: an engine that keeps a failed code fetch as its answer forgets it only so. */
+export function loadPageAgain(): void {
+  location.reload();
+}

@@ -2,12 +2,18 @@ import { act, fireEvent, render, screen } from '@testing-library/react';
 import { type ReactNode, Suspense } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
+import { loadPageAgain } from '@/platform/app_files';
 import { network } from '@/platform/network';
 import { PageErrorBoundary } from '@/shared/navigation/page_error_boundary';
 import { FakeNetwork } from '@/testing/fakes/network_fake';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 
 import { onDemand } from './on_demand';
+
+vi.mock('@/platform/app_files', async (original) => ({
+  ...(await original<typeof import('@/platform/app_files')>()),
+  loadPageAgain: vi.fn(),
+}));
 
 type CartLoad = () => Promise<typeof Cart>;
 
@@ -87,6 +93,38 @@ describe('onDemand', () => {
       network.install(new FakeNetwork(true));
     }
   });
+
+  it.each([
+    ['forgets it', false],
+    ['keeps it (Chromium 80 to 110)', true],
+  ] as const)(
+    'a file the worker lacks fails offline; once back online, where the engine %s, Retry fetches it or loads the page again',
+    async (_engine, loadsPageAgain) => {
+      vi.spyOn(console, 'warn').mockImplementation(() => {});
+      vi.spyOn(console, 'error').mockImplementation(() => {});
+      const connection = new FakeNetwork(false);
+      network.install(connection);
+      Object.defineProperty(navigator, 'serviceWorker', { configurable: true, value: { controller: {} } });
+      vi.mocked(loadPageAgain).mockClear();
+      try {
+        const load = vi.fn<CartLoad>().mockRejectedValueOnce(offline());
+        if (loadsPageAgain) load.mockRejectedValueOnce(offline());
+        else load.mockResolvedValueOnce(Cart);
+        const OnDemandCart = onDemand(load);
+        drawn(<OnDemandCart lines={6} />);
+        const retry = await screen.findByRole('button', { name: 'Retry' });
+        connection.set(true);
+        fireEvent.click(retry);
+        if (loadsPageAgain) await vi.waitFor(() => expect(loadPageAgain).toHaveBeenCalledTimes(1));
+        else expect(await screen.findByRole('heading', { name: 'Cart with 6 lines' })).toBeInTheDocument();
+        expect(loadPageAgain).toHaveBeenCalledTimes(loadsPageAgain ? 1 : 0);
+        expect(load).toHaveBeenCalledTimes(2);
+      } finally {
+        Reflect.deleteProperty(navigator, 'serviceWorker');
+        network.install(new FakeNetwork(true));
+      }
+    },
+  );
 
   it('forgets a failed prefetch, so the visit fetches again, and fetches only once after success', async () => {
     const load = vi.fn<CartLoad>().mockRejectedValueOnce(offline()).mockResolvedValue(Cart);

@@ -1,6 +1,6 @@
 import { type ComponentType, createElement, lazy, Suspense, useState } from 'react';
 
-import { appFilesKeptOffline } from '@/platform/app_files';
+import { appFilesFromWorker, appFilesKeptOffline, loadPageAgain } from '@/platform/app_files';
 import { network } from '@/platform/network';
 import { PositionalLoading } from '@/shared/loading/loading_overlay';
 
@@ -12,22 +12,31 @@ export interface OnDemandComponent<P extends object> {
   prefetch: () => Promise<ComponentType<P>>;
 }
 
+const deviceOnline = () =>
+  !network.isInstalled() ||
+  network
+    .get()
+    .isOnline()
+    .catch(() => true);
+
 /**
  * The browser keeps a failed code fetch as that file's answer until the app is started again, so
  * nothing is fetched while the device says it is offline: "Retry" can then fetch it once it is back.
- * Code kept on the device (the Android app's files, the web worker's copy) is fetched all the same.
+ * Code kept on the device (the Android app's files, the web worker's copy) is fetched all the same; the
+ * worker holds only what was fetched before, so a file it lacks fails offline, and where the engine
+ * keeps that failure (Chromium 80 to 110) a retry once online loads the page again instead.
  */
-async function fetchWhenOnline<T>(load: () => Promise<T>): Promise<T> {
-  if (
-    !appFilesKeptOffline() &&
-    network.isInstalled() &&
-    !(await network
-      .get()
-      .isOnline()
-      .catch(() => true))
-  )
-    throw new Error('the device is offline');
-  return load();
+async function fetchWhenOnline<T>(load: () => Promise<T>, failures: { offline: boolean }): Promise<T> {
+  if (!appFilesKeptOffline() && !(await deviceOnline())) throw new Error('the device is offline');
+  try {
+    return await load();
+  } catch (error) {
+    if (appFilesFromWorker()) {
+      if (!(await deviceOnline())) failures.offline = true;
+      else if (failures.offline) loadPageAgain();
+    }
+    throw error;
+  }
 }
 
 /**
@@ -41,8 +50,9 @@ export function onDemand<P extends object>(
 ): OnDemandComponent<P> {
   let loaded: ComponentType<P> | undefined;
   let fetching: Promise<ComponentType<P>> | undefined;
+  const failures = { offline: false };
   const prefetch = () =>
-    (fetching ??= fetchWhenOnline(load).then(
+    (fetching ??= fetchWhenOnline(load, failures).then(
       (component) => (loaded = component),
       (error: unknown) => {
         fetching = undefined;
