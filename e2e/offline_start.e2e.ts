@@ -95,14 +95,18 @@ it('a first start on a slow link sets up nothing before "Sign Up"; a start witho
   // A first start that saw the onboarding leads home on the next one, drawn with its own pictures.
   await offline.getByRole('tab', { name: 'Shop' }).waitFor({ timeout: 10_000 });
   await offline.waitForLoadState('networkidle');
-  const pictures = await offline.evaluate(() =>
-    [...document.querySelectorAll<HTMLImageElement>('.nav-page:not([aria-hidden]) img')]
-      .filter((img) => new URL(img.src).pathname.startsWith('/assets/'))
-      .map((img) => ({ src: img.src, drawn: img.complete && img.naturalWidth > 0 })),
-  );
+  const drawnPictures = () =>
+    offline.evaluate(() =>
+      [...document.querySelectorAll<HTMLImageElement>('.nav-page:not([aria-hidden]) img')]
+        .filter((img) => new URL(img.src).pathname.startsWith('/assets/'))
+        .map((img) => ({ src: img.src, drawn: img.complete && img.naturalWidth > 0 })),
+    );
+  // A picture is decoded off the page's thread, so it may still be on its way when the page is idle.
+  await expect
+    .poll(async () => (await drawnPictures()).filter((picture) => !picture.drawn), { timeout: 5_000 })
+    .toEqual([]);
   await offline.screenshot({ path: 'test-results/offline-start-home.png' });
-  expect(pictures.length).toBeGreaterThan(0);
-  expect(pictures.filter((picture) => !picture.drawn)).toEqual([]);
+  expect((await drawnPictures()).length).toBeGreaterThan(0);
   expect(answered.length).toBeGreaterThan(0);
   expect(answered.filter((file) => !file.fromWorker)).toEqual([]);
   await phone.close();
