@@ -1,7 +1,10 @@
 // Shared set-up of the server tests: a seeded database in a temporary folder, and small request helpers.
+import { readFileSync } from 'node:fs';
+import { join } from 'node:path';
+
 import type { FastifyInstance } from 'fastify';
 
-import { buildServer, type ServerOptions } from './app';
+import { buildServer, CATALOGUE_MEDIA_DIR, type ServerOptions } from './app';
 import { answerProblems } from './contract/check';
 import { demoAccounts } from './db/seed_people';
 import { seededFolder } from './testing';
@@ -108,3 +111,15 @@ export function multipart(
     payload: Buffer.concat(chunks),
   };
 }
+
+/** A small real PNG from the seeded catalogue, for uploads. */
+export const png = readFileSync(join(CATALOGUE_MEDIA_DIR, 'home-1-1.png'));
+
+/** A product request's fields as the app sends them. */
+export const detail = {
+  id: '0',
+  title: 'Solar fridge',
+  description: '50 litre',
+  location: 'Kano',
+  platform: 'Mobile App',
+};

@@ -6,8 +6,16 @@ import { join } from 'node:path';
 
 import { afterEach, describe, expect, it } from 'vitest';
 
-import { CATALOGUE_MEDIA_DIR } from '../app';
-import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
+import {
+  bearer,
+  demo,
+  detail,
+  loginToken,
+  multipart,
+  png,
+  startTestServer,
+  type TestServer,
+} from '../test_support';
 import type { LimitSettings } from './limits';
 
 const sleep = (ms: number) => new Promise((resolve) => setTimeout(resolve, ms));
@@ -81,15 +89,6 @@ describe('request bodies', () => {
     connection.socket.destroy();
   });
 });
-
-const detail = {
-  id: '0',
-  title: 'Solar fridge',
-  description: '50 litre',
-  location: 'Kano',
-  platform: 'Mobile App',
-};
-const png = readFileSync(join(CATALOGUE_MEDIA_DIR, 'home-1-1.png'));
 
 /** An upload over a raw connection, sent as `send` says; answers its status line (empty when none came). */
 async function rawUpload(port: number, token: string, bytes: Buffer, send: Send) {

@@ -1,12 +1,20 @@
-import { existsSync, readdirSync, readFileSync } from 'node:fs';
+import { existsSync, readdirSync } from 'node:fs';
 import { join } from 'node:path';
 import { crc32, deflateSync } from 'node:zlib';
 
 import Database from 'better-sqlite3';
 import { afterAll, beforeAll, describe, expect, it } from 'vitest';
 
-import { CATALOGUE_MEDIA_DIR } from '../app';
-import { bearer, demo, loginToken, multipart, startTestServer, type TestServer } from '../test_support';
+import {
+  bearer,
+  demo,
+  detail,
+  loginToken,
+  multipart,
+  png,
+  startTestServer,
+  type TestServer,
+} from '../test_support';
 
 let server: TestServer;
 let token: string;
@@ -16,14 +24,6 @@ beforeAll(async () => {
 });
 afterAll(() => server.close());
 
-const png = readFileSync(join(CATALOGUE_MEDIA_DIR, 'home-1-1.png'));
-const detail = {
-  id: '0',
-  title: 'Solar fridge',
-  description: '50 litre',
-  location: 'Kano',
-  platform: 'Mobile App',
-};
 const photo = { name: 'photo.png', type: 'image/png', bytes: png };
 const boundary = '----zeltoTestBoundary7MA4YWxk';
 

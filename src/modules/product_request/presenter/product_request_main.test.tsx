@@ -1,5 +1,5 @@
 import { act, screen } from '@testing-library/react';
-import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vitest';
+import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { camera } from '@/platform/camera';
 import { http, type HttpAnswer } from '@/platform/http';
@@ -37,8 +37,6 @@ beforeEach(() => {
   Object.assign(URL, { createObjectURL: vi.fn(() => 'blob:picture'), revokeObjectURL: vi.fn() });
   vi.spyOn(console, 'warn').mockImplementation(() => {});
 });
-// Loaded ahead, as the picture code's chunk brings it: the test's clock does not wait for a module to load.
-beforeAll(() => import('@/platform/picture_header'));
 afterEach(() => {
   vi.useRealTimers();
   vi.restoreAllMocks();
