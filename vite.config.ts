@@ -37,7 +37,7 @@ export default defineConfig(({ command, mode }) => {
         'public/assets/animation/logo_splash_first.svg',
         'image/svg+xml',
       ),
-      startAfterFirstPaint('/src/main/start_up.tsx'),
+      startAfterFirstPaint('/src/app/start_up.tsx'),
       contentSecurityPolicy(env, production),
       precompress(),
       offlineStart([webviewUpdatePage()]),

@@ -38,7 +38,7 @@ describe('imports by feature folder', () => {
       "import { x } from '../../domain/product_page';",
       '@/modules/product/domain/product_page',
     ],
-    ['src/probe.ts', "import { x } from './main/start_up';", '@/main/start_up'],
+    ['src/probe.ts', "import { x } from './app/start_up';", '@/app/start_up'],
     ['e2e/harness/probe.tsx', "import { x } from '../../src/platform/launcher';", '@/platform/launcher'],
   ])('%s: %s is rewritten to %s', async (file, code, wanted) => {
     const { rules, output } = await lint(
@@ -51,7 +51,7 @@ describe('imports by feature folder', () => {
 
   it.each([
     ['src/modules/carts/presenter/probe.tsx', "import { x } from '../domain/cart_lines';"],
-    ['src/modules/app_widget/probe.ts', "import { x } from './presenter/zelto';"],
+    ['src/app/probe.ts', "import { x } from './presenter/zelto';"],
     ['src/testing/probe.ts', "import { x } from './fakes/push_fake';"],
     [
       'src/modules/product/presenter/parts/probe.tsx',

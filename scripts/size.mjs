@@ -16,7 +16,7 @@ const visit = (key, followDynamic) => {
   // The start-up script imports the app itself right away: that chunk is part of every start.
   if (followDynamic)
     for (const imported of chunk.dynamicImports ?? [])
-      if (imported.endsWith('src/main/start_up.tsx')) visit(imported, false);
+      if (imported.endsWith('src/app/start_up.tsx')) visit(imported, false);
 };
 for (const [key, chunk] of Object.entries(manifest)) if (chunk.isEntry) visit(key, true);
 

@@ -2,7 +2,7 @@ import { createHash } from 'node:crypto';
 
 import { describe, expect, it } from 'vitest';
 
-import { resolveServerAddress } from '../src/main/infra/https/request_api';
+import { resolveServerAddress } from '../src/shared/http/request_api';
 import { rehashInlineCode, serverOrigin, startUpFiles } from './vite_app_settings';
 
 const builds = (address: string) => {
@@ -66,9 +66,9 @@ describe('the files the offline worker keeps when it is set up', () => {
     const manifest = {
       'index.html': {
         file: 'assets/index-Aa11Bb22.js',
-        dynamicImports: ['src/main/start_up.tsx', 'src/modules/auth/signup/presenter/sign_up_screen.tsx'],
+        dynamicImports: ['src/app/start_up.tsx', 'src/modules/auth/signup/presenter/sign_up_screen.tsx'],
       },
-      'src/main/start_up.tsx': {
+      'src/app/start_up.tsx': {
         file: 'assets/start_up-Cc33Dd44.js',
         imports: ['_well_formed-Ee55Ff66.js', 'index.html'],
         dynamicImports: ['src/modules/carts/presenter/cart.tsx'],

@@ -262,7 +262,7 @@ export function startUpFiles(manifest: Record<string, ManifestChunk>): string[] 
     for (const imported of chunk.imports ?? []) visit(imported);
   };
   visit('index.html');
-  visit('src/main/start_up.tsx');
+  visit('src/app/start_up.tsx');
   return [...files];
 }
 

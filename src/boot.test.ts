@@ -1,7 +1,7 @@
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 const asked = vi.hoisted(() => [] as string[]);
-vi.mock('@/main/start_up', () => {
+vi.mock('@/app/start_up', () => {
   asked.push('app');
   return {};
 });

@@ -101,7 +101,7 @@ function prefetchOnboarding(): void {
 meetEngineFloor();
 
 void logoPainted().then(async () => {
-  const app = import('@/main/start_up');
+  const app = import('@/app/start_up');
   prefetchOnboarding();
   // On a slow link what is fetched at once shares the link: first what draws the next screen, then its fonts
   // (until they come it is drawn in a stand-in), then the animation, which only decorates the logo already shown.

@@ -2,15 +2,15 @@ import { Home, User } from 'lucide-react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
+import { MainAppModule } from '@/app/route_table';
+import { withSession, Zelto } from '@/app/zelto';
 import ads1 from '@/assets/ads1.png';
 import ads2 from '@/assets/ads2.png';
-import { MainAppModule } from '@/modules/app_widget/main_app_module';
-import { withSession, Zelto } from '@/modules/app_widget/zelto';
 import { UserProfile } from '@/modules/profile/presenter/user_profile';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { isAuthenticatedUser } from '@/modules/welcome/domain/start_decision';
 import { installPlatform } from '@/platform/install';
 import { launcher } from '@/platform/launcher';
+import { SignedInFlag, Session } from '@/session/session';
 import { ButtonCustom } from '@/shared/button/button_custom';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';
@@ -216,8 +216,8 @@ void installPlatform().then(() => {
   const navigator = new AppNavigator('/');
   window.zeltoHarness = { store: new SecuredStoreZelto(), launched, navigator };
   bindBrowserHistory(navigator);
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
+  const stateMgmt = new Session();
+  const authenticated = new SignedInFlag();
   // As the welcome screen does at every start: the saved login, if any, signs this run in.
   void isAuthenticatedUser(window.zeltoHarness.store, { stateMgmt, authenticated });
   createRoot(document.getElementById('root')!).render(

@@ -1,6 +1,6 @@
 import { describe, expect, it } from 'vitest';
 
-import { formBody, jsonBody, multipartBody } from '@/main/infra/https/request_api';
+import { formBody, jsonBody, multipartBody } from '@/shared/http/request_api';
 import { FakeNativeHttpPlugin, type WireAnswer, type WireRequest } from '@/testing/fakes/native_http_fake';
 
 import { type HttpRequest, type HttpTransport, NoAnswerError } from './http';

@@ -3,7 +3,6 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { CartService } from '@/modules/carts/domain/cart_service';
 import { dealItems, ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
@@ -16,11 +15,12 @@ import {
   ProductRequestDetail,
   requestProduct,
 } from '@/modules/product_request/domain/request_product';
-import { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { checkVendor, firstContact, priceConfirmation } from '@/modules/svm/domain/price_checks';
+import { Session } from '@/session/session';
+import { UserService } from '@/session/user_service';
+import { UserTransactionService } from '@/session/user_transaction_service';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
-import { UserService } from '@/shared/user_state_data/user_service';
 
 import { anyText, cannedAnswers, fuzzRuns, type ReadOutcome, readOutcomeAsync, serverBody } from './fuzz';
 import {
@@ -46,7 +46,7 @@ interface AnswerReader {
 }
 
 const signedIn = () => {
-  const session = new StateMgmtProvider();
+  const session = new Session();
   session.addToState('user_info', loginRecord);
   return session;
 };

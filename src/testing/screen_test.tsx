@@ -1,21 +1,21 @@
 import { act, fireEvent, screen } from '@testing-library/react';
 import { expect, vi } from 'vitest';
 
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { SignedInFlag, Session } from '@/session/session';
+import { SessionProvider } from '@/session/session_context';
 
 import { renderNavigator } from './render_navigator';
 
 /** Renders the navigator under a fresh session, as start-up does, and hands back both containers. */
 export function renderWithSession(options: Omit<Parameters<typeof renderNavigator>[0], 'wrap'> = {}) {
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
+  const stateMgmt = new Session();
+  const authenticated = new SignedInFlag();
   const rendered = renderNavigator({
     ...options,
     wrap: (children) => (
-      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+      <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
         {children}
-      </StateProvider>
+      </SessionProvider>
     ),
   });
   return { ...rendered, stateMgmt, authenticated };

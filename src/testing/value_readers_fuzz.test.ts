@@ -8,6 +8,7 @@ import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { countDownText, timeLeft } from '@/modules/home/domain/count_down';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
 import { priceCheckFromRoute, type PriceCheckView, readPriceCheck } from '@/modules/svm/domain/svm_product';
+import { UserData } from '@/session/user_data';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
 import { cartLineFromItem } from '@/shared/product_data/cart_line';
@@ -15,7 +16,6 @@ import { discountProductFromItem } from '@/shared/product_data/discount_product'
 import { Product } from '@/shared/product_data/product';
 import { ProductData } from '@/shared/product_data/product_data';
 import { productSummaryFromItem } from '@/shared/product_data/product_summary';
-import { UserData } from '@/shared/user_state_data/user_data';
 
 import { anyText, fuzzRuns, type ReadOutcome, readOutcome, readsOrRefuses, serverValue } from './fuzz';
 import {

@@ -1,7 +1,7 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
-import { pathSegment } from '@/main/infra/https/request_api';
+import { pathSegment } from '@/shared/http/request_api';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { pathWithQuery } from '@/shared/navigation/routes';
 

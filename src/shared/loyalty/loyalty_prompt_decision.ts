@@ -1,7 +1,9 @@
 import type { AppNavigator } from '@/shared/navigation/navigator';
-import type { LoginRecord } from '@/shared/user_state_data/user_data';
 
 import { dialogBuilder } from './loyalty_prompt';
+
+/** The login record as the session holds it. */
+type LoginRecord = Readonly<Record<string, unknown>>;
 
 /** A shopper is a member once "loyaltyMember" holds any value but null (false included). */
 export function isLoyaltyMember(record: LoginRecord): boolean {

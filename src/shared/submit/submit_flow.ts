@@ -1,8 +1,8 @@
+import { isRecord } from '@/core/utils/records';
 import { isLateAnswer } from '@/platform/http';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { createUploadProgress, type ReportUpload } from '@/shared/loading/upload_progress';
 import type { AppNavigator } from '@/shared/navigation/navigator';
-import { isRecord } from '@/shared/user_state_data/user_data';
 
 /** How a submitted call ended: its value, or the error it failed with (no connection, an answer that is not JSON). */
 export type Submitted<T> =

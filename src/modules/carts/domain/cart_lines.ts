@@ -1,4 +1,4 @@
-import { isRecord } from '@/shared/user_state_data/user_data';
+import { isRecord } from '@/core/utils/records';
 
 /**
  * The lines of every cart in the answer, first cart first. A false answer (the read failed) or an answer

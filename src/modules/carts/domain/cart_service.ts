@@ -1,4 +1,4 @@
-import { CartAPIService } from '@/main/infra/https/cart_service_api';
+import { CartAPIService } from '../api/cart_service_api';
 
 /** The cart use case: the decoded cart, or false when it could not be read. */
 export class CartService {

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MainAppModule } from '@/modules/app_widget/main_app_module';
+import { MainAppModule } from '@/app/route_table';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil } from '@/testing/screen_test';

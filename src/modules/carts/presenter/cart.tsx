@@ -1,8 +1,9 @@
 import { useEffect } from 'react';
 
 import emptyCart from '@/assets/empty_cart.png';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import type { SignedInFlag, Session } from '@/session/session';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { UserData } from '@/session/user_data';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
@@ -10,7 +11,6 @@ import { SideProductCard } from '@/shared/product_card_side/side_product_card';
 import { cartLineFromItem } from '@/shared/product_data/cart_line';
 import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
-import { UserData } from '@/shared/user_state_data/user_data';
 
 import { cartLinesOf } from '../domain/cart_lines';
 import { CartService } from '../domain/cart_service';
@@ -18,7 +18,7 @@ import { CartService } from '../domain/cart_service';
 import './cart.css';
 
 /** Signed in only when the flag is set and the session holds a login record. */
-function isAuthenticatedFunc(authenticated: AuthenticatedState, stateMgmt: StateMgmtProvider) {
+function isAuthenticatedFunc(authenticated: SignedInFlag, stateMgmt: Session) {
   const record = stateMgmt.getState();
   return authenticated.value && record !== undefined ? new UserData(record) : undefined;
 }

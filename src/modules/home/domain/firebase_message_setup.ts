@@ -1,5 +1,5 @@
-import { FirebaseMessagingService } from '@/main/notification/firebase_messaging_service';
 import { scheduleDueFridayReminder } from '@/shared/notification/notification';
+import { FirebaseMessagingService } from '@/shared/push/firebase_messaging_service';
 
 /**
  * The dashboard runs this each time its state is created. The permission it asks for is the one the

@@ -1,12 +1,12 @@
 import { Boxes, PackageSearch } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useStateMgmt } from '@/session/session_context';
+import { UserData } from '@/session/user_data';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { ReadFailed } from '@/shared/read/read_failed';
 import type { ScreenRead } from '@/shared/read/screen_read';
-import { UserData } from '@/shared/user_state_data/user_data';
 
 import { firebaseMessageSetup } from '../domain/firebase_message_setup';
 import { DealProduct } from './deal_product';

@@ -1,9 +1,9 @@
 import { memo, useState } from 'react';
 
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import { CustomAlert } from '@/shared/custom_alert/custom_alert';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import type { ScreenRead } from '@/shared/read/screen_read';
 
+import { CustomAlert } from './custom_alert';
 import { Dashboard } from './dashboard';
 
 interface Props {

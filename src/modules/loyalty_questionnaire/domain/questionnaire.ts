@@ -1,7 +1,8 @@
 // The loyalty questionnaire's three questions, their stored answers and the submission.
-import { LoyaltyBL, LoyaltyCustomer, type LoyaltySession } from '@/main/infra/https/loyalty_customer';
+import { isRecord } from '@/core/utils/records';
 import { JsonCursor } from '@/shared/product_data/json_cursor';
-import { isRecord } from '@/shared/user_state_data/user_data';
+
+import { LoyaltyBL, LoyaltyCustomer, type LoyaltySession } from '../api/loyalty_customer';
 
 /** An option's key (shown nowhere, stored as text) and its label, in the order shown. */
 export type QuestionOption = readonly [key: string, label: string];

@@ -2,7 +2,7 @@ import { useEffect, useRef, useState } from 'react';
 
 import { delays } from '@/core/constants/delays';
 import { colors } from '@/core/constants/theme';
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useStateMgmt } from '@/session/session_context';
 import { ButtonCustom } from '@/shared/button/button_custom';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';

@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
-import { SelectOption } from '@/shared/select_option/select_option';
+import { useStateMgmt } from '@/session/session_context';
 
 import {
   questionnaireKey,
@@ -10,6 +9,7 @@ import {
   storedKeys,
   toggledKeys,
 } from '../domain/questionnaire';
+import { SelectOption } from './select_option';
 
 interface Props {
   readonly fade: number;

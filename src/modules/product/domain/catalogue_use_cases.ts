@@ -1,8 +1,9 @@
 // The product module's ProductRequest: reads the catalogue (the listing, search, one product) and adds to the cart.
 // Not the home module's ProductRequest (the deals), nor the product_request module (photo requests).
 
-import { ProductService } from '@/main/infra/https/product_service_entity';
-import type { OutcomePair } from '@/main/infra/https/request_api';
+import type { OutcomePair } from '@/shared/http/request_api';
+
+import { ProductService } from '../api/product_service_entity';
 
 /** The catalogue use cases of the product module. */
 export class ProductRequest {

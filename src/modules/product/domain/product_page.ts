@@ -1,4 +1,4 @@
-import { serverBaseAddress } from '@/main/infra/https/request_api';
+import { serverBaseAddress } from '@/shared/http/request_api';
 import { dateTimeFromEpochMs } from '@/shared/product_data/date_time';
 import { Product } from '@/shared/product_data/product';
 import { ProductData } from '@/shared/product_data/product_data';

@@ -2,12 +2,12 @@ import { useRef, useState } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import { network } from '@/platform/network';
+import type { UserData } from '@/session/user_data';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 import type { Product } from '@/shared/product_data/product';
 import { describeFailure, noAnswerMessage, settle } from '@/shared/submit/submit_flow';
-import type { UserData } from '@/shared/user_state_data/user_data';
 
 import type { ProductRequest } from '../domain/catalogue_use_cases';
 import { addToCartFields, productWebAddress } from '../domain/product_page';

@@ -1,5 +1,6 @@
 import { useState } from 'react';
 
+import type { UserData } from '@/session/user_data';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Loading, PositionalLoading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
@@ -7,7 +8,6 @@ import { formatDateTime } from '@/shared/product_data/date_time';
 import { formatCurrency } from '@/shared/product_data/format_currency';
 import type { Product } from '@/shared/product_data/product';
 import { ReadFailed } from '@/shared/read/read_failed';
-import type { UserData } from '@/shared/user_state_data/user_data';
 
 import { ProductRequest } from '../domain/catalogue_use_cases';
 import { useProductActions } from './product_actions';

@@ -1,11 +1,11 @@
 import { useEffect, useState } from 'react';
 
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
-import type { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import type { Session } from '@/session/session';
+import { useStateMgmt } from '@/session/session_context';
+import { UserData } from '@/session/user_data';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { describeFailure } from '@/shared/submit/submit_flow';
-import { UserData } from '@/shared/user_state_data/user_data';
 
 import { ProductRequest } from '../domain/catalogue_use_cases';
 import { placeholderProduct, readSingleProduct } from '../domain/product_page';
@@ -15,7 +15,7 @@ import { SingleProductDisplayUI } from './single_product_display_ui';
 import './single_product.css';
 
 /** Reads the login record once; an open page keeps what it found. */
-function isAuthenticated(stateMgmt: StateMgmtProvider): SignedInCheck {
+function isAuthenticated(stateMgmt: Session): SignedInCheck {
   const record = stateMgmt.getState();
   return record
     ? { signedIn: true, userData: new UserData(record) }

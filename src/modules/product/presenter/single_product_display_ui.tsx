@@ -1,8 +1,8 @@
 import { ArrowLeft, Heart } from 'lucide-react';
 
+import type { UserData } from '@/session/user_data';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { Product } from '@/shared/product_data/product';
-import type { UserData } from '@/shared/user_state_data/user_data';
 
 import { type ProductReadState, SingleProduct } from './single_product';
 

@@ -1,8 +1,9 @@
 // Gallery pictures shrunk on the phone before upload: a phone photo is often 3 to 5 MB, which on a
 // slow link costs the shopper minutes and money for detail the marketplace does not need.
-import { mediaTypeOf } from '@/main/infra/https/product_request_upload';
 import type { ImageFile } from '@/platform/camera';
 import { pictureCodec, type PictureSize } from '@/platform/picture_codec';
+
+import { mediaTypeOf } from '../api/product_request_upload';
 
 /** A picture whose longest side is over this is sent at this size. */
 export const longestSideLimit = 1600;

@@ -1,8 +1,9 @@
 // The product_request module: a shopper's request for a product not in the catalogue, sent with a photo.
 // Not the ProductRequest classes of the home and product modules, which read products.
 
-import type { ProductPhoto } from '@/main/infra/https/product_request_upload';
-import { ProductService } from '@/main/infra/https/product_service_entity';
+import { ProductService } from '@/modules/product/api/product_service_entity';
+
+import type { ProductPhoto } from '../api/product_request_upload';
 
 export type { ProductPhoto };
 

@@ -1,6 +1,6 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAuthenticatedState } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState } from '@/session/session_context';
 import { usePageIsTop } from '@/shared/navigation/page_active';
 import { usePageBack } from '@/shared/navigation/page_back';
 import { describeFailure } from '@/shared/submit/submit_flow';

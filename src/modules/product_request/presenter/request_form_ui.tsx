@@ -1,13 +1,13 @@
 import { useState } from 'react';
 
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useStateMgmt } from '@/session/session_context';
+import { UserData } from '@/session/user_data';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
 import type { ReportUpload } from '@/shared/loading/upload_progress';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
-import { UserData } from '@/shared/user_state_data/user_data';
 
 import { photoOf, type PictureFile } from '../domain/camera_service';
 import { ProductRequestDetail, requestProduct } from '../domain/request_product';

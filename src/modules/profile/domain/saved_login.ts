@@ -1,5 +1,6 @@
+import { isRecord } from '@/core/utils/records';
+import { type LoginRecord } from '@/session/user_data';
 import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { isRecord, type LoginRecord } from '@/shared/user_state_data/user_data';
 
 /** The login saved on this phone, or none when there is none or it cannot be read as a login record. */
 export async function readSavedLogin(store: SecuredStoreZelto): Promise<LoginRecord | undefined> {

@@ -1,4 +1,4 @@
-import type { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import type { Session } from '@/session/session';
 import { JsonCursor } from '@/shared/product_data/json_cursor';
 
 /** "10 Market Road, Lagos Nigeria": the street, the state's name and its country's name. */
@@ -21,7 +21,7 @@ function lineOrNone(address: JsonCursor): string[] {
  * One line per shipping address, in the server's order; none without a login. A refused request, or an
  * answer without its list, fails; a record the line cannot be made from is left out.
  */
-export async function getAddress(stateMgmt: StateMgmtProvider): Promise<string[]> {
+export async function getAddress(stateMgmt: Session): Promise<string[]> {
   const service = stateMgmt.userService();
   if (!service) return [];
   const [found, answer] = await service.userAddress();

@@ -1,8 +1,9 @@
 import { Bell } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 
+import { isRecord } from '@/core/utils/records';
 import { logout } from '@/modules/auth/login/domain/form_use_case';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';
 import { LoyaltyCard } from '@/shared/loyalty/loyalty_card';
@@ -12,7 +13,6 @@ import { routes } from '@/shared/navigation/routes';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 import { describeFailure } from '@/shared/submit/submit_flow';
-import { isRecord } from '@/shared/user_state_data/user_data';
 
 import { readSavedLogin } from '../domain/saved_login';
 import { DangerZone } from './danger_zone';

@@ -1,4 +1,4 @@
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useStateMgmt } from '@/session/session_context';
 import { ReadFailed } from '@/shared/read/read_failed';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { describeFailure } from '@/shared/submit/submit_flow';

@@ -1,4 +1,4 @@
-import { useAuthenticatedState } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState } from '@/session/session_context';
 import { UnAuthenticated } from '@/shared/un_authenticated/un_authenticated';
 
 import { AuthenticatedWidget } from './authenticated_widget';

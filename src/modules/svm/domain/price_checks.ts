@@ -1,6 +1,7 @@
 // The price-check list and the vendor look-up of the price-check staff.
-import { SVMService } from '@/main/infra/https/svm_service';
 import { isJsonObject, JsonCursor, type JsonObject } from '@/shared/product_data/json_cursor';
+
+import { SVMService } from '../api/svm_service';
 
 export class PriceChecksRefused extends Error {}
 

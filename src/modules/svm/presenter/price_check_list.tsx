@@ -1,4 +1,4 @@
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';

@@ -1,4 +1,4 @@
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';

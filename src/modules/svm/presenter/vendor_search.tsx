@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useStateMgmt } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { Loading } from '@/shared/loading/loading';

@@ -1,6 +1,6 @@
-import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import { isRecord } from '@/core/utils/records';
+import type { SignedInFlag, Session } from '@/session/session';
 import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { isRecord } from '@/shared/user_state_data/user_data';
 
 /**
  * Whether this is the first start on this device; records the start.
@@ -29,7 +29,7 @@ export async function isFirstVisit(store: SecuredStoreZelto): Promise<boolean> {
  */
 export async function isAuthenticatedUser(
   store: SecuredStoreZelto,
-  { stateMgmt, authenticated }: { stateMgmt: StateMgmtProvider; authenticated: AuthenticatedState },
+  { stateMgmt, authenticated }: { stateMgmt: Session; authenticated: SignedInFlag },
 ): Promise<boolean> {
   let login: unknown;
   try {
@@ -51,7 +51,7 @@ export async function isAuthenticatedUser(
 /** The start's decision: the saved login goes back into the session meanwhile; answers whether this is the first start. */
 export function decideStart(
   store: SecuredStoreZelto,
-  session: { stateMgmt: StateMgmtProvider; authenticated: AuthenticatedState },
+  session: { stateMgmt: Session; authenticated: SignedInFlag },
 ): Promise<boolean> {
   void isAuthenticatedUser(store, session);
   return isFirstVisit(store);

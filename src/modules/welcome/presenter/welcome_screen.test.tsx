@@ -5,10 +5,10 @@ import '@/shared/notification/notification';
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { notifications } from '@/platform/notifications';
 import { secureStore } from '@/platform/secure_store';
+import { SignedInFlag, Session } from '@/session/session';
+import { SessionProvider } from '@/session/session_context';
 import { routes } from '@/shared/navigation/routes';
 import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
@@ -47,8 +47,8 @@ afterEach(() => {
 });
 
 function start(prefetchOnboarding?: () => Promise<unknown>) {
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
+  const stateMgmt = new Session();
+  const authenticated = new SignedInFlag();
   const rendered = renderNavigator({
     routes: [
       { path: '/', screen: WelcomeScreen, transition: 'standard' },
@@ -61,9 +61,9 @@ function start(prefetchOnboarding?: () => Promise<unknown>) {
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
     ],
     wrap: (children) => (
-      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+      <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
         {children}
-      </StateProvider>
+      </SessionProvider>
     ),
   });
   return { ...rendered, stateMgmt, authenticated };

@@ -2,8 +2,8 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 
 import logoSplash from '@/assets/animation/logo_splash.gif';
 import { delays } from '@/core/constants/delays';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
 import { markFirstScreenShown } from '@/platform/app_files';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { useScreenRead } from '@/shared/read/screen_read';

@@ -1,9 +1,9 @@
 import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
+import { SignedInFlag, Session } from '@/session/session';
+import { SessionProvider } from '@/session/session_context';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
@@ -32,8 +32,8 @@ afterEach(() => {
 });
 
 function start({ signedIn = true } = {}) {
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
+  const stateMgmt = new Session();
+  const authenticated = new SignedInFlag();
   if (signedIn) {
     stateMgmt.addToState('user_info', record);
     authenticated.setValue(true);
@@ -45,9 +45,9 @@ function start({ signedIn = true } = {}) {
       { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     ],
     wrap: (children) => (
-      <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+      <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
         {children}
-      </StateProvider>
+      </SessionProvider>
     ),
   });
   act(() => rendered.navigator.push('/delete_account'));

@@ -2,7 +2,7 @@ import { useState } from 'react';
 
 import { commonValue } from '@/core/constants/common';
 import { logout } from '@/modules/auth/login/domain/form_use_case';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { PasswordInput } from '@/shared/form_ui/password_input';

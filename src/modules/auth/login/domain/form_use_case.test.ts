@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
+import { SignedInFlag, Session } from '@/session/session';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 
@@ -23,7 +23,7 @@ beforeEach(() => {
 });
 
 const record = { token: 'tok', user: { id: 1, first_name: 'Ada' } };
-const session = () => ({ stateMgmt: new StateMgmtProvider(), authenticated: new AuthenticatedState() });
+const session = () => ({ stateMgmt: new Session(), authenticated: new SignedInFlag() });
 
 describe('loginUserInLogin', () => {
   it.each([

@@ -1,8 +1,9 @@
-import { UserAuthentication } from '@/main/infra/https/authenticate';
-import { isStandardSuccess, outcomeOf, type OutcomePair } from '@/main/infra/https/request_api';
-import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import { isRecord } from '@/core/utils/records';
+import { UserAuthentication } from '@/modules/auth/api/authenticate';
+import type { SessionContainers } from '@/session/session';
+import { type LoginRecord } from '@/session/user_data';
+import { isStandardSuccess, outcomeOf, type OutcomePair } from '@/shared/http/request_api';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { isRecord, type LoginRecord } from '@/shared/user_state_data/user_data';
 
 /** What the sign-in form collects. */
 export interface UserLoginDetail {

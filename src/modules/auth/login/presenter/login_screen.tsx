@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
 import { delays } from '@/core/constants/delays';
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
-import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import { isRecord } from '@/core/utils/records';
+import type { SessionContainers } from '@/session/session';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { useZeltoForm } from '@/shared/form_ui/zelto_form';
 import type { AppNavigator } from '@/shared/navigation/navigator';
@@ -11,7 +12,6 @@ import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
 import { afterNextPaint } from '@/shared/submit/after_paint';
 import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
-import { isRecord } from '@/shared/user_state_data/user_data';
 
 import {
   addToState,

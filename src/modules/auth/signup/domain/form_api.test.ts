@@ -1,8 +1,8 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { addToState } from '@/modules/auth/login/domain/form_use_case';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
+import { SignedInFlag, Session } from '@/session/session';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 
@@ -53,7 +53,7 @@ describe('the sign-up use cases', () => {
 
   it('storeLogin and addToState leave the same record in the store and the session, signed in', async () => {
     const record = { token: 't', user: { first_name: 'Chiamaka' } };
-    const containers = { stateMgmt: new StateMgmtProvider(), authenticated: new AuthenticatedState() };
+    const containers = { stateMgmt: new Session(), authenticated: new SignedInFlag() };
     expect(await storeLogin(record)).toBe('user_info');
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
     addToState(record, containers);

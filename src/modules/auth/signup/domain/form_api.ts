@@ -1,7 +1,7 @@
-import { UserAuthentication } from '@/main/infra/https/authenticate';
-import { isStandardSuccess, outcomeOf, type OutcomePair } from '@/main/infra/https/request_api';
+import { isRecord } from '@/core/utils/records';
+import { UserAuthentication } from '@/modules/auth/api/authenticate';
+import { isStandardSuccess, outcomeOf, type OutcomePair } from '@/shared/http/request_api';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { isRecord } from '@/shared/user_state_data/user_data';
 
 /** What the registration form collects; "sex" is "m", "f" or "". */
 export interface UserSignUpDetail {

@@ -1,4 +1,4 @@
-import { FirebaseInit } from '@/main/notification/firebase_init';
+import { FirebaseInit } from '@/shared/push/firebase_init';
 
 /** The sign-up form asks for the device's push token when first shown; nothing uses the answer. */
 export function askPushToken(): void {

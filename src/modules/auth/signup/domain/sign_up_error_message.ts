@@ -1,4 +1,4 @@
-import { isRecord } from '@/shared/user_state_data/user_data';
+import { isRecord } from '@/core/utils/records';
 
 /** The server's field errors of a refused registration: field name to its message texts. */
 export type FieldErrors = Record<string, unknown>;

@@ -1,5 +1,5 @@
-import { serverBaseAddress } from '@/main/infra/https/request_api';
 import { launcher } from '@/platform/launcher';
+import { serverBaseAddress } from '@/shared/http/request_api';
 
 /** The terms page on the marketplace's web site. */
 export function termsAndConditionsAddress(): string {

@@ -1,6 +1,6 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import { useAuthenticatedState, useStateMgmt } from '@/modules/state_mgmt/state_context';
+import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { FormUI } from '@/shared/form_ui/form_ui';
 import { useZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';

@@ -1,6 +1,7 @@
 import { delays } from '@/core/constants/delays';
+import { isRecord } from '@/core/utils/records';
 import { addToState, asLoginRecord } from '@/modules/auth/login/domain/form_use_case';
-import type { SessionContainers } from '@/modules/state_mgmt/state_mgmt';
+import type { SessionContainers } from '@/session/session';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import {
@@ -9,7 +10,6 @@ import {
   submitFlow,
   type SubmitOutcome,
 } from '@/shared/submit/submit_flow';
-import { isRecord } from '@/shared/user_state_data/user_data';
 
 import { login, register, storeLogin, type UserSignUpDetail } from '../domain/form_api';
 import { type FieldErrors, fieldErrorsOf, signUpErrorMessage } from '../domain/sign_up_error_message';

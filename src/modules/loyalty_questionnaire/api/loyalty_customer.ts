@@ -1,8 +1,8 @@
+import { isRecord } from '@/core/utils/records';
 import { isLateAnswer } from '@/platform/http';
+import { type LoginRecord, UserData } from '@/session/user_data';
+import { apiUrl, bearer, formBody, isExactlyOk, send } from '@/shared/http/request_api';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
-import { isRecord, type LoginRecord, UserData } from '@/shared/user_state_data/user_data';
-
-import { apiUrl, bearer, formBody, isExactlyOk, send } from './request_api';
 
 /** What the loyalty post needs of the session: its login record, and marking the membership. */
 export interface LoyaltySession {

@@ -1,11 +1,11 @@
-import { ProductService } from './product_service_entity';
+import { ProductService } from '@/modules/product/api/product_service_entity';
 import {
   type ApiAnswer,
   isServerFault,
   isStandardSuccess,
   type OutcomePair,
   pathSegment,
-} from './request_api';
+} from '@/shared/http/request_api';
 
 /** The price-check requests. They carry the user's token, so the server can check the caller is a price-check user. */
 export class SVMService extends ProductService {

@@ -1,7 +1,5 @@
 import { encodeComponent } from '@/core/utils/well_formed';
-
-import { addProductToCart, postToCart } from './add_to_cart';
-import { type ProductPhoto, type ProductRequestFields, sendProductRequest } from './product_request_upload';
+import { type ProductPhoto, type ProductRequestFields, sendProductRequest } from '@/modules/product_request/api/product_request_upload';
 import {
   type ApiAnswer,
   apiUrl,
@@ -11,7 +9,9 @@ import {
   type OutcomePair,
   pathSegment,
   send,
-} from './request_api';
+} from '@/shared/http/request_api';
+
+import { addProductToCart, postToCart } from './add_to_cart';
 
 function pageNumber(page: number): string {
   if (!Number.isSafeInteger(page)) throw new RangeError(`A page number must be a whole number, got ${page}`);

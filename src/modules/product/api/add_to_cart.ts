@@ -7,7 +7,7 @@ import {
   isStandardSuccess,
   type OutcomePair,
   send,
-} from './request_api';
+} from '@/shared/http/request_api';
 
 /** The form-encoded post of one variety to the shopper's cart. */
 export function postToCart(token: string, fields: Record<string, string>): Promise<ApiAnswer> {

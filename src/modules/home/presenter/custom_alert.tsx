@@ -3,13 +3,13 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 
 import adsFull1 from '@/assets/adsfull1.png';
 import adsFull2 from '@/assets/adsfull2.png';
+import type { LoginRecord } from '@/session/user_data';
 import { checkUserLoyaltyStatus } from '@/shared/loyalty/loyalty_prompt_decision';
 import { useLayerFocus } from '@/shared/navigation/layer_focus';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { usePageIsTop } from '@/shared/navigation/page_active';
 import { usePageBack } from '@/shared/navigation/page_back';
 import { routes } from '@/shared/navigation/routes';
-import type { LoginRecord } from '@/shared/user_state_data/user_data';
 
 import './custom_alert.css';
 

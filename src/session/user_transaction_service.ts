@@ -1,4 +1,4 @@
-import { type ApiAnswer, apiUrl, bearer, isStandardSuccess, send } from './request_api';
+import { type ApiAnswer, apiUrl, bearer, isStandardSuccess, send } from '@/shared/http/request_api';
 
 /** The purchase-totals request. */
 export class UserTransactionService {

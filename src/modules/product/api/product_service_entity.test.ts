@@ -1,9 +1,9 @@
 import fc from 'fast-check';
 import { describe, expect, it } from 'vitest';
 
+import { mediaTypeOf } from '@/modules/product_request/api/product_request_upload';
 import { answer, API, HttpResponse, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 
-import { mediaTypeOf } from './product_request_upload';
 import { ProductService } from './product_service_entity';
 
 setupMswServer();

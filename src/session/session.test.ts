@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { answer, API, http, jsonReply, noConnection, server, setupMswServer } from '@/testing/msw';
 
-import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
+import { Session,SignedInFlag } from './session';
 
 setupMswServer();
 afterEach(() => vi.restoreAllMocks());
@@ -22,9 +22,9 @@ function counting(container: { subscribe(listener: () => void): () => void }) {
   return count;
 }
 
-describe('StateMgmtProvider', () => {
+describe('Session', () => {
   it('publishes every change, even of the same object, with a new version each time', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     const published = counting(session);
     const record = login();
     session.addToState('user_info', record);
@@ -36,7 +36,7 @@ describe('StateMgmtProvider', () => {
   });
 
   it('stops telling a listener once it unsubscribes', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     const listener = vi.fn();
     const unsubscribe = session.subscribe(listener);
     unsubscribe();
@@ -45,7 +45,7 @@ describe('StateMgmtProvider', () => {
   });
 
   it('answers none from getState, getUserData and userService without a login', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     session.addToState('user_info', null);
     expect([session.getState(), session.getUserData(), session.userService()]).toEqual([
       undefined,
@@ -55,14 +55,14 @@ describe('StateMgmtProvider', () => {
   });
 
   it('gives a UserData and a UserService over the login', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     session.addToState('user_info', login());
     expect(session.getUserData()?.getName(true)).toBe('Ada Obi');
     expect(session.userService()?.token).toBe('tok');
   });
 
   it('loyaltyMember marks the same record in place and publishes', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     const record = login();
     session.addToState('user_info', record);
     const published = counting(session);
@@ -73,7 +73,7 @@ describe('StateMgmtProvider', () => {
   });
 
   it('loyaltyMember without a login fails and changes nothing', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     const published = counting(session);
     expect(() => session.loyaltyMember()).toThrow();
     expect(session.state.size).toBe(0);
@@ -81,7 +81,7 @@ describe('StateMgmtProvider', () => {
   });
 
   it('addLoyaltyQuestionnaire creates the map when missing and publishes twice', () => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     const published = counting(session);
     session.addLoyaltyQuestionnaire('receive_update', '1');
     expect(session.state.get('questionnaire')).toEqual({ receive_update: '1' });
@@ -95,7 +95,7 @@ describe('StateMgmtProvider', () => {
 describe('the signed-in session and purchase totals', () => {
   it('initiateUser stores the login at once and the totals later, as texts', async () => {
     const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions(1234.5, 0)));
-    const session = new StateMgmtProvider();
+    const session = new Session();
     session.initiateUser(login());
     expect(session.getState()).toEqual(login());
     expect(session.state.has('transaction')).toBe(false);
@@ -105,7 +105,7 @@ describe('the signed-in session and purchase totals', () => {
 
   it('a refused transactions request stores zero totals', async () => {
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(250, {}));
-    const session = new StateMgmtProvider();
+    const session = new Session();
     session.addToState('user_info', login());
     await session.getTransaction();
     expect(session.state.get('transaction')).toEqual({ month: '0', year: '0' });
@@ -120,7 +120,7 @@ describe('the signed-in session and purchase totals', () => {
   ])('on %s keeps the earlier totals and tells no listener', async (_case, reply) => {
     vi.spyOn(console, 'warn').mockImplementation(() => {});
     answer('GET', 'loyaltyPackage/trans/all', reply);
-    const session = new StateMgmtProvider();
+    const session = new Session();
     session.addToState('user_info', login());
     session.addToState('transaction', { month: '5', year: '9' });
     const published = counting(session);
@@ -133,7 +133,7 @@ describe('the signed-in session and purchase totals', () => {
     ['no login', undefined],
     ['a token that is not text', { token: 42 }],
   ])('with %s sends nothing and stores nothing', async (_case, record) => {
-    const session = new StateMgmtProvider();
+    const session = new Session();
     if (record) session.addToState('user_info', record);
     await session.getTransaction();
     expect(session.state.has('transaction')).toBe(false);
@@ -142,7 +142,7 @@ describe('the signed-in session and purchase totals', () => {
   it('never writes the token to the console', async () => {
     const warn = vi.spyOn(console, 'warn').mockImplementation(() => {});
     answer('GET', 'loyaltyPackage/trans/all', noConnection);
-    const session = new StateMgmtProvider();
+    const session = new Session();
     session.addToState('user_info', { token: 'very-secret-token' });
     await session.getTransaction();
     expect(warn).toHaveBeenCalled();
@@ -150,9 +150,9 @@ describe('the signed-in session and purchase totals', () => {
   });
 });
 
-describe('AuthenticatedState', () => {
+describe('SignedInFlag', () => {
   it('starts false and tells its listeners only of a real change', () => {
-    const flag = new AuthenticatedState();
+    const flag = new SignedInFlag();
     const published = counting(flag);
     expect(flag.value).toBe(false);
     flag.setValue(true);
@@ -180,13 +180,13 @@ describe('AuthenticatedState', () => {
     it.each([
       [
         'a later sign-in',
-        (session: StateMgmtProvider) => session.initiateUser({ ...login(), token: 'fast' }),
+        (session: Session) => session.initiateUser({ ...login(), token: 'fast' }),
         { month: '2', year: '2' },
       ],
-      ['a sign-out', (session: StateMgmtProvider) => session.deleteState('user_info'), undefined],
+      ['a sign-out', (session: Session) => session.deleteState('user_info'), undefined],
     ])('are dropped after %s', async (_case, overtake, expected) => {
       const release = slowTotals();
-      const session = new StateMgmtProvider();
+      const session = new Session();
       session.addToState('user_info', { ...login(), token: 'slow' });
       const slow = session.getTransaction();
       overtake(session);

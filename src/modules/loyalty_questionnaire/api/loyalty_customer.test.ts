@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
-import { StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { secureStore } from '@/platform/secure_store';
+import { Session } from '@/session/session';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, API, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 
@@ -10,13 +10,13 @@ import { LoyaltyBL, LoyaltyCustomer } from './loyalty_customer';
 setupMswServer();
 
 let store: FakeSecureStore;
-let session: StateMgmtProvider;
+let session: Session;
 const login = () => ({ token: 'tok', user: { id: 1, first_name: 'Ada' } });
 
 beforeEach(() => {
   store = new FakeSecureStore();
   secureStore.install(store);
-  session = new StateMgmtProvider();
+  session = new Session();
   session.addToState('user_info', login());
 });
 
@@ -80,7 +80,7 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
 
   it('gives false without sending when the session has no login', async () => {
     const seen = answer('POST', 'loyalty-questionnaire', jsonReply(200, {}));
-    expect(await customer.addLoyaltyResponse(new StateMgmtProvider())).toBe(false);
+    expect(await customer.addLoyaltyResponse(new Session())).toBe(false);
     expect(seen).toHaveLength(0);
   });
 });

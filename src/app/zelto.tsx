@@ -1,15 +1,15 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { themeCssVariables } from '@/core/constants/theme';
-import { StateProvider } from '@/modules/state_mgmt/state_context';
-import type { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
+import type { SignedInFlag, Session } from '@/session/session';
+import { SessionProvider } from '@/session/session_context';
 import { PositionalLoading } from '@/shared/loading/loading_overlay';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { NavigatorView } from '@/shared/navigation/navigator_view';
-import { NotFoundScreen, PageFailedScreen } from '@/shared/not_found/not_found_screen';
 import { OfflineFrame } from '@/shared/offline_strip/offline_strip';
 
-import type { MainAppModule } from './main_app_module';
+import { NotFoundScreen, PageFailedScreen } from './not_found/not_found_screen';
+import type { MainAppModule } from './route_table';
 
 import '@/shared/typography.css';
 import './zelto.css';
@@ -26,10 +26,10 @@ interface Props {
 
 /** The `wrap` that hands the two app-wide containers to every screen. */
 export const withSession =
-  (stateMgmt: StateMgmtProvider, authenticated: AuthenticatedState) => (children: ReactNode) => (
-    <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+  (stateMgmt: Session, authenticated: SignedInFlag) => (children: ReactNode) => (
+    <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
       {children}
-    </StateProvider>
+    </SessionProvider>
   );
 
 /** The root view: title, theme, locale, and the screen the route table selects. */

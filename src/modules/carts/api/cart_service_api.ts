@@ -1,4 +1,4 @@
-import { type ApiAnswer, apiUrl, bearer, isExactlyOk, send } from './request_api';
+import { type ApiAnswer, apiUrl, bearer, isExactlyOk, send } from '@/shared/http/request_api';
 
 /** The cart read. */
 export class CartAPIService {

@@ -1,6 +1,6 @@
 import { afterEach, describe, expect, it, vi } from 'vitest';
 
-import { UserAuthentication } from '@/main/infra/https/authenticate';
+import { UserAuthentication } from '@/modules/auth/api/authenticate';
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
 
 import { UserData } from './user_data';

@@ -1,13 +1,11 @@
+import { isRecord } from '@/core/utils/records';
+
 /** The login record: "token", "user" {id, email, first_name, last_name}, "isSVM", "loyaltyMember", and whatever else came. */
 export type LoginRecord = Record<string, unknown>;
 
 /** The account-deletion request, as the account client sends it: [success, decoded answer]. */
 export interface AccountDeletion {
   deleteAccount(body: Record<string, string>): Promise<[boolean, unknown]>;
-}
-
-export function isRecord(value: unknown): value is Record<string, unknown> {
-  return typeof value === 'object' && value !== null && !Array.isArray(value);
 }
 
 /** A read-only view over a login record whose getters never fail. */

@@ -2,17 +2,18 @@
 import { StrictMode } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { initializeFirebase } from '@/main/notification/firebase_init';
-import { MainAppModule } from '@/modules/app_widget/main_app_module';
-import { withSession, Zelto } from '@/modules/app_widget/zelto';
-import { AuthenticatedState, StateMgmtProvider } from '@/modules/state_mgmt/state_mgmt';
 import { backButton } from '@/platform/back_button';
 import { installPlatform } from '@/platform/install';
+import { SignedInFlag, Session } from '@/session/session';
 import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { CodeLoadFailure } from '@/shared/on_demand/code_load_boundary';
+import { initializeFirebase } from '@/shared/push/firebase_init';
 import { afterNextPaint } from '@/shared/submit/after_paint';
+
+import { MainAppModule } from './route_table';
+import { withSession, Zelto } from './zelto';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
 function applyAppStylesheets(): Promise<unknown> {
@@ -35,8 +36,8 @@ async function main() {
   // 2. The route table.
   const module = new MainAppModule();
   // 3. The two app-wide state containers.
-  const stateMgmt = new StateMgmtProvider();
-  const authenticated = new AuthenticatedState();
+  const stateMgmt = new Session();
+  const authenticated = new SignedInFlag();
   // Every start begins at "/", as on a phone.
   const navigator = new AppNavigator(routePaths.welcome);
   const back = backButton.get();

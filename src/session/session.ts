@@ -1,7 +1,9 @@
-import { UserAuthentication } from '@/main/infra/https/authenticate';
-import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
-import { isRecord, type LoginRecord, UserData } from '@/shared/user_state_data/user_data';
-import { UserService } from '@/shared/user_state_data/user_service';
+import { isRecord } from '@/core/utils/records';
+import { UserAuthentication } from '@/modules/auth/api/authenticate';
+
+import { type LoginRecord, UserData } from './user_data';
+import { UserService } from './user_service';
+import { UserTransactionService } from './user_transaction_service';
 
 type Listener = () => void;
 
@@ -26,7 +28,7 @@ class Published {
 }
 
 /** The session map: "user_info", "transaction", "questionnaire". Lives as long as the app. */
-export class StateMgmtProvider extends Published {
+export class Session extends Published {
   private readonly map = new Map<string, unknown>();
   // Counts the totals' starts: only the latest start's answer is stored, and none after a sign-out.
   private totalsStart = 0;
@@ -106,7 +108,7 @@ export class StateMgmtProvider extends Published {
 }
 
 /** The signed-in flag, false at every start. Setting the value it holds tells nobody. */
-export class AuthenticatedState extends Published {
+export class SignedInFlag extends Published {
   private current = false;
 
   get value(): boolean {
@@ -122,6 +124,6 @@ export class AuthenticatedState extends Published {
 
 /** The two app-wide containers, as a use case is handed them. */
 export interface SessionContainers {
-  stateMgmt: StateMgmtProvider;
-  authenticated: AuthenticatedState;
+  stateMgmt: Session;
+  authenticated: SignedInFlag;
 }

@@ -1,11 +1,11 @@
 import { describe, expect, it } from 'vitest';
 
-import { UserAuthentication } from '@/main/infra/https/authenticate';
-import { ApiAnswer } from '@/main/infra/https/request_api';
-import { UserTransactionService } from '@/main/infra/https/user_transaction_service';
+import { UserAuthentication } from '@/modules/auth/api/authenticate';
+import { ApiAnswer } from '@/shared/http/request_api';
 import { answer, jsonReply, rawReply, setupMswServer } from '@/testing/msw';
 
 import { UserService } from './user_service';
+import { UserTransactionService } from './user_transaction_service';
 
 setupMswServer();
 

@@ -1,4 +1,4 @@
-import { isRecord } from './user_data';
+import { isRecord } from '@/core/utils/records';
 
 /** The transactions client, as far as this use case needs it. */
 export interface TransactionSource {

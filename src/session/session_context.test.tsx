@@ -1,8 +1,8 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { StateProvider, useAuthenticatedState, useStateMgmt } from './state_context';
-import { AuthenticatedState, StateMgmtProvider } from './state_mgmt';
+import { Session,SignedInFlag } from './session';
+import { SessionProvider, useAuthenticatedState, useStateMgmt } from './session_context';
 
 function Greeting() {
   const session = useStateMgmt();
@@ -16,18 +16,18 @@ function Greeting() {
   );
 }
 
-function renderWith(stateMgmt: StateMgmtProvider, authenticated: AuthenticatedState) {
+function renderWith(stateMgmt: Session, authenticated: SignedInFlag) {
   render(
-    <StateProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+    <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
       <Greeting />
-    </StateProvider>,
+    </SessionProvider>,
   );
 }
 
 describe('the state hooks', () => {
   it('redraw when the session or the flag changes', () => {
-    const stateMgmt = new StateMgmtProvider();
-    const authenticated = new AuthenticatedState();
+    const stateMgmt = new Session();
+    const authenticated = new SignedInFlag();
     renderWith(stateMgmt, authenticated);
     expect(screen.getByText('guest nobody -')).toBeInTheDocument();
     act(() => {
@@ -38,19 +38,19 @@ describe('the state hooks', () => {
   });
 
   it('redraw when the same map object is changed in place and published again', () => {
-    const stateMgmt = new StateMgmtProvider();
-    renderWith(stateMgmt, new AuthenticatedState());
+    const stateMgmt = new Session();
+    renderWith(stateMgmt, new SignedInFlag());
     act(() => stateMgmt.addLoyaltyQuestionnaire('receive_update', '1'));
     expect(screen.getByText('guest nobody receive_update')).toBeInTheDocument();
     act(() => stateMgmt.addLoyaltyQuestionnaire('categories_id', '3'));
     expect(screen.getByText('guest nobody receive_update,categories_id')).toBeInTheDocument();
   });
 
-  it('say clearly when no StateProvider is above them', () => {
+  it('say clearly when no SessionProvider is above them', () => {
     const original = console.error;
     console.error = () => {};
     try {
-      expect(() => render(<Greeting />)).toThrow(/StateProvider/);
+      expect(() => render(<Greeting />)).toThrow(/SessionProvider/);
     } finally {
       console.error = original;
     }

@@ -8,7 +8,7 @@ import {
   outcomeOf,
   type OutcomePair,
   send,
-} from './request_api';
+} from '@/shared/http/request_api';
 
 /** The account endpoints. Stateless: make a new one for each request. */
 export class UserAuthentication {
