@@ -166,7 +166,10 @@ export default tseslint.config(
     },
   },
   { files: ['src/**', 'e2e/harness/**'], rules: { 'zelto/feature-imports': 'error' } },
-  restrict(['src/core/**'], [capacitor, ...appLayers('shared', 'modules', 'app', 'session', 'platform', 'testing')]),
+  restrict(
+    ['src/core/**'],
+    [capacitor, ...appLayers('shared', 'modules', 'app', 'session', 'platform', 'testing')],
+  ),
   restrict(['src/shared/**'], [capacitor, ...appLayers('modules', 'app')]),
   restrict(
     ['src/shared/http/**'],

@@ -25,12 +25,11 @@ interface Props {
 }
 
 /** The `wrap` that hands the two app-wide containers to every screen. */
-export const withSession =
-  (stateMgmt: Session, authenticated: SignedInFlag) => (children: ReactNode) => (
-    <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
-      {children}
-    </SessionProvider>
-  );
+export const withSession = (stateMgmt: Session, authenticated: SignedInFlag) => (children: ReactNode) => (
+  <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+    {children}
+  </SessionProvider>
+);
 
 /** The root view: title, theme, locale, and the screen the route table selects. */
 export function Zelto({ module, navigator, wrap = (children) => children }: Props) {

@@ -2,7 +2,7 @@ import { afterEach, describe, expect, it, vi } from 'vitest';
 
 import { answer, API, http, jsonReply, noConnection, server, setupMswServer } from '@/testing/msw';
 
-import { Session,SignedInFlag } from './session';
+import { Session, SignedInFlag } from './session';
 
 setupMswServer();
 afterEach(() => vi.restoreAllMocks());

@@ -1,7 +1,7 @@
 import { act, render, screen } from '@testing-library/react';
 import { describe, expect, it } from 'vitest';
 
-import { Session,SignedInFlag } from './session';
+import { Session, SignedInFlag } from './session';
 import { SessionProvider, useAuthenticatedState, useStateMgmt } from './session_context';
 
 function Greeting() {

@@ -24,7 +24,8 @@ export function SessionProvider({
 
 function useContainers() {
   const containers = useContext(StateContext);
-  if (!containers) throw new Error('useStateMgmt and useAuthenticatedState need a SessionProvider above them');
+  if (!containers)
+    throw new Error('useStateMgmt and useAuthenticatedState need a SessionProvider above them');
   return containers;
 }
 

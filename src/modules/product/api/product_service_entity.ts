@@ -1,5 +1,9 @@
 import { encodeComponent } from '@/core/utils/well_formed';
-import { type ProductPhoto, type ProductRequestFields, sendProductRequest } from '@/modules/product_request/api/product_request_upload';
+import {
+  type ProductPhoto,
+  type ProductRequestFields,
+  sendProductRequest,
+} from '@/modules/product_request/api/product_request_upload';
 import {
   type ApiAnswer,
   apiUrl,

@@ -1,4 +1,11 @@
-import { apiUrl, bearer, type FilePart, isStandardSuccess, multipartBody, send } from '@/shared/http/request_api';
+import {
+  apiUrl,
+  bearer,
+  type FilePart,
+  isStandardSuccess,
+  multipartBody,
+  send,
+} from '@/shared/http/request_api';
 
 /** The three texts of a product request. */
 export interface ProductRequestFields {
