@@ -10,7 +10,7 @@ import { UserProfile } from '@/modules/profile/presenter/user_profile';
 import { isAuthenticatedUser } from '@/modules/welcome/domain/start_decision';
 import { installPlatform } from '@/platform/install';
 import { launcher } from '@/platform/launcher';
-import { SignedInFlag, Session } from '@/session/session';
+import { Session, SignedInFlag } from '@/session/session';
 import { ButtonCustom } from '@/shared/button/button_custom';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';

@@ -4,7 +4,7 @@ import { createRoot } from 'react-dom/client';
 
 import { backButton } from '@/platform/back_button';
 import { installPlatform } from '@/platform/install';
-import { SignedInFlag, Session } from '@/session/session';
+import { Session, SignedInFlag } from '@/session/session';
 import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
 import { routePaths } from '@/shared/navigation/route_paths';

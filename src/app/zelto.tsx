@@ -1,7 +1,7 @@
 import { type CSSProperties, type ReactNode, useEffect } from 'react';
 
 import { themeCssVariables } from '@/core/constants/theme';
-import type { SignedInFlag, Session } from '@/session/session';
+import type { Session, SignedInFlag } from '@/session/session';
 import { SessionProvider } from '@/session/session_context';
 import { PositionalLoading } from '@/shared/loading/loading_overlay';
 import type { AppNavigator } from '@/shared/navigation/navigator';

@@ -1,7 +1,7 @@
 import { useEffect } from 'react';
 
 import emptyCart from '@/assets/empty_cart.png';
-import type { SignedInFlag, Session } from '@/session/session';
+import type { Session, SignedInFlag } from '@/session/session';
 import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { UserData } from '@/session/user_data';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';

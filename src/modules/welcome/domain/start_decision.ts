@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/utils/records';
-import type { SignedInFlag, Session } from '@/session/session';
+import type { Session, SignedInFlag } from '@/session/session';
 import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 
 /**

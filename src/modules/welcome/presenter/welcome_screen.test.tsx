@@ -7,7 +7,7 @@ import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { notifications } from '@/platform/notifications';
 import { secureStore } from '@/platform/secure_store';
-import { SignedInFlag, Session } from '@/session/session';
+import { Session, SignedInFlag } from '@/session/session';
 import { SessionProvider } from '@/session/session_context';
 import { routes } from '@/shared/navigation/routes';
 import { FakeNotificationService } from '@/testing/fakes/notifications_fake';

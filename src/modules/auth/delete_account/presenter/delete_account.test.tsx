@@ -2,7 +2,7 @@ import { act, screen } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
 import { secureStore } from '@/platform/secure_store';
-import { SignedInFlag, Session } from '@/session/session';
+import { Session, SignedInFlag } from '@/session/session';
 import { SessionProvider } from '@/session/session_context';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';

@@ -1,7 +1,7 @@
 import { beforeEach, describe, expect, it } from 'vitest';
 
 import { secureStore } from '@/platform/secure_store';
-import { SignedInFlag, Session } from '@/session/session';
+import { Session, SignedInFlag } from '@/session/session';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 

@@ -2,7 +2,7 @@ import { beforeEach, describe, expect, it } from 'vitest';
 
 import { addToState } from '@/modules/auth/login/domain/form_use_case';
 import { secureStore } from '@/platform/secure_store';
-import { SignedInFlag, Session } from '@/session/session';
+import { Session, SignedInFlag } from '@/session/session';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 
