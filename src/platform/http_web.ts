@@ -1,4 +1,4 @@
-import { type HttpAnswer, type HttpRequest, type HttpTransport, NoAnswerError } from './http';
+import { type HttpAnswer, type HttpRequest, type HttpTransport, joinBytes, NoAnswerError } from './http';
 
 /**
  * The browser. A request with a body goes by XMLHttpRequest, the one way every engine from the oldest
@@ -69,19 +69,11 @@ async function readBody(response: Response, onReceived: (() => void) | undefined
   if (!response.body) return new Uint8Array(await response.arrayBuffer());
   const reader = response.body.getReader();
   const chunks: Uint8Array[] = [];
-  let length = 0;
   for (;;) {
     const { done, value } = await reader.read();
     if (done) break;
     chunks.push(value);
-    length += value.length;
     onReceived?.();
   }
-  const whole = new Uint8Array(length);
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
+  return joinBytes(chunks);
 }

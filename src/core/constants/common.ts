@@ -1,4 +1,6 @@
-// Names, asset paths and route paths that other modules read. Insertion order is part of the contract.
+// The `common` map: the app's name, the addresses of the logo and of the two onboarding frames, and two
+// page addresses ("home" is "/", "all_product" is "/products"; the navigator's own paths are in
+// shared/navigation/route_paths.ts). Its insertion order is part of the contract.
 // The pictures come in through the build, which names them by their content: a browser keeps them for
 // good and a later start does not ask for them again.
 import firstFrame from '@/assets/first_frame.png';

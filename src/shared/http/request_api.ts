@@ -10,6 +10,7 @@ import {
   type HttpMethod,
   type HttpRequest,
   isLateAnswer,
+  joinBytes,
   NoAnswerError,
 } from '@/platform/http';
 
@@ -178,7 +179,7 @@ export function multipartBody(fields: [string, string][], file?: FilePart, bound
   chunks.push(encoder.encode(`--${boundary}--\r\n`));
   return {
     contentType: `multipart/form-data; boundary=${boundary}`,
-    bytes: concat(chunks),
+    bytes: joinBytes(chunks),
     multipart: { boundary, fields, file },
   };
 }
@@ -186,16 +187,6 @@ export function multipartBody(fields: [string, string][], file?: FilePart, bound
 function newBoundary(): string {
   const random = crypto.getRandomValues(new Uint8Array(16));
   return `zelto-${Array.from(random, (byte) => byte.toString(16).padStart(2, '0')).join('')}`;
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
 }
 
 export interface ApiRequest {

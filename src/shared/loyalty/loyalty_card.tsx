@@ -33,7 +33,7 @@ export function LoyaltyCard({ color, title, amount }: LoyaltyCardProps) {
   const [store] = useState(() => new SecuredStoreZelto());
   const [amountVisible, setAmountVisible] = useState(false);
 
-  // checkExist: shown only once the store says the key is absent.
+  // The sums are shown only once the store says the key is absent.
   useEffect(() => {
     let live = true;
     store.getValue(showKey).then(

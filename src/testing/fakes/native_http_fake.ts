@@ -1,5 +1,6 @@
 import type { HttpOptions, HttpResponse } from '@capacitor/core';
 
+import { joinBytes } from '@/platform/http';
 import type { NativeHttpPlugin } from '@/platform/http_native';
 
 /** A request as the server received it from the native layer. */
@@ -170,7 +171,7 @@ function formData(boundary: string, entries: FormEntry[]): Uint8Array {
     }
   }
   chunks.push(latin(`--${boundary}--\r\n`));
-  return concat(chunks);
+  return joinBytes(chunks);
 }
 
 // The platform's basic decoder refuses line breaks and anything outside the alphabet.
@@ -227,14 +228,4 @@ function mimeBase64(bytes: Uint8Array): string {
   for (const byte of bytes) binary += String.fromCharCode(byte);
   const base64 = btoa(binary);
   return base64 === '' ? '' : `${base64.replace(/.{76}/g, '$&\n').replace(/\n$/, '')}\n`;
-}
-
-function concat(chunks: Uint8Array[]): Uint8Array {
-  const whole = new Uint8Array(chunks.reduce((length, chunk) => length + chunk.length, 0));
-  let offset = 0;
-  for (const chunk of chunks) {
-    whole.set(chunk, offset);
-    offset += chunk.length;
-  }
-  return whole;
 }

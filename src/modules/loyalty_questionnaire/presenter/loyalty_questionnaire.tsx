@@ -9,7 +9,7 @@ import './loyalty_questionnaire.css';
 
 /** Route "/loyalty_sign_up": three questions that make the shopper a loyalty member. */
 export function LoyaltyQuestionnaire() {
-  // getQuestionnaires: the categories are read once when the screen is shown.
+  // The categories are read once when the screen is shown.
   const categories = useScreenRead(getCategoriesAll);
   return (
     <main className="questionnaire">

@@ -40,7 +40,7 @@ function QuestionPage({
 /** A single choice; the pick is stored in the session the moment it is made. */
 export function QuestionsSelectOption({ fade, record }: Props) {
   const stateMgmt = useStateMgmt();
-  // initSelection: an earlier answer of this run of the app reappears.
+  // An earlier answer of this run of the app reappears.
   const [selected, setSelected] = useState(
     () => storedAnswer(stateMgmt.state.get(questionnaireKey), record.name) ?? '-1',
   );
