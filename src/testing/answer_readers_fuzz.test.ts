@@ -15,7 +15,8 @@ import {
   ProductRequestDetail,
   requestProduct,
 } from '@/modules/product_request/domain/request_product';
-import { checkVendor, firstContact, priceConfirmation } from '@/modules/svm/domain/price_checks';
+import { findVendor, readPriceChecks } from '@/modules/svm/api/price_check_requests';
+import { firstContact } from '@/modules/svm/domain/vendor_contact';
 import { Session } from '@/session/session';
 import { UserService } from '@/session/user_service';
 import { UserTransactionService } from '@/session/user_transaction_service';
@@ -88,14 +89,14 @@ const answerReaders: AnswerReader[] = [
   {
     name: 'the price checks',
     answer: priceChecksAnswer,
-    read: () => priceConfirmation('login-token'),
+    read: () => readPriceChecks('login-token'),
     check: (records: unknown[]) => Array.isArray(records),
   },
   {
     name: 'a vendor looked up by code, and its first contact',
     answer: { data: { business_name: 'Mama Put', contacts: [{ id: 1, type: 'phone', value: '0803' }] } },
     read: async () => {
-      const vendor = await checkVendor('ZV-014', 'login-token');
+      const vendor = await findVendor('ZV-014', 'login-token');
       return vendor === undefined ? undefined : firstContact(vendor);
     },
     check: (contact: string | undefined) => contact === undefined || (isText(contact) && contact !== ''),
