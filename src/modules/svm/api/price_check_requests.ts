@@ -1,7 +1,7 @@
 // The price-check staff's requests. They carry the user's token, so the server can check the caller is staff.
 import {
-  apiUrl,
   type ApiAnswer,
+  apiUrl,
   bearer,
   isServerFault,
   isStandardSuccess,
