@@ -6,7 +6,7 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { CartService } from '@/modules/carts/domain/cart_service';
 import { dealItems, ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
-import { getCategoriesAll } from '@/modules/loyalty_questionnaire/domain/questionnaire';
+import { readCategories } from '@/modules/loyalty_questionnaire/api/questionnaire_requests';
 import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { readSingleProduct } from '@/modules/product/domain/product_page';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
@@ -83,7 +83,7 @@ const answerReaders: AnswerReader[] = [
   {
     name: "the questionnaire's categories",
     answer: categoriesAnswer,
-    read: () => getCategoriesAll(),
+    read: () => readCategories(),
     check: (options: [string, string][]) => options.every(([key, label]) => isText(key) && isText(label)),
   },
   {
