@@ -10,11 +10,7 @@ import { readCategories } from '@/modules/loyalty_questionnaire/api/questionnair
 import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { readSingleProduct } from '@/modules/product/domain/product_page';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
-import {
-  noPhoto,
-  ProductRequestDetail,
-  requestProduct,
-} from '@/modules/product_request/domain/request_product';
+import { noPhoto, sendProductRequest } from '@/modules/product_request/api/product_request_upload';
 import { findVendor, readPriceChecks } from '@/modules/svm/api/price_check_requests';
 import { firstContact } from '@/modules/svm/domain/vendor_contact';
 import { Session } from '@/session/session';
@@ -122,8 +118,7 @@ const answerReaders: AnswerReader[] = [
   {
     name: "the product request's answer (only the status counts)",
     answer: { message: 'Request received' },
-    read: () =>
-      requestProduct(Object.assign(new ProductRequestDetail(), { title: 'Yam' }), noPhoto, 'login-token'),
+    read: () => sendProductRequest({ title: 'Yam', description: '', location: '' }, noPhoto, 'login-token'),
     check: (sent: boolean, status: number) => sent === (status >= 200 && status <= 204),
     neverFails: true,
   },
