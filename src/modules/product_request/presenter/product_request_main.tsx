@@ -78,10 +78,8 @@ export function ProductRequestMain() {
   };
 
   const chooseFromGallery = async () => {
-    const chosen = await camera
-      .get()
-      .pickImage()
-      .catch(() => null);
+    const gallery = camera.get();
+    const chosen = await gallery.pickImage().catch(() => null);
     // Leaving the gallery without choosing keeps the earlier picture.
     if (!chosen) return;
     const choice = ++latestChoice.current;
