@@ -46,13 +46,13 @@ const DeleteAccount = onDemand(
   'DeleteAccount',
 );
 const Cart = onDemand(() => import('@/modules/carts/presenter/cart'), 'Cart');
-const SVMNotifications = onDemand(
-  () => import('@/modules/svm/presenter/svm_notifications'),
-  'SVMNotifications',
+const PriceCheckManager = onDemand(
+  () => import('@/modules/svm/presenter/price_check_manager'),
+  'PriceCheckManager',
 );
-const SVMProductUpdate = onDemand(
-  () => import('@/modules/svm/presenter/svm_product_update'),
-  'SVMProductUpdate',
+const PriceCheckScreen = onDemand(
+  () => import('@/modules/svm/presenter/price_check_screen'),
+  'PriceCheckScreen',
 );
 const LoyaltyQuestionnaire = onDemand(
   () => import('@/modules/loyalty_questionnaire/presenter/loyalty_questionnaire'),
@@ -83,8 +83,8 @@ export class MainAppModule {
     { path: routePaths.productCart, screen: Cart, transition: 'standard' },
     { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
     { path: routePaths.carts, screen: Cart, transition: 'standard' },
-    { path: routePaths.svm, screen: SVMNotifications, transition: 'standard' },
-    { path: routePaths.svmSingle, screen: SVMProductUpdate, transition: 'standard' },
+    { path: routePaths.svm, screen: PriceCheckManager, transition: 'standard' },
+    { path: routePaths.svmSingle, screen: PriceCheckScreen, transition: 'standard' },
     { path: routePaths.loyaltySignUp, screen: LoyaltyQuestionnaire, transition: 'rise' },
     { path: routePaths.forgetPassword, screen: ForgetPasswordController, transition: 'fade' },
     { path: routePaths.deleteAccount, screen: DeleteAccount, transition: 'fade' },

@@ -6,16 +6,13 @@ import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { CartService } from '@/modules/carts/domain/cart_service';
 import { dealItems, ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
-import { getCategoriesAll } from '@/modules/loyalty_questionnaire/domain/questionnaire';
+import { readCategories } from '@/modules/loyalty_questionnaire/api/questionnaire_requests';
 import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
 import { readSingleProduct } from '@/modules/product/domain/product_page';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
-import {
-  noPhoto,
-  ProductRequestDetail,
-  requestProduct,
-} from '@/modules/product_request/domain/request_product';
-import { checkVendor, firstContact, priceConfirmation } from '@/modules/svm/domain/price_checks';
+import { noPhoto, sendProductRequest } from '@/modules/product_request/api/product_request_upload';
+import { findVendor, readPriceChecks } from '@/modules/svm/api/price_check_requests';
+import { firstContact } from '@/modules/svm/domain/vendor_contact';
 import { Session } from '@/session/session';
 import { UserService } from '@/session/user_service';
 import { UserTransactionService } from '@/session/user_transaction_service';
@@ -82,20 +79,20 @@ const answerReaders: AnswerReader[] = [
   {
     name: "the questionnaire's categories",
     answer: categoriesAnswer,
-    read: () => getCategoriesAll(),
+    read: () => readCategories(),
     check: (options: [string, string][]) => options.every(([key, label]) => isText(key) && isText(label)),
   },
   {
     name: 'the price checks',
     answer: priceChecksAnswer,
-    read: () => priceConfirmation('login-token'),
+    read: () => readPriceChecks('login-token'),
     check: (records: unknown[]) => Array.isArray(records),
   },
   {
     name: 'a vendor looked up by code, and its first contact',
     answer: { data: { business_name: 'Mama Put', contacts: [{ id: 1, type: 'phone', value: '0803' }] } },
     read: async () => {
-      const vendor = await checkVendor('ZV-014', 'login-token');
+      const vendor = await findVendor('ZV-014', 'login-token');
       return vendor === undefined ? undefined : firstContact(vendor);
     },
     check: (contact: string | undefined) => contact === undefined || (isText(contact) && contact !== ''),
@@ -121,8 +118,7 @@ const answerReaders: AnswerReader[] = [
   {
     name: "the product request's answer (only the status counts)",
     answer: { message: 'Request received' },
-    read: () =>
-      requestProduct(Object.assign(new ProductRequestDetail(), { title: 'Yam' }), noPhoto, 'login-token'),
+    read: () => sendProductRequest({ title: 'Yam', description: '', location: '' }, noPhoto, 'login-token'),
     check: (sent: boolean, status: number) => sent === (status >= 200 && status <= 204),
     neverFails: true,
   },

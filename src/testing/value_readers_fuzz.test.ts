@@ -7,7 +7,11 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { countDownText, timeLeft } from '@/modules/home/domain/count_down';
 import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
-import { priceCheckFromRoute, type PriceCheckView, readPriceCheck } from '@/modules/svm/domain/svm_product';
+import {
+  priceCheckFromRoute,
+  type PriceCheckView,
+  readPriceCheck,
+} from '@/modules/svm/domain/price_check_record';
 import { UserData } from '@/session/user_data';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
@@ -119,7 +123,7 @@ const valueReaders: ValueReader[] = [
     neverFails: true,
   },
   {
-    name: 'a price check record (readPriceCheck, SVMProduct)',
+    name: 'a price check record (readPriceCheck, PriceCheckRecord)',
     input: serverValue(priceCheck),
     read: (record) => {
       const { product, view } = readPriceCheck(record);

@@ -45,7 +45,7 @@ export function LoyaltyPrompt({ navigator, entry }: Props) {
 }
 
 /** Opens the membership prompt over the current screen and returns at once. */
-export function dialogBuilder(navigator: AppNavigator): void {
+export function openLoyaltyPrompt(navigator: AppNavigator): void {
   navigator.openModal((entry) => <LoyaltyPrompt navigator={navigator} entry={entry} />, {
     label: 'Loyalty Member',
     barrier: 'dim',

@@ -1,6 +1,6 @@
 import type { AppNavigator } from '@/shared/navigation/navigator';
 
-import { dialogBuilder } from './loyalty_prompt';
+import { openLoyaltyPrompt } from './loyalty_prompt';
 
 /** The login record as the session holds it. */
 type LoginRecord = Readonly<Record<string, unknown>>;
@@ -19,5 +19,5 @@ export function checkUserLoyaltyStatus(
 ): void {
   if (!signedIn) return;
   if (!record) return;
-  if (!isLoyaltyMember(record)) dialogBuilder(navigator);
+  if (!isLoyaltyMember(record)) openLoyaltyPrompt(navigator);
 }

@@ -1,11 +1,7 @@
-// The loyalty questionnaire's three questions, their stored answers and the submission.
+// The loyalty questionnaire's three questions, their stored answers and the answers as sent.
 import { isRecord } from '@/core/utils/records';
-import { JsonCursor } from '@/shared/product_data/json_cursor';
 
-import { LoyaltyBL, LoyaltyCustomer, type LoyaltySession } from '../api/loyalty_customer';
-
-/** An option's key (shown nowhere, stored as text) and its label, in the order shown. */
-export type QuestionOption = readonly [key: string, label: string];
+import type { LoyaltyAnswers, QuestionOption } from '../api/questionnaire_requests';
 
 export interface QuestionRecord {
   /** The key under which the answer is stored and sent. */
@@ -17,16 +13,6 @@ export interface QuestionRecord {
 
 /** The session entry that keeps the answers while the app runs. */
 export const questionnaireKey = 'questionnaire';
-
-/** The categories as options, in the server's order: "id" as key, "name" as label. */
-export async function getCategoriesAll(loyalty = new LoyaltyBL()): Promise<QuestionOption[]> {
-  const answer = await loyalty.getCategories();
-  if (answer === false) throw new Error('the categories were refused');
-  return JsonCursor.root(answer, 'answer')
-    .key('data')
-    .list()
-    .map((category) => [category.key('id').textForm(), category.key('name').text()] as const);
-}
 
 export function buildQuestions(categories: readonly QuestionOption[]): QuestionRecord[] {
   return [
@@ -82,12 +68,12 @@ export function toggledKeys(selectedKeys: readonly string[], key: string): strin
   return copy;
 }
 
-/** Posts the three stored answers; true once the shopper is a member. */
-export function submitAnswers(answers: unknown, session: LoyaltySession): Promise<boolean> {
+/** The three stored answers as the post sends them; a question without an answer goes as "". */
+export function answersToSend(answers: unknown): LoyaltyAnswers {
   const text = (name: string) => storedAnswer(answers, name) ?? '';
-  return new LoyaltyCustomer(
-    text('categories_id'),
-    text('affordable_per_month'),
-    text('receive_update'),
-  ).addLoyaltyResponse(session);
+  return {
+    categories_id: text('categories_id'),
+    affordable_per_month: text('affordable_per_month'),
+    receive_update: text('receive_update'),
+  };
 }

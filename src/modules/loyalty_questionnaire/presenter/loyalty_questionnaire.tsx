@@ -1,16 +1,15 @@
 import { PositionalLoading } from '@/shared/loading/loading';
 import { ReadFailed } from '@/shared/read/read_failed';
-import { useScreenRead } from '@/shared/read/screen_read';
 
-import { buildQuestions, getCategoriesAll } from '../domain/questionnaire';
+import { useCategories } from '../api/use_categories';
+import { buildQuestions } from '../domain/questionnaire';
 import { LoyaltyQuestionnaireUI } from './loyalty_questionnaire_ui';
 
 import './loyalty_questionnaire.css';
 
 /** Route "/loyalty_sign_up": three questions that make the shopper a loyalty member. */
 export function LoyaltyQuestionnaire() {
-  // The categories are read once when the screen is shown.
-  const categories = useScreenRead(getCategoriesAll);
+  const categories = useCategories();
   return (
     <main className="questionnaire">
       <header className="questionnaire__bar">

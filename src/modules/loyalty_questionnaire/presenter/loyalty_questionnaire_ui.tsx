@@ -2,14 +2,15 @@ import { useEffect, useRef, useState } from 'react';
 
 import { delays } from '@/core/constants/delays';
 import { colors } from '@/core/constants/theme';
-import { useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { ButtonCustom } from '@/shared/button/button_custom';
 import { acceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 
-import { questionnaireKey, type QuestionRecord, storedAnswer, submitAnswers } from '../domain/questionnaire';
-import { QuestionsSelectOption, QuestionsSelectOptionM } from './questions_select_option';
+import { sendLoyaltyAnswers } from '../api/questionnaire_requests';
+import { answersToSend, questionnaireKey, type QuestionRecord, storedAnswer } from '../domain/questionnaire';
+import { MultipleChoiceQuestion, SingleChoiceQuestion } from './choice_questions';
 
 interface Props {
   readonly questions: readonly QuestionRecord[];
@@ -18,7 +19,7 @@ interface Props {
 /** The question pages, moved only by "Prev" and the right-hand button. */
 export function LoyaltyQuestionnaireUI({ questions }: Props) {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
+  const { session } = useSession();
   const [pageIndex, setPageIndex] = useState(0);
   const [pageCount, setPageCount] = useState(2);
   const [fade, setFade] = useState(1);
@@ -29,20 +30,20 @@ export function LoyaltyQuestionnaireUI({ questions }: Props) {
   const lastPage = pageCount - 1;
   const nextLabel = pageIndex === lastPage && questions.length === pageCount ? 'Submit' : 'Next';
 
-  const checkProgress = (index: number) =>
+  const isAnswered = (index: number) =>
     questions[index] !== undefined &&
-    storedAnswer(stateMgmt.state.get(questionnaireKey), questions[index].name) !== undefined;
+    storedAnswer(session.state.get(questionnaireKey), questions[index].name) !== undefined;
 
   const submitForm = () => {
     if (submitting.current) return;
     submitting.current = true;
     void submitFlow(
       navigator,
-      () => submitAnswers(stateMgmt.state.get(questionnaireKey), stateMgmt),
+      () => sendLoyaltyAnswers(answersToSend(session.state.get(questionnaireKey)), session),
       (submitted) => {
         submitting.current = false;
         if (submitted.ok && submitted.value) {
-          stateMgmt.deleteState(questionnaireKey);
+          session.deleteState(questionnaireKey);
           return {
             show: () =>
               void acceptDialogue(navigator, { message: "Thank You! We've received your response" }),
@@ -60,13 +61,13 @@ export function LoyaltyQuestionnaireUI({ questions }: Props) {
   const onChangePage = (target: number, fromRightButton: boolean) => {
     const count = questions.length > 1 ? questions.length : pageCount;
     // Only the right-hand button submits, and only once the last question has an answer.
-    if (fromRightButton && nextLabel === 'Submit' && checkProgress(pageIndex)) submitForm();
+    if (fromRightButton && nextLabel === 'Submit' && isAnswered(pageIndex)) submitForm();
     setFade(0);
     setPageCount(count);
     clearTimeout(fadeBack.current);
     fadeBack.current = setTimeout(() => setFade(1), delays.questionnaireFadeBack);
     if (target < 0 || target > count - 1) return;
-    if (target > pageIndex && !checkProgress(pageIndex)) return;
+    if (target > pageIndex && !isAnswered(pageIndex)) return;
     setPageIndex(target);
   };
 
@@ -76,9 +77,9 @@ export function LoyaltyQuestionnaireUI({ questions }: Props) {
       <div className="questionnaire-form__pages">
         {record?.options.length ? (
           record.isMultiple ? (
-            <QuestionsSelectOptionM key={record.name} fade={fade} record={record} />
+            <MultipleChoiceQuestion key={record.name} fade={fade} record={record} />
           ) : (
-            <QuestionsSelectOption key={record.name} fade={fade} record={record} />
+            <SingleChoiceQuestion key={record.name} fade={fade} record={record} />
           )
         ) : null}
       </div>

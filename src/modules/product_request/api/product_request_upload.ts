@@ -22,6 +22,14 @@ export interface ProductPhoto {
   read(): Promise<Blob | Uint8Array>;
 }
 
+/** A picture in memory (the web build's capture or pick), under a path of its own. */
+export function photoFromBlob(path: string, blob: Blob, name?: string): ProductPhoto {
+  return { path, name, read: () => Promise.resolve(blob) };
+}
+
+/** No picture: the request goes out with its text fields alone. */
+export const noPhoto: ProductPhoto = { path: '', read: () => Promise.resolve(new Uint8Array()) };
+
 const MEDIA_TYPES: Record<string, string> = {
   jpg: 'image/jpeg',
   jpeg: 'image/jpeg',
@@ -56,7 +64,10 @@ async function photoPart(photo: ProductPhoto): Promise<FilePart> {
   return { field: 'image', fileName, contentType, bytes: await bytesOf(await photo.read()) };
 }
 
-/** The multipart product request; the answer body is not read. `onUploadProgress` hears the body go out. */
+/**
+ * The multipart product request: "id" always "0", the three texts, "platform", and the photo when there is
+ * one. True on 200 to 204; the answer body is not read. `onUploadProgress` hears the body go out.
+ */
 export async function sendProductRequest(
   detail: ProductRequestFields,
   photo: ProductPhoto | null | undefined,

@@ -1,8 +1,8 @@
 import { useEffect, useRef } from 'react';
 
+import type { CameraController } from '@/platform/camera';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 
-import type { CameraController } from '../domain/camera_service';
 import { CameraUnavailable } from './camera_unavailable';
 
 interface Props {

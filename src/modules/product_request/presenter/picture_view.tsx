@@ -2,7 +2,7 @@ import { useEffect, useRef } from 'react';
 
 import { ButtonCustom } from '@/shared/button/button_custom';
 
-import type { PictureFile } from '../domain/camera_service';
+import type { PictureFile } from '../domain/product_picture';
 import { CameraUnavailable } from './camera_unavailable';
 import { RequestFormUI } from './request_form_ui';
 
@@ -12,8 +12,8 @@ interface Props {
   preparing: Promise<PictureFile | string> | null;
   pictureProblem: string | null;
   cameraAvailable: boolean;
-  initiateCamera: () => void;
-  initiateGallery: () => void;
+  toggleCamera: () => void;
+  chooseFromGallery: () => void;
 }
 
 const pictureSize = 200;
@@ -25,8 +25,8 @@ export function PictureView({
   preparing,
   pictureProblem,
   cameraAvailable,
-  initiateCamera,
-  initiateGallery,
+  toggleCamera,
+  chooseFromGallery,
 }: Props) {
   return (
     <section className="picture-view" hidden={hidden} aria-label="Picture and request">
@@ -42,10 +42,10 @@ export function PictureView({
       </div>
       <div className="picture-view__buttons">
         <div className="picture-view__button">
-          <ButtonCustom label="Take Picture" action={initiateCamera} />
+          <ButtonCustom label="Take Picture" action={toggleCamera} />
         </div>
         <div className="picture-view__button">
-          <ButtonCustom label="Upload Picture" action={initiateGallery} />
+          <ButtonCustom label="Upload Picture" action={chooseFromGallery} />
         </div>
       </div>
       <RequestFormUI picture={picture} preparing={preparing} />

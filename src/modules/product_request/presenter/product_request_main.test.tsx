@@ -14,7 +14,7 @@ import { isoMediaFile, jpegFile, pngFile } from '@/testing/picture_fixtures';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil, tap, type } from '@/testing/screen_test';
 
-import { unreadablePicture } from '../domain/camera_service';
+import { unreadablePicture } from '../domain/product_picture';
 import { ProductRequestMain } from './product_request_main';
 
 setupMswServer();

@@ -1,18 +1,18 @@
 import { useEffect, useRef, useState } from 'react';
 
-import { useAuthenticatedState } from '@/session/session_context';
+import { camera, type CameraController } from '@/platform/camera';
+import { useSession } from '@/session/session_context';
 import { usePageIsTop } from '@/shared/navigation/page_active';
 import { usePageBack } from '@/shared/navigation/page_back';
 import { describeFailure } from '@/shared/submit/submit_flow';
 
 import {
-  type CameraController,
-  CameraService,
+  firstCamera,
   galleryPicture,
   noPicture,
   type PictureFile,
   pictureFrom,
-} from '../domain/camera_service';
+} from '../domain/product_picture';
 import { ProductRequestUI } from './product_request_ui';
 import { useForeground } from './use_foreground';
 import { useSettled } from './use_settled';
@@ -22,12 +22,12 @@ import { useSettled } from './use_settled';
  * the signed-in shopper has this screen in front, and released when it closes or the app is sent away.
  */
 export function ProductRequestMain() {
-  const signedIn = useAuthenticatedState().value;
+  const { signedIn } = useSession();
   const pageIsTop = usePageIsTop();
   const foreground = useForeground();
-  const [cameraService] = useState(() => new CameraService());
-  const [_controller, setController] = useState<CameraController>();
-  const [_initializeControllerFuture, setInitializeControllerFuture] = useState<Promise<void>>();
+  const [controller, setController] = useState<CameraController>();
+  // The opened camera's start-up, which fails when the permission is refused or the camera cannot start.
+  const [cameraStartUp, setCameraStartUp] = useState<Promise<void>>();
   const [cameraOpen, setCameraOpen] = useState(false);
   const [picture, setPicture] = useState<PictureFile>(noPicture);
   const [cameraReady, setCameraReady] = useState(false);
@@ -35,7 +35,7 @@ export function ProductRequestMain() {
   // The gallery picture being shrunk, resolving to the picture to send once it is done, or its refusal.
   const [preparing, setPreparing] = useState<Promise<PictureFile | string> | null>(null);
   const latestChoice = useRef(0);
-  const cameraStart = useSettled(_initializeControllerFuture);
+  const cameraStart = useSettled(cameraStartUp);
   const holdCamera = signedIn && pageIsTop && foreground;
 
   useEffect(() => {
@@ -43,11 +43,12 @@ export function ProductRequestMain() {
     let current = true;
     let opened: CameraController | undefined;
     const initializeCamera = async () => {
-      const device = await cameraService.showCamera().catch(() => undefined);
+      const device = await firstCamera().catch(() => undefined);
       if (!current) return;
-      opened = device ? cameraService.openCamera(device) : undefined;
+      // The low resolution: enough for a product shot on slow data.
+      opened = device ? camera.get().open(device, 'low') : undefined;
       setController(opened);
-      setInitializeControllerFuture(opened?.initialized);
+      setCameraStartUp(opened?.initialized);
       setCameraReady(true);
     };
     void initializeCamera();
@@ -55,16 +56,16 @@ export function ProductRequestMain() {
       current = false;
       opened?.dispose();
     };
-  }, [holdCamera, cameraService]);
+  }, [holdCamera]);
 
-  const initiateCamera = () => setCameraOpen((open) => !open);
+  const toggleCamera = () => setCameraOpen((open) => !open);
   // The back key closes the camera view as "Cancel" does, keeping the form and its picture.
   usePageBack(cameraOpen, () => setCameraOpen(false));
 
   const takePicture = async () => {
-    if (!_controller) return;
+    if (!controller) return;
     try {
-      const photo = await _controller.takePicture();
+      const photo = await controller.takePicture();
       setCameraOpen(false);
       latestChoice.current++;
       setPreparing(null);
@@ -76,8 +77,9 @@ export function ProductRequestMain() {
     }
   };
 
-  const initiateGallery = async () => {
-    const chosen = await cameraService.pickImage().catch(() => null);
+  const chooseFromGallery = async () => {
+    const gallery = camera.get();
+    const chosen = await gallery.pickImage().catch(() => null);
     // Leaving the gallery without choosing keeps the earlier picture.
     if (!chosen) return;
     const choice = ++latestChoice.current;
@@ -96,21 +98,21 @@ export function ProductRequestMain() {
     if (choice === latestChoice.current) setPreparing(null);
   };
 
-  const cameraAvailable = _controller !== undefined && cameraStart !== 'failed';
+  const cameraAvailable = controller !== undefined && cameraStart !== 'failed';
   return (
     <ProductRequestUI
       signedIn={signedIn}
       cameraReady={cameraReady}
       cameraAvailable={cameraAvailable}
       cameraStarting={cameraStart === 'running'}
-      controller={_controller}
+      controller={controller}
       cameraOpen={cameraOpen}
       picture={picture}
       preparing={preparing}
       pictureProblem={pictureProblem}
-      initiateCamera={initiateCamera}
+      toggleCamera={toggleCamera}
       takePicture={() => void takePicture()}
-      initiateGallery={() => void initiateGallery()}
+      chooseFromGallery={() => void chooseFromGallery()}
     />
   );
 }

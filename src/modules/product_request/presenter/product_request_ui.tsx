@@ -1,9 +1,10 @@
 import { ChevronLeft } from 'lucide-react';
 
+import type { CameraController } from '@/platform/camera';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { UnAuthenticated } from '@/shared/un_authenticated/un_authenticated';
 
-import type { CameraController, PictureFile } from '../domain/camera_service';
+import type { PictureFile } from '../domain/product_picture';
 import { CameraView } from './camera_view';
 import { PictureView } from './picture_view';
 
@@ -22,9 +23,10 @@ export interface ProductRequestUIProps {
   preparing: Promise<PictureFile | string> | null;
   /** Why the last gallery choice was refused. */
   pictureProblem: string | null;
-  initiateCamera: () => void;
+  /** Opens the camera view, or closes it as "Cancel" does. */
+  toggleCamera: () => void;
   takePicture: () => void;
-  initiateGallery: () => void;
+  chooseFromGallery: () => void;
 }
 
 /** The product-request screen: the top bar over the sign-in way, the live camera, or the picture and form. */
@@ -59,7 +61,7 @@ function Body(props: ProductRequestUIProps) {
           controller={props.cameraAvailable ? props.controller : undefined}
           starting={props.cameraStarting}
           takePicture={props.takePicture}
-          cancel={props.initiateCamera}
+          cancel={props.toggleCamera}
         />
       )}
       {/* Kept while the camera is open, so what was typed survives taking a photo. */}
@@ -69,8 +71,8 @@ function Body(props: ProductRequestUIProps) {
         preparing={props.preparing}
         pictureProblem={props.pictureProblem}
         cameraAvailable={props.cameraAvailable}
-        initiateCamera={props.initiateCamera}
-        initiateGallery={props.initiateGallery}
+        toggleCamera={props.toggleCamera}
+        chooseFromGallery={props.chooseFromGallery}
       />
     </>
   );

@@ -3,7 +3,7 @@ import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 
 /** The request was taken: the button leaves for the dashboard with nothing to go back to. */
-export function acceptDialogue(navigator: AppNavigator): Promise<void> {
+export function openRequestSentDialog(navigator: AppNavigator): Promise<void> {
   return openPlainDialog(navigator, 'Product request sent', () => ({
     title: 'Product Request Successfully!',
     buttonLabel: 'Go to Dashboard!',
@@ -19,7 +19,7 @@ export const unreachableMessage = 'Could not reach Zelto, please check your conn
  * The request was not taken: "Retry" closes the dialog and leaves the form as it was. A refusal by the
  * server has no title; a request that never got an answer, or a picture refused before sending, says why.
  */
-export function rejectDialogue(navigator: AppNavigator, title = ''): Promise<void> {
+export function openRequestNotSentDialog(navigator: AppNavigator, title = ''): Promise<void> {
   return openPlainDialog(navigator, 'Product request not sent', (entry) => ({
     title,
     spokenName: 'Product request not sent',

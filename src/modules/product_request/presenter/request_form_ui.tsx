@@ -1,7 +1,6 @@
 import { useState } from 'react';
 
-import { useStateMgmt } from '@/session/session_context';
-import { UserData } from '@/session/user_data';
+import { useSession } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
@@ -9,15 +8,17 @@ import type { ReportUpload } from '@/shared/loading/upload_progress';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 
-import { photoOf, type PictureFile } from '../domain/camera_service';
-import { ProductRequestDetail, requestProduct } from '../domain/request_product';
-import { acceptDialogue, rejectDialogue, unreachableMessage } from './request_dialogs';
+import { type ProductRequestFields, sendProductRequest } from '../api/product_request_upload';
+import { photoOf, type PictureFile } from '../domain/product_picture';
+import { openRequestNotSentDialog, openRequestSentDialog, unreachableMessage } from './request_dialogs';
 
 // Only an empty text fails: spaces alone count as an answer.
 const required = (message: string) => (text: string) => (text === '' ? message : null);
 const checkTitle = required('Title cannot be Empty');
 const checkDescription = required('Description cannot be Empty');
 const checkLocation = required('Name cannot be Empty');
+
+const blankRequest: ProductRequestFields = { title: '', description: '', location: '' };
 
 interface Props {
   picture: PictureFile;
@@ -31,18 +32,18 @@ type Submitted = { readonly sent: boolean } | { readonly refused: string };
 /** The request form under the picture: three texts and "Request Now". */
 export function RequestFormUI({ picture, preparing }: Props) {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
+  const { session } = useSession();
   const form = useZeltoForm();
-  const [detail, setDetail] = useState(() => new ProductRequestDetail());
-  const edit = (change: Partial<ProductRequestDetail>) =>
-    setDetail((current) => Object.assign(new ProductRequestDetail(), current, change));
+  const [fields, setFields] = useState(blankRequest);
+  const edit = (change: Partial<ProductRequestFields>) => setFields((current) => ({ ...current, ...change }));
 
   // The picture the shopper chose goes with the request, or nothing goes: never a success without it.
   const submitProductRequest = async (reportUpload: ReportUpload): Promise<Submitted> => {
     const chosen = preparing ? await preparing : picture;
     if (typeof chosen === 'string') return { refused: chosen };
-    const token = new UserData(stateMgmt.getState()).getToken() ?? '';
-    return { sent: await requestProduct(detail, photoOf(chosen), token, reportUpload) };
+    // The token as it stands once the picture is ready.
+    const token = session.getUserData()?.getToken() ?? '';
+    return { sent: await sendProductRequest(fields, photoOf(chosen), token, reportUpload) };
   };
 
   const requestNow = () => {
@@ -51,10 +52,11 @@ export function RequestFormUI({ picture, preparing }: Props) {
     void submitFlow(navigator, submitProductRequest, (submitted) => ({
       show: () => {
         if (!submitted.ok)
-          void rejectDialogue(navigator, noAnswerMessage(submitted.error, unreachableMessage));
-        else if ('refused' in submitted.value) void rejectDialogue(navigator, submitted.value.refused);
-        else if (submitted.value.sent) void acceptDialogue(navigator);
-        else void rejectDialogue(navigator);
+          void openRequestNotSentDialog(navigator, noAnswerMessage(submitted.error, unreachableMessage));
+        else if ('refused' in submitted.value)
+          void openRequestNotSentDialog(navigator, submitted.value.refused);
+        else if (submitted.value.sent) void openRequestSentDialog(navigator);
+        else void openRequestNotSentDialog(navigator);
       },
     }));
   };

@@ -2,7 +2,7 @@ import { openPlainDialog } from '@/shared/dialog/plain_dialog';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 
 /** The dialog of a code no vendor has; a tap outside it does not close it. */
-export function AcceptDialogue(navigator: AppNavigator): Promise<void> {
+export function openInvalidCodeDialog(navigator: AppNavigator): Promise<void> {
   return openPlainDialog(navigator, 'Vendor Code invalid', () => ({
     title: 'Opps! Vendor Code invalid',
     buttonLabel: "Can't find Vendor",

@@ -1,13 +1,12 @@
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { SideProductCard } from '@/shared/product_card_side/side_product_card';
 import { ReadFailed } from '@/shared/read/read_failed';
-import { useScreenRead } from '@/shared/read/screen_read';
 
-import { priceConfirmation } from '../domain/price_checks';
-import { readPriceCheck } from '../domain/svm_product';
+import { usePriceChecks } from '../api/use_price_checks';
+import { readPriceCheck } from '../domain/price_check_record';
 
 /** One record as its "Check Request" card; a malformed record throws, so its boundary leaves it out. */
 function PriceCheckCard({ record }: { readonly record: unknown }) {
@@ -29,10 +28,8 @@ function PriceCheckCard({ record }: { readonly record: unknown }) {
 
 /** The "Customer Confirmation" tab: the pending price checks, read once when the screen is shown. */
 export function PriceCheckList() {
-  const stateMgmt = useStateMgmt();
-  useAuthenticatedState();
-  const token = stateMgmt.getUserData()?.getToken() ?? '';
-  const priceChecks = useScreenRead(() => priceConfirmation(token));
+  const { token } = useSession();
+  const priceChecks = usePriceChecks(token ?? '');
 
   if (priceChecks.loading) return <p className="svm-loading">Loading</p>;
   if (priceChecks.failed || !priceChecks.value) {

@@ -1,13 +1,12 @@
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 
 /** True only for a signed-in user whom the server marks as price-check staff. */
 export function useIsPriceCheckUser(): boolean {
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
-  return authenticated.value && stateMgmt.getUserData()?.isSVM() === true;
+  const { signedIn, user } = useSession();
+  return signedIn && user?.isSVM() === true;
 }
 
 /** What anyone else sees on the price-check routes. */

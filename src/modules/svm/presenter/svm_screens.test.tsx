@@ -7,8 +7,8 @@ import { answer, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 import { routeProbe } from '@/testing/render_navigator';
 import { advance, renderWithSession, settleUntil, tap } from '@/testing/screen_test';
 
-import { SVMNotifications } from './svm_notifications';
-import { SVMProductUpdate } from './svm_product_update';
+import { PriceCheckManager } from './price_check_manager';
+import { PriceCheckScreen } from './price_check_screen';
 
 setupMswServer();
 
@@ -58,8 +58,8 @@ function open(path: string, login: Record<string, unknown> | null = staff) {
     initialPath: '/home',
     routes: [
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
-      { path: '/svm', screen: SVMNotifications, transition: 'standard' },
-      { path: '/svm/single', screen: SVMProductUpdate, transition: 'standard' },
+      { path: '/svm', screen: PriceCheckManager, transition: 'standard' },
+      { path: '/svm/single', screen: PriceCheckScreen, transition: 'standard' },
     ],
   });
   if (login) {

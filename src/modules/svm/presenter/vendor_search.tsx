@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { Loading } from '@/shared/loading/loading';
@@ -8,9 +8,10 @@ import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { JsonObject } from '@/shared/product_data/json_cursor';
 import { describeFailure } from '@/shared/submit/submit_flow';
 
-import { checkVendor as findVendor, firstContact } from '../domain/price_checks';
+import { findVendor } from '../api/price_check_requests';
+import { firstContact } from '../domain/vendor_contact';
 import { CallButton } from './call_button';
-import { AcceptDialogue } from './invalid_code_dialog';
+import { openInvalidCodeDialog } from './invalid_code_dialog';
 
 const unreachableMessage = 'Could not reach the server, please retry';
 
@@ -26,18 +27,18 @@ function ReadOnlyField({ label, value }: { readonly label: string; readonly valu
 /** The "Check Vendor" tab: a vendor looked up by code, with a call to its first contact. */
 export function VendorSearch() {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
+  const { token } = useSession();
   const [vendor, setVendor] = useState<JsonObject | undefined>(undefined);
   const [searching, setSearching] = useState(false);
   const [vendorCode, setVendorCode] = useState('');
 
-  const checkVendor = async (code: string) => {
+  const searchVendor = async (code: string) => {
     setSearching(true);
     try {
-      const found = await findVendor(code, stateMgmt.getUserData()?.getToken() ?? '');
+      const found = await findVendor(code, token ?? '');
       // A failed search clears the vendor shown: staff must never call the last vendor under a new code.
       setVendor(found);
-      if (!found) void AcceptDialogue(navigator);
+      if (!found) void openInvalidCodeDialog(navigator);
     } catch (error) {
       console.warn('vendor not looked up:', describeFailure(error));
       setVendor(undefined);
@@ -64,11 +65,11 @@ export function VendorSearch() {
           onKeyDown={(event) => {
             if (event.key !== 'Enter' || event.nativeEvent.isComposing) return;
             event.preventDefault();
-            void checkVendor(vendorCode);
+            void searchVendor(vendorCode);
           }}
         />
       </label>
-      <CTAButtonOne label="Search" outlined={false} action={() => void checkVendor(vendorCode)} />
+      <CTAButtonOne label="Search" outlined={false} action={() => void searchVendor(vendorCode)} />
       {vendor ? (
         <section className="svm-vendor__detail" aria-label="Vendor Detail">
           <h2 className="text-title-large">Vendor Detail</h2>

@@ -14,7 +14,7 @@ const tabs = [
 ] as const;
 
 /** Route "/svm": the price-check staff's two tabs. Both stay mounted, so a switch repeats no read. */
-export function SVMNotifications() {
+export function PriceCheckManager() {
   const staff = useIsPriceCheckUser();
   const [selected, setSelected] = useState(0);
   const id = useId();

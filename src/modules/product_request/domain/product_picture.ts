@@ -1,9 +1,8 @@
-import { camera, type CameraController, type CameraDevice, type ImageFile } from '@/platform/camera';
+// Where the product's picture comes from (the camera or the gallery) and how the request sends it.
+import { camera, type CameraDevice, type ImageFile } from '@/platform/camera';
 
+import { noPhoto, photoFromBlob, type ProductPhoto } from '../api/product_request_upload';
 import { shrinkPicture, UnreadablePicture } from './picture_shrink';
-import { noPhoto, photoFromBlob, type ProductPhoto } from './request_product';
-
-export type { CameraController, CameraDevice, ImageFile };
 
 /** The photo taken or chosen; an empty path means no picture yet. */
 export interface PictureFile {
@@ -13,23 +12,10 @@ export interface PictureFile {
 
 export const noPicture: PictureFile = { path: '', blob: null };
 
-/** The camera and gallery calls of the product-request screen. */
-export class CameraService {
-  /** The first of the phone's cameras, or nothing when it has none. */
-  async showCamera(): Promise<CameraDevice | undefined> {
-    const cameras = await camera.get().availableCameras();
-    return cameras[0];
-  }
-
-  /** Opens a camera at the low resolution; its start-up begins at once. */
-  openCamera(device: CameraDevice): CameraController {
-    return camera.get().open(device, 'low');
-  }
-
-  /** The image chosen in the gallery, or nothing when the shopper leaves without choosing. */
-  pickImage(): Promise<ImageFile | null> {
-    return camera.get().pickImage();
-  }
+/** The first of the phone's cameras, or nothing when it has none. */
+export async function firstCamera(): Promise<CameraDevice | undefined> {
+  const cameras = await camera.get().availableCameras();
+  return cameras[0];
 }
 
 /** A capture or a gallery choice as the screen's picture, under a path that ends in its file name. */

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import { useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 
 import {
   questionnaireKey,
@@ -38,15 +38,15 @@ function QuestionPage({
 }
 
 /** A single choice; the pick is stored in the session the moment it is made. */
-export function QuestionsSelectOption({ fade, record }: Props) {
-  const stateMgmt = useStateMgmt();
+export function SingleChoiceQuestion({ fade, record }: Props) {
+  const { session } = useSession();
   // An earlier answer of this run of the app reappears.
   const [selected, setSelected] = useState(
-    () => storedAnswer(stateMgmt.state.get(questionnaireKey), record.name) ?? '-1',
+    () => storedAnswer(session.state.get(questionnaireKey), record.name) ?? '-1',
   );
   const changeSelection = (key: string) => {
     setSelected(key);
-    stateMgmt.addLoyaltyQuestionnaire(record.name, key);
+    session.addLoyaltyQuestionnaire(record.name, key);
   };
   return (
     <QuestionPage
@@ -59,15 +59,15 @@ export function QuestionsSelectOption({ fade, record }: Props) {
 }
 
 /** A multiple choice; the keys are stored joined by "," in the order they were chosen. */
-export function QuestionsSelectOptionM({ fade, record }: Props) {
-  const stateMgmt = useStateMgmt();
+export function MultipleChoiceQuestion({ fade, record }: Props) {
+  const { session } = useSession();
   const [selectedKeys, setSelectedKeys] = useState<string[]>(() =>
-    storedKeys(storedAnswer(stateMgmt.state.get(questionnaireKey), record.name)),
+    storedKeys(storedAnswer(session.state.get(questionnaireKey), record.name)),
   );
   const changeSelection = (key: string) => {
     const copy = toggledKeys(selectedKeys, key);
     setSelectedKeys(copy);
-    stateMgmt.addLoyaltyQuestionnaire(record.name, copy.join(','));
+    session.addLoyaltyQuestionnaire(record.name, copy.join(','));
   };
   return (
     <QuestionPage

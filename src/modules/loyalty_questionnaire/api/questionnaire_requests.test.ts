@@ -5,7 +5,7 @@ import { Session } from '@/session/session';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, API, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 
-import { LoyaltyBL, LoyaltyCustomer } from './loyalty_customer';
+import { readCategories, sendLoyaltyAnswers } from './questionnaire_requests';
 
 setupMswServer();
 
@@ -20,25 +20,31 @@ beforeEach(() => {
   session.addToState('user_info', login());
 });
 
-describe('LoyaltyBL.getCategories', () => {
-  it.each([
-    [200, { data: [{ id: 3, name: 'Fashion' }] }],
-    [201, false],
-    [404, false],
-  ])('answered %i gives %j', async (status, expected) => {
-    const seen = answer('GET', 'categories', jsonReply(status, { data: [{ id: 3, name: 'Fashion' }] }));
-    expect(await new LoyaltyBL().getCategories()).toEqual(expected);
+describe('readCategories', () => {
+  const categories = (status: number) =>
+    answer('GET', 'categories', jsonReply(status, { data: [{ id: 3, name: 'Fashion' }] }));
+
+  it('answered 200 gives the categories as options, read with no token', async () => {
+    const seen = categories(200);
+    expect(await readCategories()).toEqual([['3', 'Fashion']]);
+    expect(seen[0].url).toBe(`${API}/categories`);
+    expect(seen[0].headers['authorization']).toBeUndefined();
+  });
+
+  it.each([201, 404])('answered %i is refused', async (status) => {
+    const seen = categories(status);
+    await expect(readCategories()).rejects.toThrow('the categories were refused');
     expect(seen[0].url).toBe(`${API}/categories`);
     expect(seen[0].headers['authorization']).toBeUndefined();
   });
 });
 
-describe('LoyaltyCustomer.addLoyaltyResponse', () => {
-  const customer = new LoyaltyCustomer('3,7', '600000', '1');
+describe('sendLoyaltyAnswers', () => {
+  const answers = { categories_id: '3,7', affordable_per_month: '600000', receive_update: '1' };
 
   it('posts the three answers as a form with the bearer header', async () => {
     const seen = answer('POST', 'loyalty-questionnaire', jsonReply(200, {}));
-    await customer.addLoyaltyResponse(session);
+    await sendLoyaltyAnswers(answers, session);
     expect(seen[0].headers).toMatchObject({
       authorization: 'Bearer tok',
       'content-type': 'application/x-www-form-urlencoded; charset=utf-8',
@@ -52,7 +58,7 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
     let published = 0;
     session.subscribe(() => published++);
 
-    expect(await customer.addLoyaltyResponse(session)).toBe(true);
+    expect(await sendLoyaltyAnswers(answers, session)).toBe(true);
     expect(session.getState()?.['loyaltyMember']).toBe(true);
     expect(published).toBeGreaterThan(0);
     await expect
@@ -62,7 +68,7 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
 
   it('with no saved login marks only the session', async () => {
     answer('POST', 'loyalty-questionnaire', jsonReply(200, {}));
-    expect(await customer.addLoyaltyResponse(session)).toBe(true);
+    expect(await sendLoyaltyAnswers(answers, session)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.entries.has('user_info')).toBe(false);
     expect(session.getState()?.['loyaltyMember']).toBe(true);
@@ -74,13 +80,13 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
     ['no connection', noConnection],
   ])('gives false on %s and marks nothing', async (_case, reply) => {
     answer('POST', 'loyalty-questionnaire', reply);
-    expect(await customer.addLoyaltyResponse(session)).toBe(false);
+    expect(await sendLoyaltyAnswers(answers, session)).toBe(false);
     expect(session.getState()?.['loyaltyMember']).toBeUndefined();
   });
 
   it('gives false without sending when the session has no login', async () => {
     const seen = answer('POST', 'loyalty-questionnaire', jsonReply(200, {}));
-    expect(await customer.addLoyaltyResponse(new Session())).toBe(false);
+    expect(await sendLoyaltyAnswers(answers, new Session())).toBe(false);
     expect(seen).toHaveLength(0);
   });
 });

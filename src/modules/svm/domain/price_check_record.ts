@@ -9,7 +9,7 @@ export interface VendorInfo {
 }
 
 /** The read-only view over one price-check record; the getters give the raw JSON values. */
-export class SVMProduct {
+export class PriceCheckRecord {
   constructor(readonly record: JsonObject) {}
 
   private variety(): JsonObject {
@@ -77,7 +77,7 @@ const optionalText = (cursor: JsonCursor) => (cursor.isAbsent() ? '' : cursor.te
  * Reads a record that a screen can show, or fails naming the key that is wrong: every object on the
  * read paths must be there, the id an integer, the title and the picture texts.
  */
-export function readPriceCheck(value: unknown): { product: SVMProduct; view: PriceCheckView } {
+export function readPriceCheck(value: unknown): { product: PriceCheckRecord; view: PriceCheckView } {
   const record = JsonCursor.root(value, 'record');
   const variety = record.key('varieties');
   const product = variety.key('product');
@@ -97,7 +97,7 @@ export function readPriceCheck(value: unknown): { product: SVMProduct; view: Pri
     vendorName: optionalText(user.key('first_name')),
     phone: optionalText(user.key('phone')),
   };
-  return { product: new SVMProduct(record.object()), view };
+  return { product: new PriceCheckRecord(record.object()), view };
 }
 
 /** The route argument "data" decoded as a record, or undefined when it is not one. */

@@ -3,7 +3,7 @@ import { InputText } from '@/shared/form_ui/input_text';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 
-import { priceCheckFromRoute, type PriceCheckView } from '../domain/svm_product';
+import { priceCheckFromRoute, type PriceCheckView } from '../domain/price_check_record';
 import { CallButton } from './call_button';
 import { StaffOnly, useIsPriceCheckUser } from './staff_only';
 import { SvmTopBar } from './svm_top_bar';
@@ -19,7 +19,7 @@ function VendorField({ label, value, disabled }: { label: string; value: string;
   );
 }
 
-function PriceCheckPage({ view }: { readonly view: PriceCheckView }) {
+function PriceCheckDetail({ view }: { readonly view: PriceCheckView }) {
   return (
     <div className="svm-update">
       <img className="svm-update__photo" src={view.image} alt={view.title} height={300} decoding="async" />
@@ -39,7 +39,7 @@ function PriceCheckPage({ view }: { readonly view: PriceCheckView }) {
 }
 
 /** Route "/svm/single?data=…": one price check, read-only; nothing typed here is sent anywhere. */
-export function SVMProductUpdate({ args }: RouteScreenProps) {
+export function PriceCheckScreen({ args }: RouteScreenProps) {
   const navigator = useNavigator();
   const staff = useIsPriceCheckUser();
   if (!staff) return <StaffOnly />;
@@ -48,7 +48,7 @@ export function SVMProductUpdate({ args }: RouteScreenProps) {
     <main className="svm-page">
       <SvmTopBar title="Product Update" />
       {view ? (
-        <PriceCheckPage view={view} />
+        <PriceCheckDetail view={view} />
       ) : (
         <div className="svm-notice" role="alert">
           <p className="text-title-medium">This price check could not be opened</p>
