@@ -16,9 +16,8 @@ import {
   requestProduct,
 } from '@/modules/product_request/domain/request_product';
 import { checkVendor, firstContact, priceConfirmation } from '@/modules/svm/domain/price_checks';
+import { readPurchaseTotals } from '@/session/purchase_totals';
 import { Session } from '@/session/session';
-import { UserService } from '@/session/user_service';
-import { UserTransactionService } from '@/session/user_transaction_service';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
 
@@ -101,9 +100,9 @@ const answerReaders: AnswerReader[] = [
     check: (contact: string | undefined) => contact === undefined || (isText(contact) && contact !== ''),
   },
   {
-    name: 'the purchase totals (UserService)',
+    name: 'the purchase totals (readPurchaseTotals)',
     answer: totalsAnswer,
-    read: () => new UserService('login-token').getYearMonthAmount(new UserTransactionService()),
+    read: () => readPurchaseTotals('login-token'),
     check: (totals: [number, number]) => totals.every(Number.isFinite),
   },
   {
@@ -111,7 +110,7 @@ const answerReaders: AnswerReader[] = [
     answer: totalsAnswer,
     read: async () => {
       const session = signedIn();
-      await session.getTransaction();
+      await session.loadPurchaseTotals();
       return session.state.get('transaction');
     },
     check: (totals: unknown) =>

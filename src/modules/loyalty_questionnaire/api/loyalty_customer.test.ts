@@ -53,7 +53,7 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
     session.subscribe(() => published++);
 
     expect(await customer.addLoyaltyResponse(session)).toBe(true);
-    expect(session.getState()?.['loyaltyMember']).toBe(true);
+    expect(session.loginRecord()?.['loyaltyMember']).toBe(true);
     expect(published).toBeGreaterThan(0);
     await expect
       .poll(() => JSON.parse(store.entries.get('user_info') ?? '{}'))
@@ -65,7 +65,7 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
     expect(await customer.addLoyaltyResponse(session)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.entries.has('user_info')).toBe(false);
-    expect(session.getState()?.['loyaltyMember']).toBe(true);
+    expect(session.loginRecord()?.['loyaltyMember']).toBe(true);
   });
 
   it.each([
@@ -75,7 +75,7 @@ describe('LoyaltyCustomer.addLoyaltyResponse', () => {
   ])('gives false on %s and marks nothing', async (_case, reply) => {
     answer('POST', 'loyalty-questionnaire', reply);
     expect(await customer.addLoyaltyResponse(session)).toBe(false);
-    expect(session.getState()?.['loyaltyMember']).toBeUndefined();
+    expect(session.loginRecord()?.['loyaltyMember']).toBeUndefined();
   });
 
   it('gives false without sending when the session has no login', async () => {

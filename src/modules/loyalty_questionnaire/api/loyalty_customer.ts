@@ -1,13 +1,13 @@
 import { isRecord } from '@/core/utils/records';
 import { isLateAnswer } from '@/platform/http';
-import { type LoginRecord, UserData } from '@/session/user_data';
+import { LoginReader, type LoginRecord } from '@/session/login_reader';
 import { apiUrl, bearer, formBody, isExactlyOk, send } from '@/shared/http/request_api';
 import { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 
 /** What the loyalty post needs of the session: its login record, and marking the membership. */
 export interface LoyaltySession {
-  getState(): LoginRecord | undefined;
-  loyaltyMember(): void;
+  loginRecord(): LoginRecord | undefined;
+  markLoyaltyMember(): void;
 }
 
 /** The categories the loyalty questionnaire offers. */
@@ -42,7 +42,7 @@ export class LoyaltyCustomer {
    */
   async addLoyaltyResponse(context: LoyaltySession): Promise<boolean> {
     try {
-      const token = new UserData(context.getState()).getToken();
+      const token = new LoginReader(context.loginRecord()).getToken();
       if (token === undefined) return false;
       const answer = await send({
         method: 'POST',
@@ -61,7 +61,7 @@ export class LoyaltyCustomer {
 
   /** Marks the session at once; the saved login is rewritten afterwards. */
   addToState(context: LoyaltySession): Promise<void> {
-    context.loyaltyMember();
+    context.markLoyaltyMember();
     return markSavedLogin().catch((failure: unknown) => {
       console.warn(
         `saved login not marked as loyalty member: ${failure instanceof Error ? failure.message : 'unknown failure'}`,

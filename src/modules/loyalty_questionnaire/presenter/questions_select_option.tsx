@@ -46,7 +46,7 @@ export function QuestionsSelectOption({ fade, record }: Props) {
   );
   const changeSelection = (key: string) => {
     setSelected(key);
-    stateMgmt.addLoyaltyQuestionnaire(record.name, key);
+    stateMgmt.addQuestionnaireAnswer(record.name, key);
   };
   return (
     <QuestionPage
@@ -67,7 +67,7 @@ export function QuestionsSelectOptionM({ fade, record }: Props) {
   const changeSelection = (key: string) => {
     const copy = toggledKeys(selectedKeys, key);
     setSelectedKeys(copy);
-    stateMgmt.addLoyaltyQuestionnaire(record.name, copy.join(','));
+    stateMgmt.addQuestionnaireAnswer(record.name, copy.join(','));
   };
   return (
     <QuestionPage

@@ -1,7 +1,7 @@
 import { useState } from 'react';
 
+import { LoginReader } from '@/session/login_reader';
 import { useStateMgmt } from '@/session/session_context';
-import { UserData } from '@/session/user_data';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
@@ -41,7 +41,7 @@ export function RequestFormUI({ picture, preparing }: Props) {
   const submitProductRequest = async (reportUpload: ReportUpload): Promise<Submitted> => {
     const chosen = preparing ? await preparing : picture;
     if (typeof chosen === 'string') return { refused: chosen };
-    const token = new UserData(stateMgmt.getState()).getToken() ?? '';
+    const token = new LoginReader(stateMgmt.loginRecord()).getToken() ?? '';
     return { sent: await requestProduct(detail, photoOf(chosen), token, reportUpload) };
   };
 

@@ -31,7 +31,7 @@ function PriceCheckCard({ record }: { readonly record: unknown }) {
 export function PriceCheckList() {
   const stateMgmt = useStateMgmt();
   useAuthenticatedState();
-  const token = stateMgmt.getUserData()?.getToken() ?? '';
+  const token = stateMgmt.loginReader()?.getToken() ?? '';
   const priceChecks = useScreenRead(() => priceConfirmation(token));
 
   if (priceChecks.loading) return <p className="svm-loading">Loading</p>;

@@ -7,7 +7,7 @@ import { routes } from '@/shared/navigation/routes';
 export function useIsPriceCheckUser(): boolean {
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
-  return authenticated.value && stateMgmt.getUserData()?.isSVM() === true;
+  return authenticated.value && stateMgmt.loginReader()?.isSVM() === true;
 }
 
 /** What anyone else sees on the price-check routes. */

@@ -34,7 +34,7 @@ export function VendorSearch() {
   const checkVendor = async (code: string) => {
     setSearching(true);
     try {
-      const found = await findVendor(code, stateMgmt.getUserData()?.getToken() ?? '');
+      const found = await findVendor(code, stateMgmt.loginReader()?.getToken() ?? '');
       // A failed search clears the vendor shown: staff must never call the last vendor under a new code.
       setVendor(found);
       if (!found) void AcceptDialogue(navigator);
