@@ -66,7 +66,7 @@ describe('the files the offline worker keeps when it is set up', () => {
     const manifest = {
       'index.html': {
         file: 'assets/index-Aa11Bb22.js',
-        dynamicImports: ['src/app/start_up.tsx', 'src/modules/auth/signup/presenter/sign_up_screen.tsx'],
+        dynamicImports: ['src/app/start_up.tsx', 'src/modules/auth/signup/presenter/onboarding_screen.tsx'],
       },
       'src/app/start_up.tsx': {
         file: 'assets/start_up-Cc33Dd44.js',
@@ -79,7 +79,9 @@ describe('the files the offline worker keeps when it is set up', () => {
         imports: ['index.html'],
         css: ['assets/well_formed-Ii99Jj00.css'],
       },
-      'src/modules/auth/signup/presenter/sign_up_screen.tsx': { file: 'assets/sign_up_screen-Kk11Ll22.js' },
+      'src/modules/auth/signup/presenter/onboarding_screen.tsx': {
+        file: 'assets/onboarding_screen-Kk11Ll22.js',
+      },
       'src/modules/carts/presenter/cart.tsx': { file: 'assets/cart-Mm33Nn44.js' },
     };
     expect(startUpFiles(manifest).sort()).toEqual(

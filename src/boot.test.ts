@@ -5,7 +5,7 @@ vi.mock('@/app/start_up', () => {
   asked.push('app');
   return {};
 });
-vi.mock('@/modules/auth/signup/presenter/sign_up_screen', () => {
+vi.mock('@/modules/auth/signup/presenter/onboarding_screen', () => {
   asked.push('onboarding');
   return {};
 });

@@ -95,7 +95,7 @@ function animateLogo(): void {
  * round trip and a few kilobytes sooner, well inside the logo's three seconds. The route uses the same module.
  */
 function prefetchOnboarding(): void {
-  import('@/modules/auth/signup/presenter/sign_up_screen').catch(() => undefined);
+  import('@/modules/auth/signup/presenter/onboarding_screen').catch(() => undefined);
 }
 
 meetEngineFloor();

@@ -7,7 +7,7 @@ import { withSession, Zelto } from '@/app/zelto';
 import ads1 from '@/assets/ads1.png';
 import ads2 from '@/assets/ads2.png';
 import { UserProfile } from '@/modules/profile/presenter/user_profile';
-import { isAuthenticatedUser } from '@/modules/welcome/domain/start_decision';
+import { restoreSavedLogin } from '@/modules/welcome/domain/start_decision';
 import { installPlatform } from '@/platform/install';
 import { launcher } from '@/platform/launcher';
 import { Session, SignedInFlag } from '@/session/session';
@@ -216,11 +216,11 @@ void installPlatform().then(() => {
   const navigator = new AppNavigator('/');
   window.zeltoHarness = { store: new SecuredStoreZelto(), launched, navigator };
   bindBrowserHistory(navigator);
-  const stateMgmt = new Session();
-  const authenticated = new SignedInFlag();
+  const session = new Session();
+  const flag = new SignedInFlag();
   // As the welcome screen does at every start: the saved login, if any, signs this run in.
-  void isAuthenticatedUser(window.zeltoHarness.store, { stateMgmt, authenticated });
+  void restoreSavedLogin(window.zeltoHarness.store, { session, flag });
   createRoot(document.getElementById('root')!).render(
-    <Zelto module={module} navigator={navigator} wrap={withSession(stateMgmt, authenticated)} />,
+    <Zelto module={module} navigator={navigator} wrap={withSession(session, flag)} />,
   );
 });

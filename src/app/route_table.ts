@@ -27,9 +27,12 @@ function prefetchPicture(address: string): Promise<void> {
 
 /** The onboarding's code and its first frame, fetched while the welcome logo shows. */
 const prefetchOnboarding = () =>
-  Promise.all([SignUpScreen.prefetch(), prefetchPicture(commonValue('first_frame'))]);
+  Promise.all([OnboardingScreen.prefetch(), prefetchPicture(commonValue('first_frame'))]);
 
-const SignUpScreen = onDemand(() => import('@/modules/auth/signup/presenter/sign_up_screen'), 'SignUpScreen');
+const OnboardingScreen = onDemand(
+  () => import('@/modules/auth/signup/presenter/onboarding_screen'),
+  'OnboardingScreen',
+);
 const HomeRoute = onDemand(() => import('./home_route'), 'HomeRoute');
 const SignUpForm = onDemand(() => import('@/modules/auth/signup/presenter/sign_up_form'), 'SignUpForm');
 const LoginScreen = onDemand(() => import('@/modules/auth/login/presenter/login_screen'), 'LoginScreen');
@@ -71,7 +74,7 @@ export class MainAppModule {
     { path: routePaths.welcome, screen: WelcomeScreen, transition: 'standard' },
     {
       path: routePaths.onboarding,
-      screen: SignUpScreen,
+      screen: OnboardingScreen,
       transition: 'standard',
       prefetch: prefetchOnboarding,
     },

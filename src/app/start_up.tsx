@@ -36,8 +36,8 @@ async function main() {
   // 2. The route table.
   const module = new MainAppModule();
   // 3. The two app-wide state containers.
-  const stateMgmt = new Session();
-  const authenticated = new SignedInFlag();
+  const session = new Session();
+  const flag = new SignedInFlag();
   // Every start begins at "/", as on a phone.
   const navigator = new AppNavigator(routePaths.welcome);
   const back = backButton.get();
@@ -54,7 +54,7 @@ async function main() {
     },
   }).render(
     <StrictMode>
-      <Zelto module={module} navigator={navigator} wrap={withSession(stateMgmt, authenticated)} />
+      <Zelto module={module} navigator={navigator} wrap={withSession(session, flag)} />
     </StrictMode>,
   );
 

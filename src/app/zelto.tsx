@@ -25,8 +25,8 @@ interface Props {
 }
 
 /** The `wrap` that hands the two app-wide containers to every screen. */
-export const withSession = (stateMgmt: Session, authenticated: SignedInFlag) => (children: ReactNode) => (
-  <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+export const withSession = (session: Session, flag: SignedInFlag) => (children: ReactNode) => (
+  <SessionProvider session={session} flag={flag}>
     {children}
   </SessionProvider>
 );

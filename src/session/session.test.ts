@@ -44,60 +44,56 @@ describe('Session', () => {
     expect(listener).not.toHaveBeenCalled();
   });
 
-  it('answers none from getState, getUserData and userService without a login', () => {
+  it('answers none from loginRecord and loginReader without a login', () => {
     const session = new Session();
     session.addToState('user_info', null);
-    expect([session.getState(), session.getUserData(), session.userService()]).toEqual([
-      undefined,
-      undefined,
-      undefined,
-    ]);
+    expect([session.loginRecord(), session.loginReader()]).toEqual([undefined, undefined]);
   });
 
-  it('gives a UserData and a UserService over the login', () => {
+  it('gives a LoginReader over the login', () => {
     const session = new Session();
     session.addToState('user_info', login());
-    expect(session.getUserData()?.getName(true)).toBe('Ada Obi');
-    expect(session.userService()?.token).toBe('tok');
+    expect(session.loginReader()?.getName(true)).toBe('Ada Obi');
+    expect(session.loginReader()?.getToken()).toBe('tok');
   });
 
-  it('loyaltyMember marks the same record in place and publishes', () => {
+  it('markLoyaltyMember marks the same record in place and publishes', () => {
     const session = new Session();
     const record = login();
     session.addToState('user_info', record);
     const published = counting(session);
-    session.loyaltyMember();
+    session.markLoyaltyMember();
     expect(session.state.get('user_info')).toBe(record);
     expect(record).toMatchObject({ loyaltyMember: true });
     expect(published.value).toBe(1);
   });
 
-  it('loyaltyMember without a login fails and changes nothing', () => {
+  it('markLoyaltyMember without a login fails and changes nothing', () => {
     const session = new Session();
     const published = counting(session);
-    expect(() => session.loyaltyMember()).toThrow();
+    expect(() => session.markLoyaltyMember()).toThrow();
     expect(session.state.size).toBe(0);
     expect(published.value).toBe(0);
   });
 
-  it('addLoyaltyQuestionnaire creates the map when missing and publishes twice', () => {
+  it('addQuestionnaireAnswer creates the map when missing and publishes twice', () => {
     const session = new Session();
     const published = counting(session);
-    session.addLoyaltyQuestionnaire('receive_update', '1');
+    session.addQuestionnaireAnswer('receive_update', '1');
     expect(session.state.get('questionnaire')).toEqual({ receive_update: '1' });
     expect(published.value).toBe(2);
-    session.addLoyaltyQuestionnaire('categories_id', '3,7');
+    session.addQuestionnaireAnswer('categories_id', '3,7');
     expect(session.state.get('questionnaire')).toEqual({ receive_update: '1', categories_id: '3,7' });
     expect(published.value).toBe(3);
   });
 });
 
 describe('the signed-in session and purchase totals', () => {
-  it('initiateUser stores the login at once and the totals later, as texts', async () => {
+  it('setLogin stores the login at once and the totals later, as texts', async () => {
     const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions(1234.5, 0)));
     const session = new Session();
-    session.initiateUser(login());
-    expect(session.getState()).toEqual(login());
+    session.setLogin(login());
+    expect(session.loginRecord()).toEqual(login());
     expect(session.state.has('transaction')).toBe(false);
     await vi.waitFor(() => expect(session.state.get('transaction')).toEqual({ month: '0', year: '1234.5' }));
     expect(seen[0].headers['authorization']).toBe('Bearer tok');
@@ -107,7 +103,7 @@ describe('the signed-in session and purchase totals', () => {
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(250, {}));
     const session = new Session();
     session.addToState('user_info', login());
-    await session.getTransaction();
+    await session.loadPurchaseTotals();
     expect(session.state.get('transaction')).toEqual({ month: '0', year: '0' });
   });
 
@@ -124,7 +120,7 @@ describe('the signed-in session and purchase totals', () => {
     session.addToState('user_info', login());
     session.addToState('transaction', { month: '5', year: '9' });
     const published = counting(session);
-    await session.getTransaction();
+    await session.loadPurchaseTotals();
     expect(session.state.get('transaction')).toEqual({ month: '5', year: '9' });
     expect(published.value).toBe(0);
   });
@@ -135,7 +131,7 @@ describe('the signed-in session and purchase totals', () => {
   ])('with %s sends nothing and stores nothing', async (_case, record) => {
     const session = new Session();
     if (record) session.addToState('user_info', record);
-    await session.getTransaction();
+    await session.loadPurchaseTotals();
     expect(session.state.has('transaction')).toBe(false);
   });
 
@@ -144,7 +140,7 @@ describe('the signed-in session and purchase totals', () => {
     answer('GET', 'loyaltyPackage/trans/all', noConnection);
     const session = new Session();
     session.addToState('user_info', { token: 'very-secret-token' });
-    await session.getTransaction();
+    await session.loadPurchaseTotals();
     expect(warn).toHaveBeenCalled();
     expect(JSON.stringify(warn.mock.calls)).not.toContain('very-secret-token');
   });
@@ -180,7 +176,7 @@ describe('SignedInFlag', () => {
     it.each([
       [
         'a later sign-in',
-        (session: Session) => session.initiateUser({ ...login(), token: 'fast' }),
+        (session: Session) => session.setLogin({ ...login(), token: 'fast' }),
         { month: '2', year: '2' },
       ],
       ['a sign-out', (session: Session) => session.deleteState('user_info'), undefined],
@@ -188,7 +184,7 @@ describe('SignedInFlag', () => {
       const release = slowTotals();
       const session = new Session();
       session.addToState('user_info', { ...login(), token: 'slow' });
-      const slow = session.getTransaction();
+      const slow = session.loadPurchaseTotals();
       overtake(session);
       await vi.waitFor(() => expect(session.state.get('transaction')).toEqual(expected));
       release();

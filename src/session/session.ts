@@ -1,9 +1,7 @@
 import { isRecord } from '@/core/utils/records';
-import { UserAuthentication } from '@/modules/auth/api/authenticate';
 
-import { type LoginRecord, UserData } from './user_data';
-import { UserService } from './user_service';
-import { UserTransactionService } from './user_transaction_service';
+import { LoginReader, type LoginRecord } from './login_reader';
+import { readPurchaseTotals } from './purchase_totals';
 
 type Listener = () => void;
 
@@ -50,25 +48,27 @@ export class Session extends Published {
   }
 
   /** The login record under "user_info", or none. */
-  getState(): LoginRecord | undefined {
+  loginRecord(): LoginRecord | undefined {
     const record = this.map.get('user_info');
     return isRecord(record) ? record : undefined;
   }
 
-  getUserData(): UserData | undefined {
-    const record = this.getState();
-    return record ? new UserData(record, () => new UserAuthentication()) : undefined;
+  /** A reader over the login record, or none without one. */
+  loginReader(): LoginReader | undefined {
+    const record = this.loginRecord();
+    return record ? new LoginReader(record) : undefined;
   }
 
   /** Marks the session's login as a loyalty member; without a login record it fails and changes nothing. */
-  loyaltyMember(): void {
-    const record = this.getState();
+  markLoyaltyMember(): void {
+    const record = this.loginRecord();
     if (!record) throw new Error('There is no login record in the session');
     record['loyaltyMember'] = true;
     this.addToState('user_info', record);
   }
 
-  addLoyaltyQuestionnaire(question: string, answer: string): void {
+  /** Adds one answer to the questionnaire's answers under "questionnaire". */
+  addQuestionnaireAnswer(question: string, answer: string): void {
     if (!isRecord(this.map.get('questionnaire'))) this.addToState('questionnaire', {});
     const answers = this.map.get('questionnaire') as Record<string, unknown>;
     answers[question] = answer;
@@ -76,21 +76,21 @@ export class Session extends Published {
   }
 
   /** Puts the login into the session at once; the purchase totals follow later. */
-  initiateUser(login: LoginRecord): void {
+  setLogin(login: LoginRecord): void {
     this.addToState('user_info', login);
-    void this.getTransaction();
+    void this.loadPurchaseTotals();
   }
 
   /**
    * Fetches the totals and stores them as texts under "transaction"; on any failure stores nothing, and an answer
    * overtaken by a later start or a sign-out is dropped.
    */
-  async getTransaction(): Promise<void> {
-    const service = this.userService();
-    if (!service) return;
+  async loadPurchaseTotals(): Promise<void> {
+    const token = this.loginReader()?.getToken();
+    if (token === undefined) return;
     const start = ++this.totalsStart;
     try {
-      const [month, year] = await service.getYearMonthAmount(new UserTransactionService());
+      const [month, year] = await readPurchaseTotals(token);
       if (start !== this.totalsStart) return;
       this.addToState('transaction', { month: String(month), year: String(year) });
     } catch (failure) {
@@ -98,12 +98,6 @@ export class Session extends Published {
         `purchase totals not updated: ${failure instanceof Error ? failure.message : 'unknown failure'}`,
       );
     }
-  }
-
-  /** A UserService for the session's token, or none without a login (or without a text token). */
-  userService(): UserService | undefined {
-    const token = this.getUserData()?.getToken();
-    return token === undefined ? undefined : new UserService(token, () => new UserAuthentication());
   }
 }
 
@@ -122,8 +116,8 @@ export class SignedInFlag extends Published {
   }
 }
 
-/** The two app-wide containers, as a use case is handed them. */
-export interface SessionContainers {
-  stateMgmt: Session;
-  authenticated: SignedInFlag;
+/** The two app-wide containers, as sign-in and sign-out are handed them (`useSession()` gives both). */
+export interface SessionAndFlag {
+  session: Session;
+  flag: SignedInFlag;
 }

@@ -1,66 +1,58 @@
 import { createContext, type ReactNode, useContext, useMemo, useSyncExternalStore } from 'react';
 
-import { type Session, type SignedInFlag } from './session';
-import type { UserData } from './user_data';
+import type { LoginReader } from './login_reader';
+import type { Session, SessionAndFlag, SignedInFlag } from './session';
 
-const StateContext = createContext<{
-  stateMgmt: Session;
-  authenticated: SignedInFlag;
-} | null>(null);
+const SessionContext = createContext<SessionAndFlag | null>(null);
 
 /** Hands the two app-wide containers (made once at start-up) down to every screen. */
 export function SessionProvider({
-  stateMgmt,
-  authenticated,
+  session,
+  flag,
   children,
 }: {
-  stateMgmt: Session;
-  authenticated: SignedInFlag;
+  session: Session;
+  flag: SignedInFlag;
   children?: ReactNode;
 }) {
-  const containers = useMemo(() => ({ stateMgmt, authenticated }), [stateMgmt, authenticated]);
-  return <StateContext.Provider value={containers}>{children}</StateContext.Provider>;
+  const containers = useMemo(() => ({ session, flag }), [session, flag]);
+  return <SessionContext.Provider value={containers}>{children}</SessionContext.Provider>;
 }
 
-function useContainers() {
-  const containers = useContext(StateContext);
-  if (!containers)
-    throw new Error('useStateMgmt and useAuthenticatedState need a SessionProvider above them');
+function useContainers(): SessionAndFlag {
+  const containers = useContext(SessionContext);
+  if (!containers) throw new Error('useSession needs a SessionProvider above it');
   return containers;
 }
 
-/** The session map's container; the caller redraws on every publish. */
+/** The session map's container; the caller redraws on every publish. Going: screens take useSession(). */
 export function useStateMgmt(): Session {
-  const { stateMgmt } = useContainers();
-  useSyncExternalStore(stateMgmt.subscribe, stateMgmt.getVersion);
-  return stateMgmt;
+  const { session } = useContainers();
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  return session;
 }
 
-/** The signed-in flag's container; the caller redraws whenever the flag changes. */
+/** The signed-in flag's container; the caller redraws whenever it changes. Going: screens take useSession(). */
 export function useAuthenticatedState(): SignedInFlag {
-  const { authenticated } = useContainers();
-  useSyncExternalStore(authenticated.subscribe, authenticated.getVersion);
-  return authenticated;
+  const { flag } = useContainers();
+  useSyncExternalStore(flag.subscribe, flag.getVersion);
+  return flag;
 }
 
 /** Who is signed in, as a screen reads it. */
-export interface SessionView {
+export interface SessionView extends SessionAndFlag {
   /** The signed-in flag is set and the session holds a login record. */
   signedIn: boolean;
   /** The login record's reader, or none without a login record. */
-  user: UserData | undefined;
+  user: LoginReader | undefined;
   /** The login's token, or none. */
   token: string | undefined;
-  /** The session map, for what a screen puts into it or takes out. */
-  session: Session;
-  /** The signed-in flag, for sign-in and sign-out. */
-  flag: SignedInFlag;
 }
 
 /** The one way a screen learns who is signed in; it redraws when the session or the flag changes. */
 export function useSession(): SessionView {
   const session = useStateMgmt();
   const flag = useAuthenticatedState();
-  const user = session.getUserData();
+  const user = session.loginReader();
   return { signedIn: flag.value && user !== undefined, user, token: user?.getToken(), session, flag };
 }

@@ -13,9 +13,8 @@ import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_li
 import { noPhoto, sendProductRequest } from '@/modules/product_request/api/product_request_upload';
 import { findVendor, readPriceChecks } from '@/modules/svm/api/price_check_requests';
 import { firstContact } from '@/modules/svm/domain/vendor_contact';
+import { readPurchaseTotals } from '@/session/purchase_totals';
 import { Session } from '@/session/session';
-import { UserService } from '@/session/user_service';
-import { UserTransactionService } from '@/session/user_transaction_service';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
 
@@ -98,9 +97,9 @@ const answerReaders: AnswerReader[] = [
     check: (contact: string | undefined) => contact === undefined || (isText(contact) && contact !== ''),
   },
   {
-    name: 'the purchase totals (UserService)',
+    name: 'the purchase totals (readPurchaseTotals)',
     answer: totalsAnswer,
-    read: () => new UserService('login-token').getYearMonthAmount(new UserTransactionService()),
+    read: () => readPurchaseTotals('login-token'),
     check: (totals: [number, number]) => totals.every(Number.isFinite),
   },
   {
@@ -108,7 +107,7 @@ const answerReaders: AnswerReader[] = [
     answer: totalsAnswer,
     read: async () => {
       const session = signedIn();
-      await session.getTransaction();
+      await session.loadPurchaseTotals();
       return session.state.get('transaction');
     },
     check: (totals: unknown) =>

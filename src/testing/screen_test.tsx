@@ -13,7 +13,7 @@ export function renderWithSession(options: Omit<Parameters<typeof renderNavigato
   const rendered = renderNavigator({
     ...options,
     wrap: (children) => (
-      <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+      <SessionProvider session={stateMgmt} flag={authenticated}>
         {children}
       </SessionProvider>
     ),

@@ -12,7 +12,7 @@ import {
   type PriceCheckView,
   readPriceCheck,
 } from '@/modules/svm/domain/price_check_record';
-import { UserData } from '@/session/user_data';
+import { LoginReader } from '@/session/login_reader';
 import { routeFromPath } from '@/shared/navigation/route_path';
 import { routes } from '@/shared/navigation/routes';
 import { cartLineFromItem } from '@/shared/product_data/cart_line';
@@ -100,17 +100,17 @@ const valueReaders: ValueReader[] = [
       readsOrRefuses(() => cardPrice(line.price)),
   },
   {
-    name: 'the login record (UserData)',
+    name: 'the login record (LoginReader)',
     input: serverValue(loginRecord),
     read: (record) => {
-      const user = new UserData(record);
+      const user = new LoginReader(record);
       return [
         user.getToken(),
         user.getID(),
         user.getEmail(),
         user.getName(),
         user.getName(true),
-        user.getAbb(),
+        user.getInitials(),
         user.isSVM(),
       ];
     },

@@ -7,8 +7,8 @@ import { describeFailure } from '@/shared/submit/submit_flow';
 
 import './loyalty_card.css';
 
-/** Present while the shopper keeps the purchase sums hidden; one key for every card. */
-const showKey = 'show';
+/** The store key present while the shopper keeps the purchase sums hidden; one key for every card. */
+const sumsHiddenKey = 'show';
 
 export interface LoyaltyCardProps {
   /** The card's background, a theme colour as a CSS value ("var(--color-primary)"). */
@@ -33,10 +33,10 @@ export function LoyaltyCard({ color, title, amount }: LoyaltyCardProps) {
   const [store] = useState(() => new SecuredStoreZelto());
   const [amountVisible, setAmountVisible] = useState(false);
 
-  // The sums are shown only once the store says the key is absent.
+  // Shown only once the store says the key is absent.
   useEffect(() => {
     let live = true;
-    store.getValue(showKey).then(
+    store.getValue(sumsHiddenKey).then(
       (hidden) => {
         if (live && hidden === false) setAmountVisible(true);
       },
@@ -47,10 +47,10 @@ export function LoyaltyCard({ color, title, amount }: LoyaltyCardProps) {
     };
   }, [store]);
 
-  const storeValue = async (visible: boolean) => {
+  const saveVisibility = async (visible: boolean) => {
     try {
-      if (visible) await store.deleteValue(showKey);
-      else await store.storeValue(showKey, { show: true });
+      if (visible) await store.deleteValue(sumsHiddenKey);
+      else await store.storeValue(sumsHiddenKey, { show: true });
     } catch (error) {
       console.warn('amounts preference not saved:', describeFailure(error));
       return;
@@ -69,7 +69,7 @@ export function LoyaltyCard({ color, title, amount }: LoyaltyCardProps) {
         type="button"
         className="loyalty-card__eye"
         aria-label={amountVisible ? `Hide ${title}` : `Show ${title}`}
-        onClick={() => void storeValue(!amountVisible)}
+        onClick={() => void saveVisibility(!amountVisible)}
       >
         <Icon size={16} aria-hidden="true" focusable="false" />
       </button>

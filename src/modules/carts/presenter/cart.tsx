@@ -1,9 +1,9 @@
 import { useEffect } from 'react';
 
 import emptyCart from '@/assets/empty_cart.png';
+import { LoginReader } from '@/session/login_reader';
 import type { Session, SignedInFlag } from '@/session/session';
 import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
-import { UserData } from '@/session/user_data';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
@@ -19,12 +19,12 @@ import './cart.css';
 
 /** Signed in only when the flag is set and the session holds a login record. */
 function isAuthenticatedFunc(authenticated: SignedInFlag, stateMgmt: Session) {
-  const record = stateMgmt.getState();
-  return authenticated.value && record !== undefined ? new UserData(record) : undefined;
+  const record = stateMgmt.loginRecord();
+  return authenticated.value && record !== undefined ? new LoginReader(record) : undefined;
 }
 
 /** The lines of all the shopper's carts. A read that failed is not an empty cart: it fails the screen's read. */
-async function getCart(userData: UserData): Promise<unknown[]> {
+async function getCart(userData: LoginReader): Promise<unknown[]> {
   const token = userData.getToken();
   if (token === undefined) return [];
   const answer = await new CartService().getUserCart(token);
@@ -53,7 +53,7 @@ export function Cart() {
   const stateMgmt = useStateMgmt();
   const authenticated = useAuthenticatedState();
   const userData = isAuthenticatedFunc(authenticated, stateMgmt);
-  const read = useScreenRead(() => getCart(userData ?? new UserData({})), {
+  const read = useScreenRead(() => getCart(userData ?? new LoginReader({})), {
     enabled: userData !== undefined,
   });
   const lines = read.value ?? [];

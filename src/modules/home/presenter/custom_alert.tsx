@@ -3,7 +3,7 @@ import { type ReactNode, useCallback, useEffect, useRef, useState } from 'react'
 
 import adsFull1 from '@/assets/adsfull1.png';
 import adsFull2 from '@/assets/adsfull2.png';
-import type { LoginRecord } from '@/session/user_data';
+import type { LoginRecord } from '@/session/login_reader';
 import { checkUserLoyaltyStatus } from '@/shared/loyalty/loyalty_prompt_decision';
 import { useLayerFocus } from '@/shared/navigation/layer_focus';
 import { useNavigator } from '@/shared/navigation/navigator_context';

@@ -1,8 +1,8 @@
 import { Boxes, PackageSearch } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 
+import { LoginReader } from '@/session/login_reader';
 import { useStateMgmt } from '@/session/session_context';
-import { UserData } from '@/session/user_data';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { ReadFailed } from '@/shared/read/read_failed';
@@ -27,8 +27,8 @@ export function Dashboard({ deals }: Props) {
   const navigator = useNavigator();
   const stateMgmt = useStateMgmt();
   const [firstName] = useState(() => {
-    const record = stateMgmt.getState();
-    return record ? new UserData(record).getName() : '';
+    const record = stateMgmt.loginRecord();
+    return record ? new LoginReader(record).getName() : '';
   });
 
   const pushSetUp = useRef(false);

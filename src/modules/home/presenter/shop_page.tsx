@@ -22,7 +22,7 @@ export const ShopPage = memo(function ShopPage({ deals, onOverlayChange }: Props
   // The membership check looks at the session as it stands when the overlay is made.
   const [session] = useState(() => ({
     signedIn: authenticated.value,
-    loginRecord: stateMgmt.getState(),
+    loginRecord: stateMgmt.loginRecord(),
   }));
   return (
     <CustomAlert

@@ -59,7 +59,7 @@ describe('sendLoyaltyAnswers', () => {
     session.subscribe(() => published++);
 
     expect(await sendLoyaltyAnswers(answers, session)).toBe(true);
-    expect(session.getState()?.['loyaltyMember']).toBe(true);
+    expect(session.loginRecord()?.['loyaltyMember']).toBe(true);
     expect(published).toBeGreaterThan(0);
     await expect
       .poll(() => JSON.parse(store.entries.get('user_info') ?? '{}'))
@@ -71,7 +71,7 @@ describe('sendLoyaltyAnswers', () => {
     expect(await sendLoyaltyAnswers(answers, session)).toBe(true);
     await new Promise((resolve) => setTimeout(resolve, 0));
     expect(store.entries.has('user_info')).toBe(false);
-    expect(session.getState()?.['loyaltyMember']).toBe(true);
+    expect(session.loginRecord()?.['loyaltyMember']).toBe(true);
   });
 
   it.each([
@@ -81,7 +81,7 @@ describe('sendLoyaltyAnswers', () => {
   ])('gives false on %s and marks nothing', async (_case, reply) => {
     answer('POST', 'loyalty-questionnaire', reply);
     expect(await sendLoyaltyAnswers(answers, session)).toBe(false);
-    expect(session.getState()?.['loyaltyMember']).toBeUndefined();
+    expect(session.loginRecord()?.['loyaltyMember']).toBeUndefined();
   });
 
   it('gives false without sending when the session has no login', async () => {

@@ -27,7 +27,7 @@ export interface LoyaltyAnswers {
 }
 
 /** What the answers' post needs of the session: the login's token, and marking the membership. */
-export type LoyaltySession = Pick<Session, 'getUserData' | 'loyaltyMember'>;
+export type LoyaltySession = Pick<Session, 'loginReader' | 'markLoyaltyMember'>;
 
 /**
  * Posts the answers with the session's token; on exactly 200 marks the membership and answers true.
@@ -36,7 +36,7 @@ export type LoyaltySession = Pick<Session, 'getUserData' | 'loyaltyMember'>;
  */
 export async function sendLoyaltyAnswers(answers: LoyaltyAnswers, session: LoyaltySession): Promise<boolean> {
   try {
-    const token = session.getUserData()?.getToken();
+    const token = session.loginReader()?.getToken();
     if (token === undefined) return false;
     const answer = await send({
       method: 'POST',
@@ -60,7 +60,7 @@ export async function sendLoyaltyAnswers(answers: LoyaltyAnswers, session: Loyal
 
 /** Marks the session at once; the saved login is rewritten afterwards. */
 function markMembership(session: LoyaltySession): Promise<void> {
-  session.loyaltyMember();
+  session.markLoyaltyMember();
   return markSavedLogin().catch((failure: unknown) => {
     console.warn(
       `saved login not marked as loyalty member: ${failure instanceof Error ? failure.message : 'unknown failure'}`,

@@ -46,7 +46,7 @@ export function SingleChoiceQuestion({ fade, record }: Props) {
   );
   const changeSelection = (key: string) => {
     setSelected(key);
-    session.addLoyaltyQuestionnaire(record.name, key);
+    session.addQuestionnaireAnswer(record.name, key);
   };
   return (
     <QuestionPage
@@ -67,7 +67,7 @@ export function MultipleChoiceQuestion({ fade, record }: Props) {
   const changeSelection = (key: string) => {
     const copy = toggledKeys(selectedKeys, key);
     setSelectedKeys(copy);
-    session.addLoyaltyQuestionnaire(record.name, copy.join(','));
+    session.addQuestionnaireAnswer(record.name, copy.join(','));
   };
   return (
     <QuestionPage

@@ -103,7 +103,7 @@ describe('LoyaltyQuestionnaire', () => {
     expect(posted).toHaveLength(1);
     expect(posted[0].text).toBe('categories_id=3%2C7&affordable_per_month=600000&receive_update=1');
     expect(answers(stateMgmt)).toBeUndefined();
-    expect(stateMgmt.getState()?.['loyaltyMember']).toBe(true);
+    expect(stateMgmt.loginRecord()?.['loyaltyMember']).toBe(true);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 

@@ -2,7 +2,7 @@ import { useRef, useState } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import { network } from '@/platform/network';
-import type { UserData } from '@/session/user_data';
+import type { LoginReader } from '@/session/login_reader';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
@@ -16,7 +16,7 @@ import { AcceptDialogue, dialogue } from './accept_dialogue';
 /** Who is signed in, as the page found when it opened. */
 export interface SignedInCheck {
   readonly signedIn: boolean;
-  readonly userData: UserData;
+  readonly userData: LoginReader;
 }
 
 type OutcomePair = Awaited<ReturnType<ProductRequest['confirmPrice']>>;

@@ -1,6 +1,6 @@
 import { useState } from 'react';
 
-import type { UserData } from '@/session/user_data';
+import type { LoginReader } from '@/session/login_reader';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Loading, PositionalLoading } from '@/shared/loading/loading';
 import { useNavigator } from '@/shared/navigation/navigator_context';
@@ -18,7 +18,7 @@ export type ProductReadState = 'loading' | 'loaded' | 'failed';
 
 interface Props {
   readonly product: Product;
-  readonly userData: UserData;
+  readonly userData: LoginReader;
   readonly signedIn: boolean;
   readonly read: ProductReadState;
   readonly onRetry: () => void;

@@ -1,8 +1,8 @@
 import { useEffect, useState } from 'react';
 
+import { LoginReader } from '@/session/login_reader';
 import type { Session } from '@/session/session';
 import { useStateMgmt } from '@/session/session_context';
-import { UserData } from '@/session/user_data';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { useScreenRead } from '@/shared/read/screen_read';
 import { describeFailure } from '@/shared/submit/submit_flow';
@@ -16,10 +16,10 @@ import './single_product.css';
 
 /** Reads the login record once; an open page keeps what it found. */
 function isAuthenticated(stateMgmt: Session): SignedInCheck {
-  const record = stateMgmt.getState();
+  const record = stateMgmt.loginRecord();
   return record
-    ? { signedIn: true, userData: new UserData(record) }
-    : { signedIn: false, userData: new UserData({}) };
+    ? { signedIn: true, userData: new LoginReader(record) }
+    : { signedIn: false, userData: new LoginReader({}) };
 }
 
 /** Route "/product/single?id=…": one product, loaded with who is signed in. */

@@ -1,6 +1,6 @@
 import { ArrowLeft, Heart } from 'lucide-react';
 
-import type { UserData } from '@/session/user_data';
+import type { LoginReader } from '@/session/login_reader';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { Product } from '@/shared/product_data/product';
 
@@ -11,7 +11,7 @@ interface Props {
   readonly changeIsSaved: () => void;
   readonly product: Product;
   readonly signedIn: boolean;
-  readonly userData: UserData;
+  readonly userData: LoginReader;
   readonly read: ProductReadState;
   readonly onRetry: () => void;
 }

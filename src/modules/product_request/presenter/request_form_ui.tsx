@@ -42,7 +42,7 @@ export function RequestFormUI({ picture, preparing }: Props) {
     const chosen = preparing ? await preparing : picture;
     if (typeof chosen === 'string') return { refused: chosen };
     // The token as it stands once the picture is ready.
-    const token = session.getUserData()?.getToken() ?? '';
+    const token = session.loginReader()?.getToken() ?? '';
     return { sent: await sendProductRequest(fields, photoOf(chosen), token, reportUpload) };
   };
 

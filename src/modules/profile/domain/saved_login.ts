@@ -1,5 +1,5 @@
 import { isRecord } from '@/core/utils/records';
-import { type LoginRecord } from '@/session/user_data';
+import { type LoginRecord } from '@/session/login_reader';
 import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 
 /** The login saved on this phone, or none when there is none or it cannot be read as a login record. */

@@ -1,20 +1,12 @@
-import { useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { ReadFailed } from '@/shared/read/read_failed';
-import { useScreenRead } from '@/shared/read/screen_read';
-import { describeFailure } from '@/shared/submit/submit_flow';
 
-import { getAddress } from '../domain/user_address';
+import { useAddressLines } from '../api/use_address_lines';
 import { ShowHideInfo } from './show_hide_info';
 
 /** The shipping addresses, read once each time the section is made. */
 export function PersonalInfo() {
-  const stateMgmt = useStateMgmt();
-  const read = useScreenRead(() =>
-    getAddress(stateMgmt).catch((error: unknown) => {
-      console.warn('addresses not read:', describeFailure(error));
-      throw error;
-    }),
-  );
+  const read = useAddressLines(useSession().token);
   // A read that failed must not pass for an account without addresses.
   const failure = read.failed ? (
     <ReadFailed

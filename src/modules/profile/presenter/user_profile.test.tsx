@@ -265,7 +265,7 @@ describe('UserProfile signed in', () => {
     const { navigator, stateMgmt, authenticated } = show();
     tap('Logout');
     await settleUntil(() => navigator.topPage()?.path === '/home');
-    expect(stateMgmt.getState()).toBeUndefined();
+    expect(stateMgmt.loginRecord()).toBeUndefined();
     expect(authenticated.value).toBe(false);
     expect(store.entries.has('user_info')).toBe(false);
     expect(store.entries.get('show')).toBe('{"show":true}');
@@ -278,7 +278,7 @@ describe('UserProfile signed in', () => {
     store.entries.set('user_info', JSON.stringify(login));
     const { stateMgmt } = show(login, { inSession: false });
     await settleUntil(() => screen.queryByText('Ada Obi') !== null);
-    expect(stateMgmt.getState()).toEqual(login);
+    expect(stateMgmt.loginRecord()).toEqual(login);
     await settleUntil(() => amountOf('This Year Sales') === '₦600,000.00');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(transactions).toHaveLength(1);

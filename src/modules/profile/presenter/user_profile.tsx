@@ -1,7 +1,7 @@
-import { useAuthenticatedState } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { UnAuthenticated } from '@/shared/un_authenticated/un_authenticated';
 
-import { AuthenticatedWidget } from './authenticated_widget';
+import { SignedInProfile } from './signed_in_profile';
 
 import './user_profile.css';
 
@@ -14,13 +14,12 @@ export function UserProfileUI({ signedIn }: { signedIn: boolean }) {
           Profile
         </h1>
       </header>
-      <div className="user-profile__body">{signedIn ? <AuthenticatedWidget /> : <UnAuthenticated />}</div>
+      <div className="user-profile__body">{signedIn ? <SignedInProfile /> : <UnAuthenticated />}</div>
     </section>
   );
 }
 
-/** The profile: follows the signed-in flag. */
+/** The profile: follows the signed-in flag alone; the signed-in view restores a login the session lacks. */
 export function UserProfile() {
-  const authenticated = useAuthenticatedState();
-  return <UserProfileUI signedIn={authenticated.value} />;
+  return <UserProfileUI signedIn={useSession().flag.value} />;
 }

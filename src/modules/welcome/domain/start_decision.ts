@@ -1,5 +1,6 @@
 import { isRecord } from '@/core/utils/records';
-import type { Session, SignedInFlag } from '@/session/session';
+import type { SessionAndFlag } from '@/session/session';
+import { markSignedIn } from '@/session/sign_in_out';
 import type { SecuredStoreZelto } from '@/shared/storage/secured_store_zelto';
 
 /**
@@ -27,10 +28,7 @@ export async function isFirstVisit(store: SecuredStoreZelto): Promise<boolean> {
  * Puts the saved login, if there is one, back into the session and answers whether there was one.
  * A login that cannot be read or decoded leaves the session empty.
  */
-export async function isAuthenticatedUser(
-  store: SecuredStoreZelto,
-  { stateMgmt, authenticated }: { stateMgmt: Session; authenticated: SignedInFlag },
-): Promise<boolean> {
+export async function restoreSavedLogin(store: SecuredStoreZelto, parts: SessionAndFlag): Promise<boolean> {
   let login: unknown;
   try {
     login = await store.getValue('user_info');
@@ -43,16 +41,12 @@ export async function isAuthenticatedUser(
     console.warn('The saved login is not a login record; the start goes on signed out.');
     return false;
   }
-  stateMgmt.initiateUser(login);
-  authenticated.setValue(true);
+  markSignedIn(login, parts);
   return true;
 }
 
 /** The start's decision: the saved login goes back into the session meanwhile; answers whether this is the first start. */
-export function decideStart(
-  store: SecuredStoreZelto,
-  session: { stateMgmt: Session; authenticated: SignedInFlag },
-): Promise<boolean> {
-  void isAuthenticatedUser(store, session);
+export function decideStart(store: SecuredStoreZelto, parts: SessionAndFlag): Promise<boolean> {
+  void restoreSavedLogin(store, parts);
   return isFirstVisit(store);
 }

@@ -47,8 +47,8 @@ afterEach(() => {
 });
 
 function start(prefetchOnboarding?: () => Promise<unknown>) {
-  const stateMgmt = new Session();
-  const authenticated = new SignedInFlag();
+  const session = new Session();
+  const flag = new SignedInFlag();
   const rendered = renderNavigator({
     routes: [
       { path: '/', screen: WelcomeScreen, transition: 'standard' },
@@ -61,12 +61,12 @@ function start(prefetchOnboarding?: () => Promise<unknown>) {
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
     ],
     wrap: (children) => (
-      <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+      <SessionProvider session={session} flag={flag}>
         {children}
       </SessionProvider>
     ),
   });
-  return { ...rendered, stateMgmt, authenticated };
+  return { ...rendered, session, flag };
 }
 
 /** Lets the store's and the request's promises settle between timer steps. */
@@ -124,37 +124,37 @@ describe('WelcomeScreen', () => {
 
   it('leads a later start home and posts nothing; without a saved login no request is sent', async () => {
     store.entries.set('first_time', JSON.stringify({ isFirst: 'false' }));
-    const { navigator, stateMgmt, authenticated } = start();
+    const { navigator, session, flag } = start();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await settle();
     expect(stackOf(navigator)).toEqual(['/home']);
     expect(local.calls).toEqual([]);
-    expect(stateMgmt.getState()).toBeUndefined();
-    expect(authenticated.value).toBe(false);
+    expect(session.loginRecord()).toBeUndefined();
+    expect(flag.value).toBe(false);
   });
 
   it('puts a saved login back into the session, sets the flag, and fetches the totals', async () => {
     store.entries.set('first_time', JSON.stringify({ isFirst: 'false' }));
     store.entries.set('user_info', JSON.stringify(login));
     const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions));
-    const { stateMgmt, authenticated } = start();
+    const { session, flag } = start();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await settle();
     await settle();
-    expect(stateMgmt.getState()).toEqual(login);
-    expect(authenticated.value).toBe(true);
+    expect(session.loginRecord()).toEqual(login);
+    expect(flag.value).toBe(true);
     expect(seen).toHaveLength(1);
-    expect(stateMgmt.state.get('transaction')).toEqual({ month: '300000', year: '600000' });
+    expect(session.state.get('transaction')).toEqual({ month: '300000', year: '600000' });
   });
 
   it('a first start with a login left behind shows the onboarding frames and still fills the session', async () => {
     store.entries.set('user_info', JSON.stringify(login));
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions));
-    const { navigator, authenticated } = start();
+    const { navigator, flag } = start();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await settle();
     expect(stackOf(navigator)).toEqual(['/welcomeScreen']);
-    expect(authenticated.value).toBe(true);
+    expect(flag.value).toBe(true);
   });
 
   it.each([
@@ -169,11 +169,11 @@ describe('WelcomeScreen', () => {
   ])('with %s still leads on, to the home screen, signed out', async (_case, breakStore) => {
     breakStore();
     vi.spyOn(console, 'warn').mockImplementation(() => {});
-    const { navigator, authenticated } = start();
+    const { navigator, flag } = start();
     await act(() => vi.advanceTimersByTimeAsync(3000));
     await settle();
     expect(stackOf(navigator)).toEqual(['/home']);
-    expect(authenticated.value).toBe(false);
+    expect(flag.value).toBe(false);
   });
 
   describe("counted from the logo's first paint", () => {

@@ -3,7 +3,7 @@ import { useEffect, useLayoutEffect, useRef, useState } from 'react';
 import logoSplash from '@/assets/animation/logo_splash.gif';
 import { delays } from '@/core/constants/delays';
 import { markFirstScreenShown } from '@/platform/app_files';
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import { useNavigator, useRoutePrefetch } from '@/shared/navigation/navigator_context';
 import { routePaths } from '@/shared/navigation/route_paths';
 import { useScreenRead } from '@/shared/read/screen_read';
@@ -37,12 +37,11 @@ export function WelcomeUI() {
 export function WelcomeScreen() {
   const navigator = useNavigator();
   const prefetch = useRoutePrefetch();
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
+  const { session, flag } = useSession();
   const [store] = useState(() => new SecuredStoreZelto());
   const [logoShown, setLogoShown] = useState(false);
   // Read once the logo's three seconds are over; a start that has left by then leads nowhere.
-  const firstVisit = useScreenRead(() => decideStart(store, { stateMgmt, authenticated }), {
+  const firstVisit = useScreenRead(() => decideStart(store, { session, flag }), {
     enabled: logoShown,
   });
 

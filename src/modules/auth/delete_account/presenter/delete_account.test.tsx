@@ -32,11 +32,11 @@ afterEach(() => {
 });
 
 function start({ signedIn = true } = {}) {
-  const stateMgmt = new Session();
-  const authenticated = new SignedInFlag();
+  const session = new Session();
+  const flag = new SignedInFlag();
   if (signedIn) {
-    stateMgmt.addToState('user_info', record);
-    authenticated.setValue(true);
+    session.addToState('user_info', record);
+    flag.setValue(true);
   }
   const rendered = renderNavigator({
     initialPath: '/home',
@@ -45,13 +45,13 @@ function start({ signedIn = true } = {}) {
       { path: '/delete_account', screen: DeleteAccount, transition: 'fade' },
     ],
     wrap: (children) => (
-      <SessionProvider stateMgmt={stateMgmt} authenticated={authenticated}>
+      <SessionProvider session={session} flag={flag}>
         {children}
       </SessionProvider>
     ),
   });
   act(() => rendered.navigator.push('/delete_account'));
-  return { ...rendered, stateMgmt, authenticated };
+  return { ...rendered, session, flag };
 }
 
 describe('DeleteAccount', () => {
@@ -65,20 +65,16 @@ describe('DeleteAccount', () => {
   });
 
   it('"Cancel" returns to the profile and leaves the session and the saved login alone', () => {
-    const { navigator, stateMgmt, authenticated } = start();
+    const { navigator, session, flag } = start();
     type('Input your Password', 'secret12');
     tap('Cancel');
     expect(stackOf(navigator)).toEqual(['/home']);
-    expect([stateMgmt.getState(), authenticated.value, store.entries.has('user_info')]).toEqual([
-      record,
-      true,
-      true,
-    ]);
+    expect([session.loginRecord(), flag.value, store.entries.has('user_info')]).toEqual([record, true, true]);
   });
 
   it('a deletion signs out, says so, and closes the screen 500 ms after "Continue"', async () => {
     const seen = answer('DELETE', 'delete-user', jsonReply(200, { message: 'Account deleted' }));
-    const { navigator, stateMgmt, authenticated } = start();
+    const { navigator, session, flag } = start();
     type('Input your Password', 'pass 1234');
     tap('Delete Account');
     await settleUntil(() => stackOf(navigator).includes('modal:Success'));
@@ -86,7 +82,7 @@ describe('DeleteAccount', () => {
     expect(seen[0].text).toBe('{"email":"ada@zelto.ng","password":"pass 1234","device_name":"android"}');
     expect(stackOf(navigator)).toEqual(['/home', '/delete_account', 'modal:Success']);
     expect(screen.getByRole('alertdialog', { name: 'Successfully Delete your account' })).toBeInTheDocument();
-    expect([stateMgmt.state.has('user_info'), authenticated.value]).toEqual([false, false]);
+    expect([session.state.has('user_info'), flag.value]).toEqual([false, false]);
     await advance(0);
     expect([...store.entries.keys()]).toEqual(['first_time']);
 
@@ -100,7 +96,7 @@ describe('DeleteAccount', () => {
   it("a refusal logs the answer and shows the server's message; the account and the typed password stay", async () => {
     const logged = vi.spyOn(console, 'log').mockImplementation(() => {});
     answer('DELETE', 'delete-user', jsonReply(401, { message: 'Incorrect password' }));
-    const { navigator, stateMgmt, authenticated } = start();
+    const { navigator, session, flag } = start();
     type('Input your Password', 'wrong');
     tap('Delete Account');
     await settleUntil(() => stackOf(navigator).includes('modal:Error'));
@@ -109,11 +105,7 @@ describe('DeleteAccount', () => {
     expect(logged).toHaveBeenCalledWith(expect.any(String), { message: 'Incorrect password' });
     tap('Retry');
     expect(screen.getByLabelText('Input your Password')).toHaveValue('wrong');
-    expect([stateMgmt.getState(), authenticated.value, store.entries.has('user_info')]).toEqual([
-      record,
-      true,
-      true,
-    ]);
+    expect([session.loginRecord(), flag.value, store.entries.has('user_info')]).toEqual([record, true, true]);
   });
 
   it.each([

@@ -1,8 +1,9 @@
 import { useState } from 'react';
 
 import { commonValue } from '@/core/constants/common';
-import { logout } from '@/modules/auth/login/domain/form_use_case';
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { deleteAccount } from '@/modules/auth/api/account_requests';
+import { useSession } from '@/session/session_context';
+import { signOut } from '@/session/sign_in_out';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { PasswordInput } from '@/shared/form_ui/password_input';
@@ -19,29 +20,27 @@ const checkPassword = (text: string) => (text === '' ? 'Please input your Passwo
 /** Route "/delete_account": the signed-in shopper confirms with the password; success signs out. */
 export function DeleteAccount() {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
+  const { session, flag, user } = useSession();
   const form = useZeltoForm();
   const [password, setPassword] = useState('');
   // This screen's own entry, so closing it after the dialog never closes another page.
   const [page] = useState(() => navigator.topPage());
 
   const signOutAndLeave = async () => {
-    logout({ stateMgmt, authenticated }).catch((error: unknown) => {
+    signOut({ session, flag }).catch((error: unknown) => {
       console.warn('saved login not removed:', describeFailure(error));
     });
     await customAcceptDialogue(navigator, 'Successfully Delete your account');
     if (page && navigator.contains(page)) navigator.remove(page);
   };
 
-  const deleteAccount = () => {
+  const confirmDeletion = () => {
     if (!form.validate()) return;
     void submitFlow(
       navigator,
       () => {
-        const userData = stateMgmt.getUserData();
-        if (!userData) throw new Error('there is no login in the session');
-        return userData.deleteAccount(password);
+        if (!user) throw new Error('there is no login in the session');
+        return deleteAccount(user.getEmail() ?? '', password);
       },
       (submitted) => {
         if (!submitted.ok) {
@@ -68,7 +67,7 @@ export function DeleteAccount() {
           We understand that you&apos;re considering deleting your Zelto account. We&apos;re sorry to see you
           go, and we truly appreciate you being a part of our community.
         </p>
-        <ZeltoForm form={form} onSubmit={deleteAccount}>
+        <ZeltoForm form={form} onSubmit={confirmDeletion}>
           <PasswordInput
             label="Input your Password"
             lines={1}
@@ -81,7 +80,7 @@ export function DeleteAccount() {
         </ZeltoForm>
         <div className="delete-account__actions">
           <div className="delete-account__action">
-            <CTAButtonOne label="Delete Account" outlined action={deleteAccount} />
+            <CTAButtonOne label="Delete Account" outlined action={confirmDeletion} />
           </div>
           <div className="delete-account__action">
             <CTAButtonOne label="Cancel" outlined={false} action={() => navigator.pop()} />

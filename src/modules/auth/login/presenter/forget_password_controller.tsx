@@ -1,14 +1,18 @@
 import { useState } from 'react';
 
+import {
+  type PasswordReset,
+  resetPassword,
+  sendPasswordResetMail,
+} from '@/modules/auth/api/account_requests';
 import { acceptDialogue, customAcceptDialogue, rejectDialogue } from '@/shared/dialog/dialogs';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { messageOf, noAnswerMessage, submitFlow } from '@/shared/submit/submit_flow';
 
-import { forgetPassword, type ResetData, resetPasswordToken } from '../domain/form_use_case';
 import { ForgetPassword } from './forget_password';
 import { ForgetPasswordStage2 } from './forget_password_stage2';
 
-const emptyResetData = (): ResetData => ({ email: '', password: '', token: '' });
+const emptyReset = (): PasswordReset => ({ email: '', password: '', token: '' });
 
 // Shown when the server accepts the address but sends no text of its own.
 const tokenSentMessage = 'Check your email for the reset token';
@@ -17,7 +21,7 @@ const tokenSentMessage = 'Check your email for the reset token';
 export function ForgetPasswordController() {
   const navigator = useNavigator();
   const [stage, setStage] = useState(1);
-  const [resetData, setResetData] = useState<ResetData>(emptyResetData);
+  const [reset, setReset] = useState<PasswordReset>(emptyReset);
   // This screen's own entry, so closing it after the dialog never closes another page.
   const [page] = useState(() => navigator.topPage());
   // A new value draws stage 2 anew, its fields empty: the screen may stay below home after the reset.
@@ -26,7 +30,7 @@ export function ForgetPasswordController() {
   const submitForm = (email: string) =>
     submitFlow(
       navigator,
-      () => forgetPassword(email),
+      () => sendPasswordResetMail(email),
       (submitted) => {
         if (!submitted.ok) {
           const message = noAnswerMessage(submitted.error, 'Error, Please retry!');
@@ -35,7 +39,7 @@ export function ForgetPasswordController() {
         if (!submitted.value[0])
           return { show: () => void rejectDialogue(navigator, 'Error, Please retry!') };
         const [, body] = submitted.value;
-        setResetData((data) => ({ ...data, email }));
+        setReset((data) => ({ ...data, email }));
         return {
           show: () => {
             void customAcceptDialogue(navigator, messageOf(body, tokenSentMessage));
@@ -52,16 +56,16 @@ export function ForgetPasswordController() {
       action: 'Login in now',
       home: false,
     });
-    setResetData(emptyResetData());
+    setReset(emptyReset());
     if (page && navigator.contains(page)) navigator.remove(page);
   };
 
-  const resetPassword = (token: string, password: string) => {
-    const data: ResetData = { ...resetData, token, password };
-    setResetData(data);
+  const submitNewPassword = (token: string, password: string) => {
+    const data: PasswordReset = { ...reset, token, password };
+    setReset(data);
     return submitFlow(
       navigator,
-      () => resetPasswordToken(data),
+      () => resetPassword(data),
       (submitted) => {
         // A dropped connection says nothing about the token: the shopper retries, not asks for a new mail.
         if (!submitted.ok) {
@@ -81,7 +85,7 @@ export function ForgetPasswordController() {
   ) : (
     <ForgetPasswordStage2
       key={stage2Key}
-      onSubmit={(token, password) => void resetPassword(token, password)}
+      onSubmit={(token, password) => void submitNewPassword(token, password)}
     />
   );
 }

@@ -141,7 +141,7 @@ describe('LoginScreen sign-in', () => {
         `{"email":"ada@zelto.ng","password":" pass word ","device_name":"mobile_app","mobile_token":"${sent}"}`,
       );
       expect(JSON.parse(store.entries.get('user_info') ?? 'null')).toEqual(record);
-      expect(stateMgmt.getState()).toEqual(record);
+      expect(stateMgmt.loginRecord()).toEqual(record);
       await advance(499);
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
       await advance(1);
@@ -199,7 +199,7 @@ describe('LoginScreen sign-in', () => {
       await advance(300);
       expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Error']);
-      expect([stateMgmt.getState(), authenticated.value]).toEqual([undefined, false]);
+      expect([stateMgmt.loginRecord(), authenticated.value]).toEqual([undefined, false]);
     },
   );
 });

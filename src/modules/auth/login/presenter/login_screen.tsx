@@ -2,8 +2,10 @@ import { useState } from 'react';
 
 import { delays } from '@/core/constants/delays';
 import { isRecord } from '@/core/utils/records';
-import type { SessionContainers } from '@/session/session';
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import type { SignInDetail } from '@/modules/auth/api/account_requests';
+import type { SessionAndFlag } from '@/session/session';
+import { useSession } from '@/session/session_context';
+import { signIn } from '@/session/sign_in_out';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
 import { useZeltoForm } from '@/shared/form_ui/zelto_form';
 import type { AppNavigator } from '@/shared/navigation/navigator';
@@ -13,14 +15,8 @@ import { routes } from '@/shared/navigation/routes';
 import { afterNextPaint } from '@/shared/submit/after_paint';
 import { messageOf, submitFlow, type SubmitOutcome } from '@/shared/submit/submit_flow';
 
-import {
-  addToState,
-  asLoginRecord,
-  loginUserInLogin,
-  saveUserToLocal,
-  type UserLoginDetail,
-} from '../domain/form_use_case';
-import { devicePushToken } from '../domain/push_token';
+import { devicePushToken } from '../domain/device_push_token';
+import { logInWithPushToken } from '../domain/log_in_with_push_token';
 import { AccountFormPage } from './account_form_page';
 import { SignInFormContent } from './sign_in_form_content';
 
@@ -28,7 +24,7 @@ const retryMessage = 'Error, please retry';
 
 interface LoginContext {
   navigator: AppNavigator;
-  session: SessionContainers;
+  session: SessionAndFlag;
   /** Runs once the login is saved and in the session. */
   onSignedIn?: () => void;
 }
@@ -43,20 +39,18 @@ const failure = (navigator: AppNavigator, message: string): SubmitOutcome => ({
  * and home is pushed above the overlay half a second later; on failure the overlay closes and the reason follows.
  */
 export function loginUser(
-  detail: UserLoginDetail,
+  detail: SignInDetail,
   { navigator, session, onSignedIn }: LoginContext,
 ): Promise<void> {
   return submitFlow(
     navigator,
     // The tap's frame shows the overlay; asking for the push token and sending wait until it is painted.
-    () => afterNextPaint().then(() => loginUserInLogin(detail, devicePushToken)),
+    () => afterNextPaint().then(() => logInWithPushToken(detail, devicePushToken)),
     async (submitted) => {
       if (!submitted.ok) return failure(navigator, retryMessage);
       const [success, body] = submitted.value;
       if (!success) return failure(navigator, messageOf(body, retryMessage));
-      const login = asLoginRecord(isRecord(body) ? body['data'] : undefined);
-      await saveUserToLocal(login);
-      addToState(login, session);
+      await signIn(isRecord(body) ? body['data'] : undefined, session);
       onSignedIn?.();
       // The same half second as a dialog's button.
       return { keepOverlay: true, show: () => navigator.push(routes.home), after: delays.dialogAction };
@@ -68,10 +62,9 @@ export function loginUser(
 /** Route "/sign_in", "?email=" filling in the address (after a sign-up). Nothing typed survives the screen. */
 export function LoginScreen({ args }: RouteScreenProps) {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
+  const { session, flag } = useSession();
   const form = useZeltoForm();
-  const [detail, setDetail] = useState<UserLoginDetail>(() => ({
+  const [detail, setDetail] = useState<SignInDetail>(() => ({
     email: args.get('email') ?? '',
     password: '',
   }));
@@ -87,7 +80,7 @@ export function LoginScreen({ args }: RouteScreenProps) {
     if (!form.validate()) return;
     void loginUser(detail, {
       navigator,
-      session: { stateMgmt, authenticated },
+      session: { session, flag },
       onSignedIn: clearPassword,
     });
   };

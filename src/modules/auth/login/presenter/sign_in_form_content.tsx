@@ -1,4 +1,5 @@
 import { emailValidation } from '@/core/utils/validation';
+import type { SignInDetail } from '@/modules/auth/api/account_requests';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
@@ -6,15 +7,13 @@ import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 
-import type { UserLoginDetail } from '../domain/form_use_case';
-
 import './account_form.css';
 
 interface Props {
   readonly form: ZeltoFormHandle;
-  readonly detail: UserLoginDetail;
+  readonly detail: SignInDetail;
   /** Each edit hands the changed part of the detail to the screen. */
-  readonly onEdit: (change: Partial<UserLoginDetail>) => void;
+  readonly onEdit: (change: Partial<SignInDetail>) => void;
   readonly onLogin: () => void;
   /** A new value draws the password field anew, empty. */
   readonly passwordKey?: number;

@@ -2,10 +2,10 @@ import type { ReactNode } from 'react';
 
 import { commonValue } from '@/core/constants/common';
 
-import './sign_up_screen.css';
+import './onboarding_screen.css';
 
 /** The two onboarding frames, first then second. */
-export function getFrames(): ReactNode[] {
+export function onboardingFrames(): ReactNode[] {
   return ['first_frame', 'second_frame'].map((key) => (
     <img key={key} className="signup-frame" src={commonValue(key)} alt="" decoding="async" />
   ));

@@ -171,7 +171,7 @@ describe('SignUpForm: a successful sign-up', () => {
       '{"email":"chi@zelto.ng","password":"secret12","device_name":"mobile_app"}',
     );
     expect(JSON.parse(store.entries.get('user_info') ?? 'null')).toEqual(record);
-    expect(stateMgmt.getState()).toEqual(record);
+    expect(stateMgmt.loginRecord()).toEqual(record);
     expect(authenticated.value).toBe(true);
     expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up']);
 
@@ -239,7 +239,7 @@ describe('SignUpForm: a refused or failed sign-up', () => {
       await advance(100);
       expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();
       expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up', 'modal:Error']);
-      expect(stateMgmt.getState()).toBeUndefined();
+      expect(stateMgmt.loginRecord()).toBeUndefined();
       expect(authenticated.value).toBe(false);
       expect(store.entries.has('user_info')).toBe(false);
 

@@ -1,6 +1,8 @@
 import { useCallback, useContext, useEffect, useState } from 'react';
 
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import type { SignUpDetail } from '@/modules/auth/api/account_requests';
+import { askPushTokenEarly } from '@/modules/auth/login/domain/device_push_token';
+import { useSession } from '@/session/session_context';
 import { FormUI } from '@/shared/form_ui/form_ui';
 import { useZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 import { useNavigator } from '@/shared/navigation/navigator_context';
@@ -8,15 +10,13 @@ import { PageEntryContext } from '@/shared/navigation/page_back';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { pathWithQuery, routes } from '@/shared/navigation/routes';
 
-import type { UserSignUpDetail } from '../domain/form_api';
-import { askPushToken } from '../domain/push_token';
 import type { FieldErrors } from '../domain/sign_up_error_message';
 import { SignUpFormContent } from './sign_up_form_content';
-import { submitWithLoading } from './submit_form';
+import { submitSignUp } from './submit_sign_up';
 
 import './sign_up_form.css';
 
-const emptyDetail: UserSignUpDetail = {
+const emptyDetail: SignUpDetail = {
   firstName: '',
   lastName: '',
   email: '',
@@ -28,8 +28,8 @@ const emptyDetail: UserSignUpDetail = {
 
 export interface SignUpFormUIProps {
   readonly form: ZeltoFormHandle;
-  readonly detail: UserSignUpDetail;
-  readonly onEdit: (change: Partial<UserSignUpDetail>) => void;
+  readonly detail: SignUpDetail;
+  readonly onEdit: (change: Partial<SignUpDetail>) => void;
   readonly onSubmit: () => void;
   readonly onClose: () => void;
   readonly passwordKey?: number;
@@ -47,17 +47,16 @@ export function SignUpFormUI({ onClose, ...content }: SignUpFormUIProps) {
 /** Route "/sign_up": the registration form. It is handed the route's arguments and reads none. */
 export function SignUpForm(_props: RouteScreenProps) {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
+  const { session, flag } = useSession();
   const form = useZeltoForm();
-  const [detail, setDetail] = useState<UserSignUpDetail>(emptyDetail);
+  const [detail, setDetail] = useState<SignUpDetail>(emptyDetail);
   // The server's field errors of the last refusal, kept with the form as the screen's state.
   const [, setFieldErrors] = useState<FieldErrors>({});
 
-  useEffect(askPushToken, []);
+  useEffect(askPushTokenEarly, []);
 
   const onEdit = useCallback(
-    (change: Partial<UserSignUpDetail>) => setDetail((current) => ({ ...current, ...change })),
+    (change: Partial<SignUpDetail>) => setDetail((current) => ({ ...current, ...change })),
     [],
   );
 
@@ -79,9 +78,9 @@ export function SignUpForm(_props: RouteScreenProps) {
 
   const onSubmit = () => {
     if (!form.validate()) return;
-    void submitWithLoading(detail, {
+    void submitSignUp(detail, {
       navigator,
-      session: { stateMgmt, authenticated },
+      session: { session, flag },
       setFieldErrors,
       toSignIn,
       onSignedUp: clearPassword,

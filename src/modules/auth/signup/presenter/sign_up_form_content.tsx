@@ -1,10 +1,10 @@
 import { emailValidation, passwordValidation, phoneValidator } from '@/core/utils/validation';
+import type { SignUpDetail } from '@/modules/auth/api/account_requests';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { ZeltoForm, type ZeltoFormHandle } from '@/shared/form_ui/zelto_form';
 
-import type { UserSignUpDetail } from '../domain/form_api';
 import { GenderDropDown } from './gender_drop_down';
 import { TermsAgreement } from './terms_agreement';
 
@@ -12,8 +12,8 @@ import './sign_up_form.css';
 
 export interface SignUpFormContentProps {
   readonly form: ZeltoFormHandle;
-  readonly detail: UserSignUpDetail;
-  readonly onEdit: (change: Partial<UserSignUpDetail>) => void;
+  readonly detail: SignUpDetail;
+  readonly onEdit: (change: Partial<SignUpDetail>) => void;
   readonly onSubmit: () => void;
   /** A new value draws the password field anew, empty. */
   readonly passwordKey?: number;

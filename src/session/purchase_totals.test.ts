@@ -1,11 +1,8 @@
 import { describe, expect, it } from 'vitest';
 
-import { UserAuthentication } from '@/modules/auth/api/authenticate';
-import { ApiAnswer } from '@/shared/http/request_api';
-import { answer, jsonReply, rawReply, setupMswServer } from '@/testing/msw';
+import { answer, API, jsonReply, noConnection, setupMswServer } from '@/testing/msw';
 
-import { UserService } from './user_service';
-import { UserTransactionService } from './user_transaction_service';
+import { readPurchaseTotals } from './purchase_totals';
 
 setupMswServer();
 
@@ -13,10 +10,39 @@ const year = (...records: unknown[]) => ({ original: records });
 const month = (...records: unknown[]) => ({ original: records });
 const totals = (body: unknown) => {
   answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, body));
-  return new UserService('tok').getYearMonthAmount(new UserTransactionService());
+  return readPurchaseTotals('tok');
 };
+const aYear = { year: year({ sum: 1 }), month: month({ isCurrent: false }) };
 
-describe('UserService.getYearMonthAmount', () => {
+describe('the purchase totals request', () => {
+  it('sends only the Authorization header, without Content-Type', async () => {
+    const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, {}));
+    await readPurchaseTotals('tok');
+    expect(seen[0].url).toBe(`${API}/loyaltyPackage/trans/all`);
+    expect(seen[0].headers['authorization']).toBe('Bearer tok');
+    expect(seen[0].headers['content-type']).toBeUndefined();
+  });
+
+  it.each([
+    [200, [0, 1]],
+    [201, [0, 1]],
+    [250, [0, 0]],
+    [404, [0, 0]],
+    [500, [0, 0]],
+  ])('answered %i gives %j', async (status, expected) => {
+    answer('GET', 'loyaltyPackage/trans/all', jsonReply(status, aYear));
+    expect(await readPurchaseTotals('tok')).toEqual(expected);
+  });
+
+  it('fails with an error on no connection and on a 204 without a body', async () => {
+    answer('GET', 'loyaltyPackage/trans/all', noConnection);
+    await expect(readPurchaseTotals('tok')).rejects.toThrow(/No answer/);
+    answer('GET', 'loyaltyPackage/trans/all', () => new Response(null, { status: 204 }));
+    await expect(readPurchaseTotals('tok')).rejects.toThrow(/not JSON/);
+  });
+});
+
+describe('the purchase totals read from the answer', () => {
   it.each([
     [
       'the current month and the year',
@@ -74,34 +100,6 @@ describe('UserService.getYearMonthAmount', () => {
 
   it('gives (0, 0) when the request does not succeed', async () => {
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(250, { year: year({ sum: 1 }) }));
-    expect(await new UserService('tok').getYearMonthAmount(new UserTransactionService())).toEqual([0, 0]);
-  });
-});
-
-describe('UserService.userAddress', () => {
-  const service = () => new UserService('tok', () => new UserAuthentication());
-
-  it.each([
-    [200, true],
-    [250, true],
-    [299, true],
-    [404, false],
-  ])('a status of %i gives [%s, body]', async (status, success) => {
-    const seen = answer('GET', 'shipping-addresses', jsonReply(status, { data: [{ id: 1 }] }));
-    expect(await service().userAddress()).toEqual([success, { data: [{ id: 1 }] }]);
-    expect(seen[0].headers['authorization']).toBe('Bearer tok');
-  });
-
-  it('fails when the answer is not JSON, whatever its status', async () => {
-    answer('GET', 'shipping-addresses', rawReply(404, 'Not Found'));
-    await expect(service().userAddress()).rejects.toThrow(/not JSON/);
-  });
-
-  it('statusResponse decodes the body of any status', () => {
-    const body = new TextEncoder().encode('{"message":"x"}');
-    expect(new UserService('t').statusResponse(new ApiAnswer(199, null, body))).toEqual([
-      false,
-      { message: 'x' },
-    ]);
+    expect(await readPurchaseTotals('tok')).toEqual([0, 0]);
   });
 });

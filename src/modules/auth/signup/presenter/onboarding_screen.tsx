@@ -6,17 +6,17 @@ import { signUpCarouselOptions } from '@/shared/carousel/carousel_options';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 
-import { CarouselCaptions, getFrames } from './onboarding_frames';
+import { CarouselCaptions, onboardingFrames } from './onboarding_frames';
 import { useScreenSize } from './use_screen_size';
 
-import './sign_up_screen.css';
+import './onboarding_screen.css';
 
 /** The onboarding frames with their captions, and the three ways on. */
-export function FirstTimeSignUpUI() {
+export function OnboardingUI() {
   const navigator = useNavigator();
   const screen = useScreenSize();
   const [frameIndex, setFrameIndex] = useState(0);
-  const frames = useMemo(() => getFrames(), []);
+  const frames = useMemo(() => onboardingFrames(), []);
 
   return (
     <main className="signup-onboarding">
@@ -45,6 +45,6 @@ export function FirstTimeSignUpUI() {
 }
 
 /** Route "/welcomeScreen": the onboarding of a first start. */
-export function SignUpScreen() {
-  return <FirstTimeSignUpUI />;
+export function OnboardingScreen() {
+  return <OnboardingUI />;
 }

@@ -4,7 +4,7 @@ import { afterEach, beforeAll, beforeEach, describe, expect, it, vi } from 'vite
 import { loadSliderCode } from '@/shared/carousel/slider_code';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
 
-import { SignUpScreen } from './sign_up_screen';
+import { OnboardingScreen } from './onboarding_screen';
 
 // The frames slide once the slider's code is in; here it is in from the start.
 beforeAll(() => loadSliderCode());
@@ -19,7 +19,7 @@ function open() {
   return renderNavigator({
     initialPath: '/welcomeScreen',
     routes: [
-      { path: '/welcomeScreen', screen: SignUpScreen, transition: 'standard' },
+      { path: '/welcomeScreen', screen: OnboardingScreen, transition: 'standard' },
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
       { path: '/sign_up', screen: routeProbe('Register'), transition: 'fade' },
       { path: '/sign_in', screen: routeProbe('Login'), transition: 'fade' },
@@ -32,7 +32,7 @@ const caption = () => screen.getByRole('heading', { level: 2 }).textContent;
 const first = ['Zelto Price Checker', 'Check for quality product with last price'];
 const second = ['Zelto Flash Sales', 'Get amazing discount Daily Flash Sales'];
 
-describe('SignUpScreen', () => {
+describe('OnboardingScreen', () => {
   it('shows the two frames, and the caption follows the frame as it advances by itself every 4 s', async () => {
     const { container } = open();
     const frames = [...container.querySelectorAll('img.signup-frame')].map((image) =>

@@ -1,4 +1,4 @@
-import type { Session } from '@/session/session';
+import { apiUrl, isAnySuccess, jsonHeadersWithToken, outcomeOf, send } from '@/shared/http/request_api';
 import { JsonCursor } from '@/shared/product_data/json_cursor';
 
 /** "10 Market Road, Lagos Nigeria": the street, the state's name and its country's name. */
@@ -18,13 +18,17 @@ function lineOrNone(address: JsonCursor): string[] {
 }
 
 /**
- * One line per shipping address, in the server's order; none without a login. A refused request, or an
- * answer without its list, fails; a record the line cannot be made from is left out.
+ * One line per shipping address of the signed-in shopper, in the server's order. The answer is decoded
+ * whatever its status; one outside 200 to 299, one that is not JSON, or one without its list fails; a
+ * record the line cannot be made from is left out.
  */
-export async function getAddress(stateMgmt: Session): Promise<string[]> {
-  const service = stateMgmt.userService();
-  if (!service) return [];
-  const [found, answer] = await service.userAddress();
+export async function readAddressLines(token: string): Promise<string[]> {
+  const answer = await send({
+    method: 'GET',
+    url: apiUrl('shipping-addresses'),
+    headers: jsonHeadersWithToken(token),
+  });
+  const [found, body] = outcomeOf(answer, isAnySuccess);
   if (!found) throw new Error('the shipping addresses were refused');
-  return JsonCursor.root(answer, 'addresses').key('data').list().flatMap(lineOrNone);
+  return JsonCursor.root(body, 'addresses').key('data').list().flatMap(lineOrNone);
 }

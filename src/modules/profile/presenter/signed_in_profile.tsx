@@ -2,8 +2,8 @@ import { Bell } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 
 import { isRecord } from '@/core/utils/records';
-import { logout } from '@/modules/auth/login/domain/form_use_case';
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
+import { markSignedIn, signOut } from '@/session/sign_in_out';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { NavigationButton } from '@/shared/button/navigation_button';
 import { LoyaltyCard } from '@/shared/loyalty/loyalty_card';
@@ -19,85 +19,78 @@ import { DangerZone } from './danger_zone';
 import { PersonalInfo } from './personal_info';
 
 /** The totals as the session holds them, "0" until they have arrived. */
-function totalOf(transaction: unknown, key: 'month' | 'year'): string {
-  const total = isRecord(transaction) ? transaction[key] : undefined;
+function totalOf(totals: unknown, key: 'month' | 'year'): string {
+  const total = isRecord(totals) ? totals[key] : undefined;
   return typeof total === 'string' ? total : '0';
 }
 
 /** Signed in: who the shopper is, the purchase totals, the addresses and the account's ways on. */
-export function AuthenticatedWidget() {
+export function SignedInProfile() {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
-  const userData = stateMgmt.getUserData();
+  const { session, flag, user } = useSession();
   // A login that arrived with this view already has its totals on the way.
-  const [hadLogin] = useState(() => userData !== undefined);
+  const [hadLogin] = useState(() => user !== undefined);
 
   // A non-member meets the membership prompt once, when this view is first shown.
   const membershipChecked = useRef(false);
   useEffect(() => {
     if (membershipChecked.current) return;
     membershipChecked.current = true;
-    checkUserLoyaltyStatus(navigator, authenticated.value, stateMgmt.getState());
-  }, [navigator, authenticated, stateMgmt]);
+    checkUserLoyaltyStatus(navigator, flag.value, session.loginRecord());
+  }, [navigator, flag, session]);
 
   // Restore the saved login when the flag is set but the session has none yet, as a start does.
   useEffect(() => {
     if (hadLogin) return;
     let live = true;
     void readSavedLogin(new SecuredStoreZelto()).then((login) => {
-      if (!live || !login || stateMgmt.getState() !== undefined) return;
-      stateMgmt.initiateUser(login);
-      authenticated.setValue(true);
+      if (!live || !login || session.loginRecord() !== undefined) return;
+      markSignedIn(login, { session, flag });
     });
     return () => {
       live = false;
     };
-  }, [hadLogin, stateMgmt, authenticated]);
+  }, [hadLogin, session, flag]);
 
   // Fresh totals once per showing; they land in the session, which redraws this view.
-  useScreenRead(() => stateMgmt.getTransaction(), { enabled: hadLogin });
+  useScreenRead(() => session.loadPurchaseTotals(), { enabled: hadLogin });
 
-  if (!userData) return null;
+  if (!user) return null;
 
-  const signOut = async () => {
+  const signOutAndGoHome = async () => {
     try {
-      await logout({ stateMgmt, authenticated });
+      await signOut({ session, flag });
     } catch (error) {
       console.warn('saved login not removed:', describeFailure(error));
     }
     navigator.push(routes.home);
   };
 
-  const transaction = stateMgmt.state.get('transaction');
-  const svm = userData.isSVM();
+  const totals = session.state.get('transaction');
+  const svm = user.isSVM();
   return (
-    <div className="authenticated-widget">
-      <div className="authenticated-widget__who">
-        <span className="authenticated-widget__initials text-headline-large" aria-hidden="true">
-          {userData.getAbb()}
+    <div className="signed-in-profile">
+      <div className="signed-in-profile__who">
+        <span className="signed-in-profile__initials text-headline-large" aria-hidden="true">
+          {user.getInitials()}
         </span>
-        <p className="authenticated-widget__name text-title-large">{userData.getName(true)}</p>
+        <p className="signed-in-profile__name text-title-large">{user.getName(true)}</p>
       </div>
-      <ul className="authenticated-widget__chips" aria-label="Roles">
-        {svm && <li className="authenticated-widget__chip authenticated-widget__chip--svm">SVM Manager</li>}
-        <li className="authenticated-widget__chip authenticated-widget__chip--loyalty">Loyalty Shopper</li>
+      <ul className="signed-in-profile__chips" aria-label="Roles">
+        {svm && <li className="signed-in-profile__chip signed-in-profile__chip--svm">SVM Manager</li>}
+        <li className="signed-in-profile__chip signed-in-profile__chip--loyalty">Loyalty Shopper</li>
       </ul>
-      <LoyaltyCard
-        color="var(--color-primary)"
-        title="This Year Sales"
-        amount={totalOf(transaction, 'year')}
-      />
+      <LoyaltyCard color="var(--color-primary)" title="This Year Sales" amount={totalOf(totals, 'year')} />
       <LoyaltyCard
         color="var(--color-secondary)"
         title="Current month Sales"
-        amount={totalOf(transaction, 'month')}
+        amount={totalOf(totals, 'month')}
       />
-      <hr className="authenticated-widget__divider" />
-      <h2 className="authenticated-widget__heading text-title-large">Account Information</h2>
+      <hr className="signed-in-profile__divider" />
+      <h2 className="signed-in-profile__heading text-title-large">Account Information</h2>
       <PersonalInfo />
       <DangerZone />
-      <div className="authenticated-widget__actions">
+      <div className="signed-in-profile__actions">
         {svm && (
           <NavigationButton
             label="Product Requests"
@@ -105,7 +98,7 @@ export function AuthenticatedWidget() {
             action={() => navigator.push(routes.svm)}
           />
         )}
-        <CTAButtonOne label="Logout" outlined action={() => void signOut()} />
+        <CTAButtonOne label="Logout" outlined action={() => void signOutAndGoHome()} />
       </div>
     </div>
   );

@@ -3,20 +3,11 @@ import { isRecord } from '@/core/utils/records';
 /** The login record: "token", "user" {id, email, first_name, last_name}, "isSVM", "loyaltyMember", and whatever else came. */
 export type LoginRecord = Record<string, unknown>;
 
-/** The account-deletion request, as the account client sends it: [success, decoded answer]. */
-export interface AccountDeletion {
-  deleteAccount(body: Record<string, string>): Promise<[boolean, unknown]>;
-}
-
 /** A read-only view over a login record whose getters never fail. */
-export class UserData {
+export class LoginReader {
   private readonly record: LoginRecord;
 
-  /** `accounts` makes the client for `deleteAccount`; the session's `getUserData` supplies it. */
-  constructor(
-    record: unknown,
-    private readonly accounts?: () => AccountDeletion,
-  ) {
+  constructor(record: unknown) {
     this.record = isRecord(record) ? record : {};
   }
 
@@ -54,7 +45,7 @@ export class UserData {
   }
 
   /** The initials, upper case; "" (and a console line) when a name is empty or there is no user. */
-  getAbb(): string {
+  getInitials(): string {
     try {
       const user = this.user();
       if (!user) throw new Error('the login record has no user');
@@ -67,13 +58,6 @@ export class UserData {
 
   isSVM(): boolean {
     return this.record['isSVM'] === true;
-  }
-
-  /** Deletes the account of this login; [true, answer] on 200 to 204, else [false, answer]. */
-  deleteAccount(password: string): Promise<[boolean, unknown]> {
-    if (!this.accounts)
-      return Promise.reject(new Error('This UserData has no account client; take it from getUserData'));
-    return this.accounts().deleteAccount({ email: this.getEmail() ?? '', password, device_name: 'android' });
   }
 }
 
