@@ -1,7 +1,7 @@
 import { apiUrl, isExactlyOk, send } from '@/shared/http/request_api';
 
 /** The deals answer's list under "data", or nothing when the answer has none. */
-export function dealItems(answer: unknown): readonly unknown[] | undefined {
+function dealItems(answer: unknown): readonly unknown[] | undefined {
   if (typeof answer !== 'object' || answer === null) return undefined;
   const data = (answer as Record<string, unknown>)['data'];
   return Array.isArray(data) ? data : undefined;

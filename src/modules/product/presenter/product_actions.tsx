@@ -129,7 +129,7 @@ export function useProductActions(product: Product) {
   };
 }
 
-export type ProductPageActions = ReturnType<typeof useProductActions>;
+type ProductPageActions = ReturnType<typeof useProductActions>;
 
 /** The buttons a read product offers, by where its price stands. */
 export function ProductActions({ product, actions }: { product: Product; actions: ProductPageActions }) {
