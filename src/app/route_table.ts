@@ -36,10 +36,7 @@ const OnboardingScreen = onDemand(
 const HomeRoute = onDemand(() => import('./home_route'), 'HomeRoute');
 const SignUpForm = onDemand(() => import('@/modules/auth/signup/presenter/sign_up_form'), 'SignUpForm');
 const LoginScreen = onDemand(() => import('@/modules/auth/login/presenter/login_screen'), 'LoginScreen');
-const SingleProductDisplay = onDemand(
-  () => import('@/modules/product/presenter/single_product_display'),
-  'SingleProductDisplay',
-);
+const ProductPage = onDemand(() => import('@/modules/product/presenter/product_page'), 'ProductPage');
 const ForgetPasswordController = onDemand(
   () => import('@/modules/auth/login/presenter/forget_password_controller'),
   'ForgetPasswordController',
@@ -84,7 +81,7 @@ export class MainAppModule {
     { path: routePaths.productRequest, screen: ProductRequestMain, transition: 'standard' },
     { path: routePaths.products, screen: ProductScreen, transition: 'standard' },
     { path: routePaths.productCart, screen: Cart, transition: 'standard' },
-    { path: routePaths.productSingle, screen: SingleProductDisplay, transition: 'standard' },
+    { path: routePaths.productSingle, screen: ProductPage, transition: 'standard' },
     { path: routePaths.carts, screen: Cart, transition: 'standard' },
     { path: routePaths.svm, screen: PriceCheckManager, transition: 'standard' },
     { path: routePaths.svmSingle, screen: PriceCheckScreen, transition: 'standard' },

@@ -3,13 +3,10 @@
 import fc from 'fast-check';
 import { afterAll, afterEach, beforeAll, describe, expect, it, vi } from 'vitest';
 
-import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
-import { CartService } from '@/modules/carts/domain/cart_service';
-import { dealItems, ProductRequest as DealsRequest } from '@/modules/home/domain/deals_use_case';
+import { readCart } from '@/modules/carts/api/read_cart';
+import { readDeals } from '@/modules/home/api/deals';
 import { readCategories } from '@/modules/loyalty_questionnaire/api/questionnaire_requests';
-import { ProductRequest } from '@/modules/product/domain/catalogue_use_cases';
-import { readSingleProduct } from '@/modules/product/domain/product_page';
-import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
+import { readListingFirstPage, readListingPage, readProductPage } from '@/modules/product/api/catalogue';
 import { noPhoto, sendProductRequest } from '@/modules/product_request/api/product_request_upload';
 import { findVendor, readPriceChecks } from '@/modules/svm/api/price_check_requests';
 import { firstContact } from '@/modules/svm/domain/vendor_contact';
@@ -49,29 +46,26 @@ const signedIn = () => {
 
 const answerReaders: AnswerReader[] = [
   {
-    name: 'the product page (readSingleProduct)',
+    name: 'the product page (readProductPage)',
     answer: productAnswer,
-    read: () => readSingleProduct(new ProductRequest(), '17'),
+    read: () => readProductPage('17'),
     check: productIsWhole,
   },
   {
     name: "the listing's first and next pages",
     answer: listingPage,
-    read: async () => [
-      firstPageOf(await new ProductRequest().getAllProduct('false')),
-      pageItemsOf(await new ProductRequest().loadMoreProduct(2, 'true')),
-    ],
+    read: async () => [await readListingFirstPage(false), await readListingPage(true, 2)],
   },
   {
     name: 'the deals on home',
     answer: { data: [dealItem, dealItem] },
-    read: async () => dealItems(await new DealsRequest().getDiscountProduct()),
-    check: (items: readonly unknown[] | undefined) => items === undefined || Array.isArray(items),
+    read: () => readDeals(),
+    check: (items: readonly unknown[]) => Array.isArray(items),
   },
   {
     name: 'the cart (a failed read shows no lines)',
     answer: cartAnswer,
-    read: async () => cartLinesOf(await new CartService().getUserCart('login-token')),
+    read: async () => (await readCart('login-token'))[1],
     check: (lines: unknown[]) => Array.isArray(lines),
     neverFails: true,
   },
@@ -171,7 +165,7 @@ describe('readers of server answers', { timeout: 30_000 }, () => {
       fc.asyncProperty(anyText, async (typed) => {
         const id = routeFromPath(routes.product(typed)).query.get('id') ?? '';
         const before = answers.asked.length;
-        const outcome = await readOutcomeAsync(() => readSingleProduct(new ProductRequest(), id));
+        const outcome = await readOutcomeAsync(() => readProductPage(id));
         return (
           outcome !== 'wrong value' &&
           answers.asked.slice(before).every((address) => {

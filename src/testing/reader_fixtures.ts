@@ -1,5 +1,5 @@
 // Good answers of the server, one for each reader, and what a screen needs of a product it shows.
-import { addToCartFields } from '@/modules/product/domain/product_page';
+import { addToCartFields } from '@/modules/product/api/add_to_cart';
 import { formatDateTime } from '@/shared/product_data/date_time';
 import { formatCurrency, parseAmount } from '@/shared/product_data/format_currency';
 import type { Product } from '@/shared/product_data/product';

@@ -6,7 +6,7 @@ import { afterAll, beforeAll, describe, expect, it, vi } from 'vitest';
 
 import { cartLinesOf } from '@/modules/carts/domain/cart_lines';
 import { countDownText, timeLeft } from '@/modules/home/domain/count_down';
-import { firstPageOf, pageItemsOf } from '@/modules/product/presenter/product_listing';
+import { firstPageOf, pageItemsOf } from '@/modules/product/api/catalogue';
 import {
   priceCheckFromRoute,
   type PriceCheckView,

@@ -1,36 +1,16 @@
 import { useEffect } from 'react';
 
 import emptyCart from '@/assets/empty_cart.png';
-import { LoginReader } from '@/session/login_reader';
-import type { Session, SignedInFlag } from '@/session/session';
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
 import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { SideProductCard } from '@/shared/product_card_side/side_product_card';
 import { cartLineFromItem } from '@/shared/product_data/cart_line';
 import { ReadFailed } from '@/shared/read/read_failed';
-import { useScreenRead } from '@/shared/read/screen_read';
 
-import { cartLinesOf } from '../domain/cart_lines';
-import { CartService } from '../domain/cart_service';
+import { useCart } from '../api/use_cart';
 
 import './cart.css';
-
-/** Signed in only when the flag is set and the session holds a login record. */
-function isAuthenticatedFunc(authenticated: SignedInFlag, stateMgmt: Session) {
-  const record = stateMgmt.loginRecord();
-  return authenticated.value && record !== undefined ? new LoginReader(record) : undefined;
-}
-
-/** The lines of all the shopper's carts. A read that failed is not an empty cart: it fails the screen's read. */
-async function getCart(userData: LoginReader): Promise<unknown[]> {
-  const token = userData.getToken();
-  if (token === undefined) return [];
-  const answer = await new CartService().getUserCart(token);
-  if (answer === false) throw new Error('the cart could not be read');
-  return cartLinesOf(answer);
-}
 
 /** One cart line as a card; a line that lacks a key throws here, inside its boundary. */
 function CartLineCard({ line }: { line: unknown }) {
@@ -50,12 +30,7 @@ function CartLineCard({ line }: { line: unknown }) {
 /** The signed-in shopper's cart lines, read once each time the screen is shown. */
 export function Cart() {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
-  const userData = isAuthenticatedFunc(authenticated, stateMgmt);
-  const read = useScreenRead(() => getCart(userData ?? new LoginReader({})), {
-    enabled: userData !== undefined,
-  });
+  const read = useCart();
   const lines = read.value ?? [];
 
   // The overlay covers the screen and the tab bar while the read runs, and goes with the screen.

@@ -8,7 +8,7 @@ const bannerWidth = 824;
 const bannerHeight = 270;
 
 /** The home carousel's two frames, in order. */
-export function getFrames(): ReactNode[] {
+export function bannerFrames(): ReactNode[] {
   return [ads1, ads2].map((address, index) => (
     <img
       key={address}

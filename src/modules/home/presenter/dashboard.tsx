@@ -1,19 +1,18 @@
 import { Boxes, PackageSearch } from 'lucide-react';
 import { useEffect, useRef, useState } from 'react';
 
-import { LoginReader } from '@/session/login_reader';
-import { useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
+import { NavigationButton } from '@/shared/button/navigation_button';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import { ReadFailed } from '@/shared/read/read_failed';
 import type { ScreenRead } from '@/shared/read/screen_read';
 
 import { firebaseMessageSetup } from '../domain/firebase_message_setup';
-import { DealProduct } from './deal_product';
+import { BannerCarousel } from './banner_carousel';
+import { DealsHeading } from './deals_heading';
+import { DealsStrip } from './deals_strip';
 import { HomeHeader } from './home_header';
-import { HomeNavigation } from './home_navigation';
-import { HomeProductDisplay } from './home_product_display';
-import { HomeScreenCarousel } from './home_screen_carousel';
 
 import './dashboard.css';
 
@@ -25,11 +24,9 @@ interface Props {
 /** The "Shop" page: greeting and search, banners, the product request, the deals and the listing. */
 export function Dashboard({ deals }: Props) {
   const navigator = useNavigator();
-  const stateMgmt = useStateMgmt();
-  const [firstName] = useState(() => {
-    const record = stateMgmt.loginRecord();
-    return record ? new LoginReader(record).getName() : '';
-  });
+  const { user } = useSession();
+  // The greeting keeps the name the dashboard was made with.
+  const [firstName] = useState(() => user?.getName() ?? '');
 
   const pushSetUp = useRef(false);
   useEffect(() => {
@@ -42,14 +39,14 @@ export function Dashboard({ deals }: Props) {
     <div className="dashboard">
       <HomeHeader firstName={firstName} />
       <main className="dashboard__list">
-        <HomeScreenCarousel />
+        <BannerCarousel />
         <div className="dashboard__entries">
-          <HomeNavigation
+          <NavigationButton
             label="Product Request"
             icon={<PackageSearch size={24} />}
             action={() => navigator.push(routes.productRequest)}
           />
-          <HomeProductDisplay />
+          <DealsHeading />
         </div>
         {deals.loading ? (
           <p className="dashboard__getting text-body-medium" role="status">
@@ -64,10 +61,10 @@ export function Dashboard({ deals }: Props) {
             onRetry={deals.retry}
           />
         ) : (
-          deals.value && <DealProduct data={deals.value} />
+          deals.value && <DealsStrip data={deals.value} />
         )}
         <div className="dashboard__entries">
-          <HomeNavigation
+          <NavigationButton
             label="All Products"
             icon={<Boxes size={24} />}
             action={() => navigator.push(routes.products({ discount: false }))}

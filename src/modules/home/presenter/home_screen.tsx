@@ -1,19 +1,11 @@
-import {
-  type ComponentType,
-  Suspense,
-  useCallback,
-  useDeferredValue,
-  useEffect,
-  useRef,
-  useState,
-} from 'react';
+import { type ComponentType, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 
 import { PositionalLoading } from '@/shared/loading/loading';
 import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
 import { useOnline } from '@/shared/offline_strip/offline_strip';
-import { type ScreenRead, useScreenRead } from '@/shared/read/screen_read';
+import type { ScreenRead } from '@/shared/read/screen_read';
 
-import { ProductRequest, readDeals } from '../domain/deals_use_case';
+import { useDeals } from '../api/use_deals';
 import { HomeBottomBar, homeTabs, tabId, tabPanelId } from './home_bottom_bar';
 import { ShopPage } from './shop_page';
 
@@ -53,8 +45,7 @@ export function HomeScreen({ cart: Cart, profile: Profile }: HomeScreenProps) {
   // The bar answers a tap in the next frame; the page it chose is drawn right after that frame, in a
   // render that a further tap may cut short.
   const shownTab = useDeferredValue(selectedTab);
-  const readTheDeals = useCallback(() => readDeals(new ProductRequest()), []);
-  const deals = useScreenRead(readTheDeals);
+  const deals = useDeals();
   useReadAgainOnceOnline(deals);
   const pageIsTop = usePageIsTop();
   // The advertising overlay shows on a new dashboard; while it does, Tab leaves the bar out.

@@ -1,6 +1,6 @@
 import { memo, useState } from 'react';
 
-import { useAuthenticatedState, useStateMgmt } from '@/session/session_context';
+import { useSession } from '@/session/session_context';
 import type { ScreenRead } from '@/shared/read/screen_read';
 
 import { CustomAlert } from './custom_alert';
@@ -17,17 +17,13 @@ interface Props {
  * is (it stays mounted behind the other tabs), so it is not drawn again for one.
  */
 export const ShopPage = memo(function ShopPage({ deals, onOverlayChange }: Props) {
-  const stateMgmt = useStateMgmt();
-  const authenticated = useAuthenticatedState();
+  const { signedIn, session } = useSession();
   // The membership check looks at the session as it stands when the overlay is made.
-  const [session] = useState(() => ({
-    signedIn: authenticated.value,
-    loginRecord: stateMgmt.loginRecord(),
-  }));
+  const [opened] = useState(() => ({ signedIn, loginRecord: session.loginRecord() }));
   return (
     <CustomAlert
-      signedIn={session.signedIn}
-      loginRecord={session.loginRecord}
+      signedIn={opened.signedIn}
+      loginRecord={opened.loginRecord}
       onOverlayChange={onOverlayChange}
     >
       <Dashboard deals={deals} />

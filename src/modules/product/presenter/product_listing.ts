@@ -1,13 +1,16 @@
 import { useCallback, useEffect, useRef, useState } from 'react';
 
-import { isJsonObject } from '@/shared/product_data/json_cursor';
-import { type FirstPage, type PagedRead, usePagedRead } from '@/shared/read/paged_read';
+import { type PagedRead, usePagedRead } from '@/shared/read/paged_read';
 
-import { ProductRequest } from '../domain/catalogue_use_cases';
+import {
+  listsDiscounts,
+  type ProductItem,
+  readListingFirstPage,
+  readListingPage,
+  searchFirstPage,
+  searchPage,
+} from '../api/catalogue';
 import { makesCard } from './listing_card';
-
-/** One element of a catalogue page's "data", as the server sent it; its card reads it. */
-export type ProductItem = unknown;
 
 /**
  * An item as listed. Search answers are product summaries, which carry their id under "id" even in
@@ -35,22 +38,6 @@ const listed = (items: readonly ProductItem[], searched: boolean, discountMode: 
     return product;
   });
 
-/** The items of a catalogue page; no value (a refused read) or another shape fails. */
-export function pageItemsOf(answer: unknown): readonly ProductItem[] {
-  const data = isJsonObject(answer) ? answer['data'] : undefined;
-  if (!Array.isArray(data)) throw new Error('The catalogue page has no "data" list');
-  return data;
-}
-
-/** The items and "meta"."last_page" of a first page. */
-export function firstPageOf(answer: unknown): FirstPage<ProductItem> {
-  const items = pageItemsOf(answer);
-  const meta = isJsonObject(answer) ? answer['meta'] : undefined;
-  const lastPage = isJsonObject(meta) ? meta['last_page'] : undefined;
-  if (!Number.isSafeInteger(lastPage)) throw new Error('The catalogue page has no whole "meta"."last_page"');
-  return { items, lastPage: lastPage as number };
-}
-
 export interface ProductListing {
   readonly paged: PagedRead<ListedProduct>;
   /** The text of the search that produced the list; "" for the unfiltered list. */
@@ -58,7 +45,7 @@ export interface ProductListing {
   /** Listing in discount mode: "product_id" gives an item's id and cards show the struck amount. */
   readonly discountMode: boolean;
   /** A first load: the unfiltered first page for "", a search otherwise. */
-  readonly allPRoduct: (text: string) => Promise<void>;
+  readonly firstLoad: (text: string) => Promise<void>;
   /** Submitting the search field: the text becomes the listing's search text and is searched. */
   readonly search: (text: string) => Promise<void>;
   /** Repeats the first load or search that failed. */
@@ -71,8 +58,7 @@ export interface ProductListing {
 
 /** The listing's state and reads; `discount` is the route's selector ("false" for the plain catalogue). */
 export function useProductListing(discount: string | null): ProductListing {
-  const discountMode = discount !== 'false';
-  const [productRequest] = useState(() => new ProductRequest());
+  const discountMode = listsDiscounts(discount);
   const paged = usePagedRead<ListedProduct>();
   const { first, next } = paged;
   const [searchText, setSearchText] = useState('');
@@ -81,15 +67,15 @@ export function useProductListing(discount: string | null): ProductListing {
   const lastFirstText = useRef('');
   const started = useRef(false);
 
-  const allPRoduct = useCallback(
+  const firstLoad = useCallback(
     (text: string) => {
       lastFirstText.current = text;
       return first(async (current) => {
         if (text !== '') {
-          const found = firstPageOf(await productRequest.loadSearchProduct(text, 1));
+          const found = await searchFirstPage(text);
           return { items: listed(found.items, true, discountMode), lastPage: found.lastPage };
         }
-        const answer = firstPageOf(await productRequest.getAllProduct(discount));
+        const answer = await readListingFirstPage(discountMode);
         // The catalogue's last page is never lowered.
         return {
           items: listed(answer.items, false, discountMode),
@@ -97,19 +83,19 @@ export function useProductListing(discount: string | null): ProductListing {
         };
       });
     },
-    [first, productRequest, discount, discountMode],
+    [first, discountMode],
   );
 
   const search = useCallback(
     (text: string) => {
       searchRef.current = text;
       setSearchText(text);
-      return allPRoduct(text);
+      return firstLoad(text);
     },
-    [allPRoduct],
+    [firstLoad],
   );
 
-  const retry = useCallback(() => allPRoduct(lastFirstText.current), [allPRoduct]);
+  const retry = useCallback(() => firstLoad(lastFirstText.current), [firstLoad]);
 
   const loadMoreProduct = useCallback(
     () =>
@@ -120,29 +106,27 @@ export function useProductListing(discount: string | null): ProductListing {
         if (current.loadingMore) return undefined;
         const text = searchRef.current;
         if (current.lastPage >= 1 && text !== '')
-          return productRequest
-            .loadSearchProduct(text, current.page + 1)
-            .then((answer) => listed(pageItemsOf(answer), true, discountMode));
+          return searchPage(text, current.page + 1).then((items) => listed(items, true, discountMode));
         if (current.lastPage <= current.page) return undefined;
-        return productRequest
-          .loadMoreProduct(current.page + 1, discount)
-          .then((answer) => listed(pageItemsOf(answer), false, discountMode));
+        return readListingPage(discountMode, current.page + 1).then((items) =>
+          listed(items, false, discountMode),
+        );
       }),
-    [next, productRequest, discount, discountMode],
+    [next, discountMode],
   );
 
   // The first load runs once, when the listing is first shown.
   useEffect(() => {
     if (started.current) return;
     started.current = true;
-    void allPRoduct('');
-  }, [allPRoduct]);
+    void firstLoad('');
+  }, [firstLoad]);
 
   return {
     paged,
     searchText,
     discountMode,
-    allPRoduct,
+    firstLoad,
     search,
     retry,
     loadMoreProduct,

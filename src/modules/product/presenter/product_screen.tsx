@@ -9,19 +9,14 @@ import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';
 import { ReadFailed } from '@/shared/read/read_failed';
 
-import { ProductDisplay } from './product_display';
+import { ListedCards } from './listed_cards';
+import { ListingSearch } from './listing_search';
 import { useProductListing } from './product_listing';
-import { SearchBarTap } from './search_bar_tap';
 
 import './product_screen.css';
 
-/** Route "/products": the listing, by the route's "discount" selector. */
+/** Route "/products": the catalogue as a list of cards, page by page, with its search, by the route's "discount" selector. */
 export function ProductScreen({ args }: RouteScreenProps) {
-  return <ProductScreenUI args={args} />;
-}
-
-/** The catalogue as a list of cards, page by page, with its search. */
-export function ProductScreenUI({ args }: RouteScreenProps) {
   const navigator = useNavigator();
   const listing = useProductListing(args.get('discount'));
   const { items, loading, failed } = listing.paged;
@@ -60,7 +55,7 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
           />
         )}
         {cards.length > 0 && (
-          <ProductDisplay
+          <ListedCards
             products={cards}
             loadMore={loadMore}
             hasNextPage={hasNextPage}
@@ -83,7 +78,7 @@ export function ProductScreenUI({ args }: RouteScreenProps) {
         </button>
         <h1 className="product-screen__title text-title-large">All Products</h1>
       </header>
-      <SearchBarTap
+      <ListingSearch
         searchText={listing.searchText}
         search={(text) => void listing.search(text)}
         change={onChange}

@@ -3,7 +3,7 @@ import { useEffect, useRef, useState } from 'react';
 import { CardBoundary } from '@/shared/product_card_side/card_boundary';
 import { discountProductFromItem } from '@/shared/product_data/discount_product';
 
-import { ProductCard } from './product_card';
+import { DealCard } from './deal_card';
 
 const shownDeals = 5;
 
@@ -42,26 +42,26 @@ function useCardsNearView(count: number) {
 }
 
 /** The strip of the first five deals; a malformed item leaves out its own card only. */
-export function DealProduct({ data }: Props) {
+export function DealsStrip({ data }: Props) {
   const items = data.slice(0, shownDeals);
   const { strip, near } = useCardsNearView(items.length);
   return (
     <ul className="deal-product" ref={strip} aria-label="Daily Flash Deals">
       {items.map((item, index) => (
         <CardBoundary key={index}>
-          <DealCard item={item} index={index} showPicture={near.has(index)} />
+          <DealStripItem item={item} index={index} showPicture={near.has(index)} />
         </CardBoundary>
       ))}
     </ul>
   );
 }
 
-function DealCard({ item, index, showPicture }: { item: unknown; index: number; showPicture: boolean }) {
+function DealStripItem({ item, index, showPicture }: { item: unknown; index: number; showPicture: boolean }) {
   // Throws for a malformed item, before anything of its card is drawn.
   const deal = discountProductFromItem(item);
   return (
     <li className="deal-product__item" data-index={index}>
-      <ProductCard product={deal} showPicture={showPicture} />
+      <DealCard product={deal} showPicture={showPicture} />
     </li>
   );
 }

@@ -2,24 +2,18 @@ import { useRef, useState } from 'react';
 
 import { launcher } from '@/platform/launcher';
 import { network } from '@/platform/network';
-import type { LoginReader } from '@/session/login_reader';
+import { useSession } from '@/session/session_context';
+import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
-import type { AppNavigator } from '@/shared/navigation/navigator';
+import type { OutcomePair } from '@/shared/http/request_api';
+import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 import type { Product } from '@/shared/product_data/product';
 import { describeFailure, noAnswerMessage, settle } from '@/shared/submit/submit_flow';
 
-import type { ProductRequest } from '../domain/catalogue_use_cases';
-import { addToCartFields, productWebAddress } from '../domain/product_page';
-import { AcceptDialogue, dialogue } from './accept_dialogue';
-
-/** Who is signed in, as the page found when it opened. */
-export interface SignedInCheck {
-  readonly signedIn: boolean;
-  readonly userData: LoginReader;
-}
-
-type OutcomePair = Awaited<ReturnType<ProductRequest['confirmPrice']>>;
+import { addToCart, addToCartFields, askPriceConfirmation } from '../api/add_to_cart';
+import { productWebAddress } from '../domain/product_page';
+import { openProductDialog, openProductDialogToHome } from './product_dialog';
 
 const noConnectionMessage = 'Could not reach Zelto, please check your connection and retry';
 
@@ -34,27 +28,24 @@ async function isOnline(): Promise<boolean> {
     .catch(() => true);
 }
 
-const notAuthenticated = (navigator: AppNavigator) =>
-  void AcceptDialogue(navigator, 'Not Authenticated', 'Login', routes.signIn);
-
 /**
  * The product page's three actions and its loading flag. One action runs at a time: taps while an add
  * or a confirmation runs do nothing.
  */
-export function useProductActions(
-  navigator: AppNavigator,
-  productRequest: ProductRequest,
-  product: Product,
-  { signedIn, userData }: SignedInCheck,
-) {
-  // Not submitFlow's overlay: the page's Loading view opens it only after 500 ms, so a quick add never flashes it.
+export function useProductActions(product: Product) {
+  const navigator = useNavigator();
+  // Who is signed in is read when the page opens, before its first draw: no action can be tapped before
+  // the page knows, and signing in elsewhere does not change an open page.
+  const { user } = useSession();
+  const [openedBy] = useState(() => user);
+  // Not submitFlow, whose overlay opens at once: the page's Loading view opens it only after 500 ms, so a quick add never flashes it.
   const [loading, setLoading] = useState(false);
   const running = useRef(false);
 
   // A request that cannot be sent at all fails as a refusal would, and the shopper is told why; one that
   // left and got no answer in time is told as such, since the cart may hold the line already.
-  const send = async (request: () => Promise<OutcomePair>): Promise<OutcomePair> => {
-    const submitted = await settle(request);
+  const send = async (request: (token: string) => Promise<OutcomePair>): Promise<OutcomePair> => {
+    const submitted = await settle(() => request(openedBy?.getToken() ?? ''));
     if (submitted.ok) return submitted.value;
     void rejectDialogue(navigator, noAnswerMessage(submitted.error, noConnectionMessage));
     return [false, ''];
@@ -65,18 +56,18 @@ export function useProductActions(
     setLoading(false);
   };
 
+  const askToSignIn = () => void openProductDialog(navigator, 'Not Authenticated', 'Login', routes.signIn);
+
   async function confirmPrice(): Promise<void> {
     setLoading(true);
-    if (!signedIn) {
+    if (openedBy === undefined) {
       finish();
-      notAuthenticated(navigator);
+      askToSignIn();
       return;
     }
-    const [confirmed] = await send(() =>
-      productRequest.confirmPrice(userData.getToken() ?? '', product.varietyId),
-    );
+    const [confirmed] = await send((token) => askPriceConfirmation(token, product.varietyId));
     if (confirmed) {
-      void dialogue(
+      void openProductDialogToHome(
         navigator,
         'Added to Cart, you will be notified once product price confirmed!',
         'Check your carts',
@@ -85,20 +76,18 @@ export function useProductActions(
     finish();
   }
 
-  async function addToCart(confirm: boolean): Promise<void> {
+  async function putInCart(thenConfirm: boolean): Promise<void> {
     setLoading(true);
-    if (!signedIn) {
+    if (openedBy === undefined) {
       finish();
-      notAuthenticated(navigator);
+      askToSignIn();
       return;
     }
-    const [added] = await send(() =>
-      productRequest.addToProductToCart(userData.getToken() ?? '', addToCartFields(product)),
-    );
-    if (!confirm) {
+    const [added] = await send((token) => addToCart(token, addToCartFields(product)));
+    if (!thenConfirm) {
       finish();
       if (added) {
-        void dialogue(
+        void openProductDialogToHome(
           navigator,
           'successfully Added to Cart!, check your Cart to confirm latest price before purchase',
           'Go to Cart!',
@@ -110,7 +99,7 @@ export function useProductActions(
     else finish();
   }
 
-  async function launchWebsiteURL(): Promise<void> {
+  async function openOnWebsite(): Promise<void> {
     // Offline, a browser would open on its own error page: the shopper is told here instead.
     if (!(await isOnline())) {
       void rejectDialogue(navigator, offlineMessage);
@@ -134,8 +123,26 @@ export function useProductActions(
 
   return {
     loading,
-    buyNow: () => oneAtATime(launchWebsiteURL),
-    addToCart: () => oneAtATime(() => addToCart(false)),
-    confirmPrice: () => oneAtATime(() => addToCart(true)),
+    buyNow: () => oneAtATime(openOnWebsite),
+    addToCart: () => oneAtATime(() => putInCart(false)),
+    confirmPrice: () => oneAtATime(() => putInCart(true)),
   };
+}
+
+type ProductPageActions = ReturnType<typeof useProductActions>;
+
+/** The buttons a read product offers, by where its price stands. */
+export function ProductActions({ product, actions }: { product: Product; actions: ProductPageActions }) {
+  if (!product.isPriceConfirmationNeeded) {
+    return <CTAButtonOne label="Buy Now" outlined={false} action={actions.buyNow} />;
+  }
+  if (product.isPriceAlreadyConfirmed) {
+    return (
+      <>
+        <CTAButtonOne label="Add to Cart" outlined={false} action={actions.addToCart} />
+        <CTAButtonOne label="Awaiting Confirmation" outlined action={() => {}} />
+      </>
+    );
+  }
+  return <CTAButtonOne label="Confirm Price" outlined={false} action={actions.confirmPrice} />;
 }

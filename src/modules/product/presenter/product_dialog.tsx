@@ -15,7 +15,7 @@ interface Props {
   route: string;
 }
 
-function ProductDialog({ navigator, message, buttonLabel, route }: Props) {
+function ProductDialogCard({ navigator, message, buttonLabel, route }: Props) {
   const titleId = useId();
   const once = useFirstTapOnly();
   // The button starts afresh at the route; the frame around it opens the route over the page.
@@ -42,20 +42,26 @@ function ProductDialog({ navigator, message, buttonLabel, route }: Props) {
   );
 }
 
-/** The product page's dialog; a tap outside does not close it. Resolves once it has closed. */
-export function AcceptDialogue(
+/** Opens the product page's dialog, whose button leads to `route`; a tap outside does not close it. Resolves once it has closed. */
+export function openProductDialog(
   navigator: AppNavigator,
   message: string,
   buttonLabel: string,
   route: string,
 ): Promise<void> {
   return navigator.openModal(
-    () => <ProductDialog navigator={navigator} message={message} buttonLabel={buttonLabel} route={route} />,
+    () => (
+      <ProductDialogCard navigator={navigator} message={message} buttonLabel={buttonLabel} route={route} />
+    ),
     { label: 'Product message', barrier: 'dim' },
   ).closed;
 }
 
-/** The product page's dialog that leads home. */
-export function dialogue(navigator: AppNavigator, message: string, buttonLabel: string): Promise<void> {
-  return AcceptDialogue(navigator, message, buttonLabel, routes.home);
+/** Opens the product page's dialog that leads home. */
+export function openProductDialogToHome(
+  navigator: AppNavigator,
+  message: string,
+  buttonLabel: string,
+): Promise<void> {
+  return openProductDialog(navigator, message, buttonLabel, routes.home);
 }

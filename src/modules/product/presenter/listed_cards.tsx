@@ -49,7 +49,7 @@ interface Props {
 }
 
 /** The listed cards, only those near the screen drawn, with the pull past the end and the bottom strip. */
-export function ProductDisplay({ products, loadMore, hasNextPage, discounted }: Props) {
+export function ListedCards({ products, loadMore, hasNextPage, discounted }: Props) {
   const navigator = useNavigator();
   const list = useRef<HTMLDivElement>(null);
   const pull = usePullToLoadMore(loadMore);

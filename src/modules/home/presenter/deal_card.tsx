@@ -11,7 +11,7 @@ interface Props {
 }
 
 /** One deal: picture, price twice, title, the badge and the count-down, as at the moment it is drawn. */
-export function ProductCard({ product, showPicture }: Props) {
+export function DealCard({ product, showPicture }: Props) {
   const navigator = useNavigator();
   const secondsLeft = timeLeft(product.updatedAt);
   const ended = isDealEnded(secondsLeft);

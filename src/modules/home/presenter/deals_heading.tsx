@@ -4,7 +4,7 @@ import { useNavigator } from '@/shared/navigation/navigator_context';
 import { routes } from '@/shared/navigation/routes';
 
 /** The deals' title row, with the way to every discounted product. */
-export function HomeProductDisplay() {
+export function DealsHeading() {
   const navigator = useNavigator();
   return (
     <div className="home-product-display">

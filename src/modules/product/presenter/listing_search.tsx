@@ -13,7 +13,7 @@ interface Props {
 }
 
 /** The listing's search field: it searches on the keyboard's search key only, never as one types. */
-export function SearchBarTap({ searchText, search, change }: Props) {
+export function ListingSearch({ searchText, search, change }: Props) {
   const field = useRef<HTMLInputElement>(null);
   useLayoutEffect(() => {
     if (field.current) field.current.value = searchText;

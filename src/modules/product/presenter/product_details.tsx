@@ -1,25 +1,15 @@
-import { useState } from 'react';
-
-import type { LoginReader } from '@/session/login_reader';
-import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { Loading, PositionalLoading } from '@/shared/loading/loading';
-import { useNavigator } from '@/shared/navigation/navigator_context';
 import { formatDateTime } from '@/shared/product_data/date_time';
 import { formatCurrency } from '@/shared/product_data/format_currency';
 import type { Product } from '@/shared/product_data/product';
 import { ReadFailed } from '@/shared/read/read_failed';
 
-import { ProductRequest } from '../domain/catalogue_use_cases';
-import { useProductActions } from './product_actions';
+import type { ProductReadState } from '../api/use_product_page';
+import { ProductActions, useProductActions } from './product_actions';
 import { ProductPhotos } from './product_photos';
-
-/** Where the product read stands: the actions need a product that was read. */
-export type ProductReadState = 'loading' | 'loaded' | 'failed';
 
 interface Props {
   readonly product: Product;
-  readonly userData: LoginReader;
-  readonly signedIn: boolean;
   readonly read: ProductReadState;
   readonly onRetry: () => void;
 }
@@ -27,15 +17,14 @@ interface Props {
 const naira = (amount: number) => `₦${formatCurrency(amount)}`;
 
 /** "Code: ABC | Last Updated: 2024-05-01 09:30:00.000Z" */
-export function codeLine(product: Product): string {
+function codeLine(product: Product): string {
   return `Code: ${product.code} | Last Updated: ${formatDateTime(product.updated)}`;
 }
 
 /** The product and what the shopper can do with it. */
-export function SingleProduct({ product, userData, signedIn, read, onRetry }: Props) {
-  const navigator = useNavigator();
-  const [productRequest] = useState(() => new ProductRequest());
-  const actions = useProductActions(navigator, productRequest, product, { signedIn, userData });
+export function ProductDetails({ product, read, onRetry }: Props) {
+  // Made with the page's first draw, so the actions know who was signed in when it opened.
+  const actions = useProductActions(product);
   const discountRuns = product.isDiscount && !product.isProductEnded;
 
   return (
@@ -77,31 +66,10 @@ export function SingleProduct({ product, userData, signedIn, read, onRetry }: Pr
               onRetry={onRetry}
             />
           )}
-          {read === 'loaded' && <ActionArea product={product} actions={actions} />}
+          {read === 'loaded' && <ProductActions product={product} actions={actions} />}
         </div>
       </div>
       <Loading active={actions.loading} />
     </div>
   );
-}
-
-function ActionArea({
-  product,
-  actions,
-}: {
-  product: Product;
-  actions: ReturnType<typeof useProductActions>;
-}) {
-  if (!product.isPriceConfirmationNeeded) {
-    return <CTAButtonOne label="Buy Now" outlined={false} action={actions.buyNow} />;
-  }
-  if (product.isPriceAlreadyConfirmed) {
-    return (
-      <>
-        <CTAButtonOne label="Add to Cart" outlined={false} action={actions.addToCart} />
-        <CTAButtonOne label="Awaiting Confirmation" outlined action={() => {}} />
-      </>
-    );
-  }
-  return <CTAButtonOne label="Confirm Price" outlined={false} action={actions.confirmPrice} />;
 }

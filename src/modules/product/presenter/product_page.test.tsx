@@ -22,7 +22,7 @@ import {
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { advance, renderWithSession, settleUntil, tap } from '@/testing/screen_test';
 
-import { SingleProductDisplay } from './single_product_display';
+import { ProductPage } from './product_page';
 
 setupMswServer();
 
@@ -94,7 +94,7 @@ function open({ signedIn = true, id = '17' } = {}) {
     routes: [
       { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
       { path: '/sign_in', screen: routeProbe('Sign in'), transition: 'fade' },
-      { path: '/product/single', screen: SingleProductDisplay, transition: 'standard' },
+      { path: '/product/single', screen: ProductPage, transition: 'standard' },
     ],
   });
   if (signedIn) rendered.stateMgmt.addToState('user_info', login);
@@ -117,7 +117,7 @@ async function openLoaded(shape: Shape = {}, options: { signedIn?: boolean } = {
 
 const formOf = (request: SeenRequest) => Object.fromEntries(new URLSearchParams(request.text));
 
-describe('SingleProductDisplay: what it shows', () => {
+describe('ProductPage: what it shows', () => {
   it.each([
     ['a price set 2 hours ago', { priceAgeHours: 2 }, ['Buy Now']],
     [
@@ -193,7 +193,7 @@ describe('SingleProductDisplay: what it shows', () => {
   });
 });
 
-describe('SingleProductDisplay: a product it cannot read', () => {
+describe('ProductPage: a product it cannot read', () => {
   it.each([
     ['a 404', () => answer('GET', 'products/17', jsonReply(404, { message: 'Not found' }))],
     ['no connection', () => answer('GET', 'products/17', noConnection)],
@@ -241,7 +241,7 @@ describe('SingleProductDisplay: a product it cannot read', () => {
   });
 });
 
-describe('SingleProductDisplay: the actions', () => {
+describe('ProductPage: the actions', () => {
   it.each([
     ['online', true, ['https://zelto.test/products/17'], null],
     ['offline', false, [], 'No internet connection'],

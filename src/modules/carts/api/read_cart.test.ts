@@ -2,15 +2,15 @@ import { describe, expect, it } from 'vitest';
 
 import { answer, API, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 
-import { CartAPIService } from './cart_service_api';
+import { readCart } from './read_cart';
 
 setupMswServer();
 
-describe('CartAPIService.cartService', () => {
-  it('reads GET /carts with only the bearer header and answers the cart on 200', async () => {
-    const cart = { data: [{ product_varieties: [] }] };
+describe('readCart', () => {
+  it('reads GET /carts with only the bearer header and answers the cart lines on 200', async () => {
+    const cart = { data: [{ product_varieties: [{ id: 1 }] }, { product_varieties: [{ id: 2 }] }] };
     const seen = answer('GET', 'carts', jsonReply(200, cart));
-    expect(await new CartAPIService().cartService('tok')).toEqual(cart);
+    expect(await readCart('tok')).toEqual([true, [{ id: 1 }, { id: 2 }]]);
     expect(seen[0].url).toBe(`${API}/carts`);
     expect(seen[0].headers['authorization']).toBe('Bearer tok');
     expect(seen[0].headers['content-type']).toBeUndefined();
@@ -21,8 +21,13 @@ describe('CartAPIService.cartService', () => {
     ['status 404', () => jsonReply(404, { message: 'no' })],
     ['no connection', noConnection],
     ['a 200 that is not JSON', () => rawReply(200, 'oops')],
-  ])('answers false on %s', async (_case, reply) => {
+  ])('answers [false, []] on %s', async (_case, reply) => {
     answer('GET', 'carts', reply);
-    expect(await new CartAPIService().cartService('tok')).toBe(false);
+    expect(await readCart('tok')).toEqual([false, []]);
+  });
+
+  it('answers an empty cart on 200 as the empty list it is', async () => {
+    answer('GET', 'carts', jsonReply(200, { data: [] }));
+    expect(await readCart('tok')).toEqual([true, []]);
   });
 });

@@ -1,24 +1,19 @@
 import { ArrowLeft, Heart } from 'lucide-react';
+import { useState } from 'react';
 
-import type { LoginReader } from '@/session/login_reader';
 import { useNavigator } from '@/shared/navigation/navigator_context';
-import type { Product } from '@/shared/product_data/product';
+import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 
-import { type ProductReadState, SingleProduct } from './single_product';
+import { useProductPage } from '../api/use_product_page';
+import { ProductDetails } from './product_details';
 
-interface Props {
-  readonly saved: boolean;
-  readonly changeIsSaved: () => void;
-  readonly product: Product;
-  readonly signedIn: boolean;
-  readonly userData: LoginReader;
-  readonly read: ProductReadState;
-  readonly onRetry: () => void;
-}
+import './single_product.css';
 
-/** The bar (back, and the heart as its title) over the product. */
-export function SingleProductDisplayUI({ saved, changeIsSaved, ...body }: Props) {
+/** Route "/product/single?id=…": the bar (back, and the heart as its title) over one product. */
+export function ProductPage({ args }: RouteScreenProps) {
   const navigator = useNavigator();
+  const { product, read, retry } = useProductPage(args.get('id') ?? '');
+  const [saved, setSaved] = useState(false);
   return (
     <main className="single-product-page">
       <header className="single-product-page__bar">
@@ -35,7 +30,7 @@ export function SingleProductDisplayUI({ saved, changeIsSaved, ...body }: Props)
           className="single-product-page__icon-button"
           aria-label="Save"
           aria-pressed={saved}
-          onClick={changeIsSaved}
+          onClick={() => setSaved((earlier) => !earlier)}
         >
           <Heart
             aria-hidden
@@ -46,7 +41,7 @@ export function SingleProductDisplayUI({ saved, changeIsSaved, ...body }: Props)
         </button>
       </header>
       <div className="single-product-page__body">
-        <SingleProduct {...body} />
+        <ProductDetails product={product} read={read} onRetry={retry} />
       </div>
     </main>
   );

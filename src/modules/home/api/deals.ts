@@ -1,0 +1,19 @@
+import { apiUrl, isExactlyOk, send } from '@/shared/http/request_api';
+
+/** The deals answer's list under "data", or nothing when the answer has none. */
+function dealItems(answer: unknown): readonly unknown[] | undefined {
+  if (typeof answer !== 'object' || answer === null) return undefined;
+  const data = (answer as Record<string, unknown>)['data'];
+  return Array.isArray(data) ? data : undefined;
+}
+
+/**
+ * The deals to show, from GET "products/discounts". A read refused by its status (anything but 200), or an
+ * answer without its list, fails as no answer does: an empty strip would pass for a day without deals.
+ */
+export async function readDeals(): Promise<readonly unknown[]> {
+  const answer = await send({ method: 'GET', url: apiUrl('products/discounts') });
+  const items = isExactlyOk(answer.status) ? dealItems(answer.json()) : undefined;
+  if (!items) throw new Error('the deals were not read');
+  return items;
+}
