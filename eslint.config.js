@@ -72,11 +72,16 @@ export default tseslint.config(
     files: ['src/**', 'e2e/harness/**'],
     rules: { 'zelto/feature-imports': 'error', 'zelto/dependency-lines': 'error' },
   },
-  // What tests need: a screen test mounts the real route table and installs the web transport under the
-  // screen; a test of core proves it through its callers. The fakes take the plugins' own types.
+  // What tests need, and only they: a screen test mounts the real route table and installs the web
+  // transport under the screen; a test of core proves it through its callers; the fakes take the
+  // plugins' own types.
   {
-    files: ['src/**/*.test.{ts,tsx}'],
-    rules: { 'zelto/dependency-lines': ['error', { skip: ['app', 'transport', 'core'] }] },
+    files: ['src/modules/**/*.test.tsx'],
+    rules: { 'zelto/dependency-lines': ['error', { skip: ['app', 'transport'] }] },
+  },
+  {
+    files: ['src/core/**/*.test.ts'],
+    rules: { 'zelto/dependency-lines': ['error', { skip: ['core'] }] },
   },
   {
     files: ['src/testing/**'],
@@ -92,5 +97,4 @@ export default tseslint.config(
       ],
     },
   },
-  { files: ['src/**/*.test.{ts,tsx}'], rules: { 'no-restricted-globals': 'off' } },
 );

@@ -141,6 +141,12 @@ describe('dependency lines', () => {
       "import { x } from '@/app/zelto';\nexport const y = x;",
       ['app', 'below'],
     ],
+    // A screen test may mount the route table; no other file may.
+    [
+      'src/shared/dialog/probe.test.tsx',
+      "import { x } from '@/app/route_table';\nexport const y = x;",
+      ['app', 'below'],
+    ],
     // The session imports no feature; shared and core none, nor the session; core nothing of the app.
     [
       'src/session/probe.ts',
@@ -239,6 +245,11 @@ describe('dependency lines', () => {
     ['src/testing/fakes/probe.ts', "export type { HttpOptions } from '@capacitor/core';"],
     ['src/core/constants/probe.ts', "export { default } from '@/assets/main_logo.png';"],
     ['src/session/probe.ts', "export { x } from '@/shared/http/request_api';"],
+    ['src/core/utils/probe.test.ts', "export { x } from '@/shared/navigation/routes';"],
+    [
+      'src/modules/carts/presenter/probe.tsx',
+      "export type { OutcomePair } from '@/shared/http/request_api';",
+    ],
     [
       'src/modules/carts/presenter/probe.test.tsx',
       "export { x } from '@/app/route_table';\nexport { y } from '@/platform/http_web';",

@@ -19,7 +19,7 @@ const views = /^react(-dom)?(\/|$)/;
 const transport = (path) =>
   under(path, 'src/shared/http') || /^src\/platform\/http(_\w+)?(\.\w+)?$/.test(path ?? '');
 
-// Each line: does `file` importing `to` ({ path } inside the repository, or { pkg }) break it?
+// Each line: does `file` importing `to` ({ path } inside the repository, or { pkg }; typeOnly) break it?
 const lines = {
   device: (file, to) => device.test(to.pkg ?? '') && !under(file, 'src/platform'),
   feature: (file, to) =>
@@ -43,7 +43,8 @@ const lines = {
       under(to.path, 'src/shared/navigation', 'src/shared/loading', 'src/shared/dialog')),
   domain: (file, to) =>
     inLayer(file, 'domain') && (inLayer(to.path, ...screens) || under(to.path, 'src/shared/navigation')),
-  transport: (file, to) => inLayer(file, ...screens) && transport(to.path),
+  // A type names an answer's shape and sends nothing.
+  transport: (file, to) => inLayer(file, ...screens) && !to.typeOnly && transport(to.path),
 };
 
 const lineNames = Object.keys(lines);
@@ -81,7 +82,7 @@ export const dependencyLines = {
     const { skip = [], skipTypes = [] } = context.options[0] ?? {};
     return importSources((literal, typeOnly) => {
       const path = targetOf(file, literal.value);
-      const to = path === undefined ? { pkg: literal.value } : { path };
+      const to = path === undefined ? { pkg: literal.value, typeOnly } : { path, typeOnly };
       for (const [messageId, breaks] of Object.entries(lines)) {
         if (skip.includes(messageId) || (typeOnly && skipTypes.includes(messageId))) continue;
         if (breaks(file, to)) {
