@@ -128,6 +128,11 @@ describe('dependency lines', () => {
       "export { x } from '@/modules/profile/domain/saved_login';",
       ['feature'],
     ],
+    [
+      'src/modules/profile/domain/probe.ts',
+      "export type Y = import('@/modules/auth/api/authenticate').UserAuthentication;",
+      ['feature'],
+    ],
     // Nothing but src/app and the start-up imports src/app.
     [
       'src/modules/home/presenter/probe.tsx',
