@@ -1,11 +1,9 @@
 import { beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { firebaseMessageSetup } from '@/modules/home/domain/firebase_message_setup';
 import { push } from '@/platform/push';
 import { FakePushService } from '@/testing/fakes/push_fake';
 
 import { FirebaseInit, initializeFirebase } from './firebase_init';
-import { FirebaseMessagingService } from './firebase_messaging_service';
 
 let service: FakePushService;
 
@@ -40,14 +38,5 @@ describe('FirebaseInit', () => {
     await vi.waitFor(() => expect(warn).toHaveBeenCalledTimes(1));
     expect(service.listenerCount).toBe(0);
     warn.mockRestore();
-  });
-});
-
-describe('the notify permission', () => {
-  it('is asked each time the dashboard sets up, and its answer ignored', async () => {
-    service.permission = 'denied';
-    await firebaseMessageSetup();
-    await new FirebaseMessagingService().init();
-    expect(service.permissionRequests).toBe(2);
   });
 });

@@ -4,6 +4,7 @@ import { notifications } from '@/platform/notifications';
 import { push } from '@/platform/push';
 import { secureStore } from '@/platform/secure_store';
 import { calculateFridayNotification } from '@/shared/notification/notification';
+import { FirebaseMessagingService } from '@/shared/push/firebase_messaging_service';
 import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
 import { FakePushService } from '@/testing/fakes/push_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
@@ -66,5 +67,14 @@ describe('the Friday deal reminder refused at the first start for want of permis
     await calculateFridayNotification(monday);
     await firebaseMessageSetup();
     expect(local.callsOf('scheduleWeekly')).toHaveLength(1);
+  });
+});
+
+describe('the notify permission', () => {
+  it('is asked each time the dashboard sets up, and its answer ignored', async () => {
+    remote.permission = 'denied';
+    await firebaseMessageSetup();
+    await new FirebaseMessagingService().init();
+    expect(remote.permissionRequests).toBe(2);
   });
 });
