@@ -22,8 +22,8 @@ describe('imports by feature folder', () => {
   it.each([
     [
       'src/modules/auth/login/presenter/probe.tsx',
-      "import { x } from '../../signup/domain/form_api';",
-      '@/modules/auth/signup/domain/form_api',
+      "import { x } from '../../signup/domain/sign_up_error_message';",
+      '@/modules/auth/signup/domain/sign_up_error_message',
     ],
     [
       'src/modules/carts/presenter/probe.tsx',
@@ -130,7 +130,7 @@ describe('dependency lines', () => {
     ],
     [
       'src/modules/profile/domain/probe.ts',
-      "export type Y = import('@/modules/auth/api/authenticate').UserAuthentication;",
+      "export type Y = import('@/modules/auth/api/account_requests').SignInDetail;",
       ['feature'],
     ],
     // Nothing but src/app and the start-up imports src/app.

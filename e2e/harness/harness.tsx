@@ -2,7 +2,7 @@ import { Home, User } from 'lucide-react';
 import { useState } from 'react';
 import { createRoot } from 'react-dom/client';
 
-import { MainAppModule } from '@/app/route_table';
+import { RouteTable } from '@/app/route_table';
 import { withSession, Zelto } from '@/app/zelto';
 import ads1 from '@/assets/ads1.png';
 import ads2 from '@/assets/ads2.png';
@@ -183,7 +183,7 @@ function HarnessHome() {
 }
 
 // The test page keeps its own start page and home with the ways on; every other route is the app's.
-const appRoutes = new MainAppModule().routes.filter((route) => route.path !== '/' && route.path !== '/home');
+const appRoutes = new RouteTable().routes.filter((route) => route.path !== '/' && route.path !== '/home');
 const module = {
   routes: [
     { path: '/', screen: Dialogs, transition: 'standard' },
@@ -194,7 +194,7 @@ const module = {
     ...appRoutes.filter((route) => route.path !== '/loading'),
     { path: '/loading', screen: LoadingRoute, transition: 'standard' },
   ],
-} as MainAppModule;
+} as RouteTable;
 
 declare global {
   interface Window {

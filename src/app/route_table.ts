@@ -66,7 +66,7 @@ const ProductScreen = onDemand(() => import('@/modules/product/presenter/product
 const LoadingRoute = onDemand(() => import('@/shared/loading/loading_view'), 'LoadingRoute');
 
 /** The route table, in the app's order. */
-export class MainAppModule {
+export class RouteTable {
   readonly routes: readonly RouteDefinition[] = [
     { path: routePaths.welcome, screen: WelcomeScreen, transition: 'standard' },
     {

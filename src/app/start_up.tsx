@@ -12,7 +12,7 @@ import { CodeLoadFailure } from '@/shared/on_demand/code_load_boundary';
 import { initializeFirebase } from '@/shared/push/firebase_init';
 import { afterNextPaint } from '@/shared/submit/after_paint';
 
-import { MainAppModule } from './route_table';
+import { RouteTable } from './route_table';
 import { withSession, Zelto } from './zelto';
 
 /** Applies the stylesheets that index.html only preloads, and waits until they are in force. */
@@ -34,7 +34,7 @@ async function main() {
   // 1. Platform services and the stylesheet ready before the first frame of the app needs them.
   await Promise.all([installPlatform(), applyAppStylesheets()]);
   // 2. The route table.
-  const module = new MainAppModule();
+  const module = new RouteTable();
   // 3. The two app-wide state containers.
   const session = new Session();
   const flag = new SignedInFlag();

@@ -9,7 +9,7 @@ import { NavigatorView } from '@/shared/navigation/navigator_view';
 import { OfflineFrame } from '@/shared/offline_strip/offline_strip';
 
 import { NotFoundScreen, PageFailedScreen } from './not_found/not_found_screen';
-import type { MainAppModule } from './route_table';
+import type { RouteTable } from './route_table';
 
 import '@/shared/typography.css';
 import './zelto.css';
@@ -18,7 +18,7 @@ import './zelto.css';
 const themeVariables = themeCssVariables() as CSSProperties;
 
 interface Props {
-  module: MainAppModule;
+  module: RouteTable;
   navigator: AppNavigator;
   /** The app-wide state containers sit above the navigator. */
   wrap?: (children: ReactNode) => ReactNode;

@@ -25,20 +25,6 @@ function useContainers(): SessionAndFlag {
   return containers;
 }
 
-/** The session map's container; the caller redraws on every publish. Going: screens take useSession(). */
-export function useStateMgmt(): Session {
-  const { session } = useContainers();
-  useSyncExternalStore(session.subscribe, session.getVersion);
-  return session;
-}
-
-/** The signed-in flag's container; the caller redraws whenever it changes. Going: screens take useSession(). */
-export function useAuthenticatedState(): SignedInFlag {
-  const { flag } = useContainers();
-  useSyncExternalStore(flag.subscribe, flag.getVersion);
-  return flag;
-}
-
 /** Who is signed in, as a screen reads it. */
 export interface SessionView extends SessionAndFlag {
   /** The signed-in flag is set and the session holds a login record. */
@@ -51,8 +37,9 @@ export interface SessionView extends SessionAndFlag {
 
 /** The one way a screen learns who is signed in; it redraws when the session or the flag changes. */
 export function useSession(): SessionView {
-  const session = useStateMgmt();
-  const flag = useAuthenticatedState();
+  const { session, flag } = useContainers();
+  useSyncExternalStore(session.subscribe, session.getVersion);
+  useSyncExternalStore(flag.subscribe, flag.getVersion);
   const user = session.loginReader();
   return { signedIn: flag.value && user !== undefined, user, token: user?.getToken(), session, flag };
 }

@@ -1,7 +1,7 @@
 import { act, fireEvent, screen, within } from '@testing-library/react';
 import { afterEach, beforeEach, describe, expect, it, vi } from 'vitest';
 
-import { MainAppModule } from '@/app/route_table';
+import { RouteTable } from '@/app/route_table';
 import { answer, jsonReply, noConnection, rawReply, setupMswServer } from '@/testing/msw';
 import { routeProbe, stackOf } from '@/testing/render_navigator';
 import { renderWithSession, settleUntil } from '@/testing/screen_test';
@@ -65,7 +65,7 @@ describe('Cart', () => {
         initialPath: '/home',
         routes: [
           { path: '/home', screen: routeProbe('Home'), transition: 'fade' },
-          ...new MainAppModule().routes.filter((route) => route.path !== '/' && route.path !== '/home'),
+          ...new RouteTable().routes.filter((route) => route.path !== '/' && route.path !== '/home'),
         ],
       });
       rendered.stateMgmt.addToState('user_info', login);
