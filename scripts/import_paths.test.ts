@@ -115,7 +115,7 @@ describe('dependency lines', () => {
     ],
     [
       'src/modules/svm/api/probe.test.ts',
-      "import { vi } from 'vitest';\nvi.mock('@/modules/product/api/product_service_entity');",
+      "import { vi } from 'vitest';\nvi.mock('@/modules/product/api/catalogue');",
       ['feature'],
     ],
     [
@@ -236,7 +236,7 @@ describe('dependency lines', () => {
   it.each([
     [
       'src/app/probe.ts',
-      "export { Cart } from '@/modules/carts/presenter/cart';\nexport { x } from '@/modules/svm/api/svm_service';",
+      "export { Cart } from '@/modules/carts/presenter/cart';\nexport { x } from '@/modules/svm/api/price_check_requests';",
     ],
     ['src/probe.ts', "export const load = () => import('@/app/start_up');"],
     ['e2e/harness/probe.tsx', "export { Zelto } from '@/app/zelto';"],
@@ -245,7 +245,7 @@ describe('dependency lines', () => {
       'src/modules/carts/api/probe.ts',
       "export { x } from '@/shared/read/screen_read';\nexport { useState } from 'react';",
     ],
-    ['src/modules/carts/presenter/probe.tsx', "export { x } from '../api/cart_service_api';"],
+    ['src/modules/carts/presenter/probe.tsx', "export { x } from '../api/read_cart';"],
     ['src/platform/probe.ts', "export { Capacitor } from '@capacitor/core';"],
     ['src/testing/fakes/probe.ts', "export type { HttpOptions } from '@capacitor/core';"],
     ['src/core/constants/probe.ts', "export { default } from '@/assets/main_logo.png';"],

@@ -127,8 +127,8 @@ async function submitted(form: FormCase, how: 'enter' | 'button'): Promise<SeenR
     ],
   });
   if (form.signedIn) {
-    rendered.stateMgmt.addToState('user_info', login);
-    rendered.authenticated.setValue(true);
+    rendered.session.addToState('user_info', login);
+    rendered.flag.setValue(true);
   }
   act(() => rendered.navigator.push('/form'));
   form.fill();

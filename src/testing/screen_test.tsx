@@ -8,17 +8,17 @@ import { renderNavigator } from './render_navigator';
 
 /** Renders the navigator under a fresh session, as start-up does, and hands back both containers. */
 export function renderWithSession(options: Omit<Parameters<typeof renderNavigator>[0], 'wrap'> = {}) {
-  const stateMgmt = new Session();
-  const authenticated = new SignedInFlag();
+  const session = new Session();
+  const flag = new SignedInFlag();
   const rendered = renderNavigator({
     ...options,
     wrap: (children) => (
-      <SessionProvider session={stateMgmt} flag={authenticated}>
+      <SessionProvider session={session} flag={flag}>
         {children}
       </SessionProvider>
     ),
   });
-  return { ...rendered, stateMgmt, authenticated };
+  return { ...rendered, session, flag };
 }
 
 /** Types into the field with this label, as one edit. */

@@ -48,8 +48,8 @@ function show({ signedIn = true, record = login as unknown, path = '/carts' } = 
       { path: '/product/single', screen: routeProbe('Product'), transition: 'standard' },
     ],
   });
-  if (record !== null) rendered.stateMgmt.addToState('user_info', record);
-  rendered.authenticated.setValue(signedIn);
+  if (record !== null) rendered.session.addToState('user_info', record);
+  rendered.flag.setValue(signedIn);
   act(() => rendered.navigator.push(path));
   return rendered;
 }
@@ -68,8 +68,8 @@ describe('Cart', () => {
           ...new RouteTable().routes.filter((route) => route.path !== '/' && route.path !== '/home'),
         ],
       });
-      rendered.stateMgmt.addToState('user_info', login);
-      rendered.authenticated.setValue(true);
+      rendered.session.addToState('user_info', login);
+      rendered.flag.setValue(true);
       act(() => rendered.navigator.push(path));
       await settleUntil(() => screen.queryByRole('heading', { name: 'Carts' }) !== null);
       await settleUntil(() => cards().length === 5);

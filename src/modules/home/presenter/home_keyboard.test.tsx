@@ -50,12 +50,12 @@ afterEach(() => {
 
 function openHome(member = true) {
   const rendered = renderWithSession({ initialPath: '/', routes });
-  rendered.stateMgmt.addToState('user_info', {
+  rendered.session.addToState('user_info', {
     token: 'tok-1',
     user: { id: 7, email: 'ada@zelto.ng', first_name: 'Ada', last_name: 'Okafor' },
     ...(member ? { loyaltyMember: true } : {}),
   });
-  rendered.authenticated.setValue(true);
+  rendered.flag.setValue(true);
   act(() => rendered.navigator.replace('/home'));
   return rendered;
 }

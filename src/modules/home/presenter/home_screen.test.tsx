@@ -80,8 +80,8 @@ afterEach(() => {
 function openHome(login?: Record<string, unknown>) {
   const rendered = renderWithSession({ initialPath: '/home', routes });
   if (login) {
-    rendered.stateMgmt.addToState('user_info', login);
-    rendered.authenticated.setValue(true);
+    rendered.session.addToState('user_info', login);
+    rendered.flag.setValue(true);
     // The session is in place before home is shown, as after a sign-in.
     act(() => rendered.navigator.replace('/home'));
   }

@@ -39,8 +39,8 @@ async function open(reply = categories) {
       { path: '/loyalty_sign_up', screen: LoyaltyQuestionnaire, transition: 'rise' },
     ],
   });
-  rendered.stateMgmt.addToState('user_info', { ...login });
-  rendered.authenticated.setValue(true);
+  rendered.session.addToState('user_info', { ...login });
+  rendered.flag.setValue(true);
   act(() => rendered.navigator.push('/loyalty_sign_up'));
   await settleUntil(() => screen.queryByRole('button', { name: 'Prev' }) !== null || seen.length > 0);
   await advance(0);
@@ -48,17 +48,17 @@ async function open(reply = categories) {
 }
 
 const question = () => screen.getByRole('heading', { level: 2 }).textContent;
-const answers = (stateMgmt: { state: ReadonlyMap<string, unknown> }) => stateMgmt.state.get('questionnaire');
+const answers = (session: { state: ReadonlyMap<string, unknown> }) => session.state.get('questionnaire');
 const option = (label: string) => screen.getByRole('button', { name: label });
 
 describe('LoyaltyQuestionnaire', () => {
   it('stores the categories in the order chosen, a second tap taking one out', async () => {
-    const { stateMgmt } = await open();
+    const { session } = await open();
     expect(question()).toMatch(/^What kind of products/);
     const stored: unknown[] = [];
     for (const label of ['Fashion', 'Phones', 'Fashion', 'Fashion']) {
       fireEvent.click(option(label));
-      stored.push((answers(stateMgmt) as Record<string, unknown>)['categories_id']);
+      stored.push((answers(session) as Record<string, unknown>)['categories_id']);
     }
     expect(stored).toEqual(['3', '3,7', '7', '7,3']);
     expect(option('Phones')).toHaveAttribute('aria-pressed', 'true');
@@ -85,7 +85,7 @@ describe('LoyaltyQuestionnaire', () => {
 
   it('submits the three answers once from "Submit", clears them and marks the membership', async () => {
     const posted = answer('POST', 'loyalty-questionnaire', jsonReply(200, { message: 'ok' }));
-    const { stateMgmt } = await open();
+    const { session } = await open();
     fireEvent.click(option('Fashion'));
     fireEvent.click(option('Phones'));
     tap('Next');
@@ -102,8 +102,8 @@ describe('LoyaltyQuestionnaire', () => {
     await settleUntil(() => screen.queryByText("Thank You! We've received your response") !== null);
     expect(posted).toHaveLength(1);
     expect(posted[0].text).toBe('categories_id=3%2C7&affordable_per_month=600000&receive_update=1');
-    expect(answers(stateMgmt)).toBeUndefined();
-    expect(stateMgmt.loginRecord()?.['loyaltyMember']).toBe(true);
+    expect(answers(session)).toBeUndefined();
+    expect(session.loginRecord()?.['loyaltyMember']).toBe(true);
     expect(screen.queryByRole('progressbar', { name: 'Loading' })).not.toBeInTheDocument();
   });
 
@@ -127,7 +127,7 @@ describe('LoyaltyQuestionnaire', () => {
     ['no connection', noConnection],
   ])('%s shows "Failed to Submit, Retry?" and keeps every answer', async (_name, reply) => {
     answer('POST', 'loyalty-questionnaire', reply);
-    const { stateMgmt } = await open();
+    const { session } = await open();
     fireEvent.click(option('Phones'));
     tap('Next');
     fireEvent.click(option('YES'));
@@ -135,7 +135,7 @@ describe('LoyaltyQuestionnaire', () => {
     fireEvent.click(option('N300,000'));
     tap('Submit');
     await settleUntil(() => screen.queryByText('Failed to Submit, Retry?') !== null);
-    expect(answers(stateMgmt)).toEqual({
+    expect(answers(session)).toEqual({
       categories_id: '7',
       receive_update: '1',
       affordable_per_month: '300000',
@@ -158,15 +158,15 @@ describe('LoyaltyQuestionnaire', () => {
   });
 
   it('a selection emptied before leaving holds no entry when a category is chosen on coming back', async () => {
-    const { navigator, stateMgmt } = await open();
+    const { navigator, session } = await open();
     fireEvent.click(option('Fashion'));
     fireEvent.click(option('Fashion'));
-    expect(answers(stateMgmt)).toEqual({ categories_id: '' });
+    expect(answers(session)).toEqual({ categories_id: '' });
     act(() => navigator.pop());
     act(() => navigator.push('/loyalty_sign_up'));
     await settleUntil(() => screen.queryByRole('button', { name: 'Fashion' }) !== null);
     fireEvent.click(option('Fashion'));
-    expect(answers(stateMgmt)).toEqual({ categories_id: '3' });
+    expect(answers(session)).toEqual({ categories_id: '3' });
   });
 
   it.each([

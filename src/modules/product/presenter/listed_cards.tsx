@@ -11,7 +11,7 @@ import { listingRowOptions } from './listing_rows';
 import type { ListedProduct } from './product_listing';
 import { pullShift, usePullToLoadMore } from './pull_to_load_more';
 
-import './product_display.css';
+import './listed_cards.css';
 
 /** One row's card, drawn again only when its item changes, not on every scroll. */
 const ListingRow = memo(function ListingRow(props: { product: ListedProduct; discounted: boolean }) {

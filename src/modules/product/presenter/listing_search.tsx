@@ -1,7 +1,7 @@
 import { Search } from 'lucide-react';
 import { type FormEvent, useLayoutEffect, useRef } from 'react';
 
-import './search_bar_tap.css';
+import './listing_search.css';
 
 interface Props {
   /** The listing's search text, put back into the field each time the listing draws. */

@@ -6,7 +6,7 @@ import type { AppNavigator } from '@/shared/navigation/navigator';
 import { routes } from '@/shared/navigation/routes';
 
 import '@/shared/dialog/dialogs.css';
-import './single_product.css';
+import './product_page.css';
 
 interface Props {
   navigator: AppNavigator;

@@ -97,7 +97,7 @@ function open({ signedIn = true, id = '17' } = {}) {
       { path: '/product/single', screen: ProductPage, transition: 'standard' },
     ],
   });
-  if (signedIn) rendered.stateMgmt.addToState('user_info', login);
+  if (signedIn) rendered.session.addToState('user_info', login);
   act(() => rendered.navigator.push(`/product/single?id=${id}`));
   return rendered;
 }

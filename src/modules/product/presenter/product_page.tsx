@@ -7,7 +7,7 @@ import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { useProductPage } from '../api/use_product_page';
 import { ProductDetails } from './product_details';
 
-import './single_product.css';
+import './product_page.css';
 
 /** Route "/product/single?id=…": the bar (back, and the heart as its title) over one product. */
 export function ProductPage({ args }: RouteScreenProps) {

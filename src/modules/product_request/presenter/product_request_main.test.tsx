@@ -52,8 +52,8 @@ async function open({ signedIn = true } = {}) {
     ],
   });
   if (signedIn) {
-    rendered.stateMgmt.addToState('user_info', login);
-    rendered.authenticated.setValue(true);
+    rendered.session.addToState('user_info', login);
+    rendered.flag.setValue(true);
   }
   act(() => rendered.navigator.push('/product_request'));
   if (signedIn) await settleUntil(() => screen.queryByRole('button', { name: 'Request Now' }) !== null);
@@ -108,9 +108,9 @@ describe('ProductRequestMain camera', () => {
   it('draws nothing under the bar until the camera list is read', async () => {
     let answerList: (list: []) => void = () => {};
     phone.availableCameras = () => new Promise((resolve) => (answerList = resolve));
-    await open({ signedIn: false }).then(({ authenticated, stateMgmt }) => {
-      stateMgmt.addToState('user_info', login);
-      act(() => authenticated.setValue(true));
+    await open({ signedIn: false }).then(({ flag, session }) => {
+      session.addToState('user_info', login);
+      act(() => flag.setValue(true));
     });
     expect(screen.queryByRole('button', { name: 'Take Picture' })).toBeNull();
     expect(screen.queryByText('Please log in to continue')).toBeNull();

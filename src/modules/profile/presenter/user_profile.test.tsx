@@ -54,8 +54,8 @@ function show(record: Record<string, unknown> | null = login, { inSession = true
       { path: '/svm', screen: routeProbe('Price checks'), transition: 'standard' },
     ],
   });
-  if (record && inSession) rendered.stateMgmt.addToState('user_info', record);
-  if (record) rendered.authenticated.setValue(true);
+  if (record && inSession) rendered.session.addToState('user_info', record);
+  if (record) rendered.flag.setValue(true);
   act(() => rendered.navigator.push('/profile'));
   return rendered;
 }
@@ -262,11 +262,11 @@ describe('UserProfile signed in', () => {
     serve();
     store.entries.set('user_info', JSON.stringify(login));
     store.entries.set('show', '{"show":true}');
-    const { navigator, stateMgmt, authenticated } = show();
+    const { navigator, session, flag } = show();
     tap('Logout');
     await settleUntil(() => navigator.topPage()?.path === '/home');
-    expect(stateMgmt.loginRecord()).toBeUndefined();
-    expect(authenticated.value).toBe(false);
+    expect(session.loginRecord()).toBeUndefined();
+    expect(flag.value).toBe(false);
     expect(store.entries.has('user_info')).toBe(false);
     expect(store.entries.get('show')).toBe('{"show":true}');
     expect(stackOf(navigator)).toEqual(['/home', '/profile', '/home']);
@@ -276,9 +276,9 @@ describe('UserProfile signed in', () => {
   it('restores the saved login when the flag is set but the session has none, reading the totals once', async () => {
     const { transactions } = serve();
     store.entries.set('user_info', JSON.stringify(login));
-    const { stateMgmt } = show(login, { inSession: false });
+    const { session } = show(login, { inSession: false });
     await settleUntil(() => screen.queryByText('Ada Obi') !== null);
-    expect(stateMgmt.loginRecord()).toEqual(login);
+    expect(session.loginRecord()).toEqual(login);
     await settleUntil(() => amountOf('This Year Sales') === '₦600,000.00');
     await act(() => vi.advanceTimersByTimeAsync(1000));
     expect(transactions).toHaveLength(1);

@@ -63,8 +63,8 @@ function open(path: string, login: Record<string, unknown> | null = staff) {
     ],
   });
   if (login) {
-    rendered.stateMgmt.addToState('user_info', login);
-    rendered.authenticated.setValue(true);
+    rendered.session.addToState('user_info', login);
+    rendered.flag.setValue(true);
   }
   act(() => rendered.navigator.push(path));
   return rendered;

@@ -133,15 +133,15 @@ describe('LoginScreen sign-in', () => {
       pushService.token = token;
       const seen = answer('POST', 'login', jsonReply(200, { data: record }));
       answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
-      const { navigator, stateMgmt, authenticated } = start();
+      const { navigator, session, flag } = start();
       await signInPainted('ada@zelto.ng', ' pass word ');
-      await settleUntil(() => authenticated.value);
+      await settleUntil(() => flag.value);
 
       expect(seen[0].text).toBe(
         `{"email":"ada@zelto.ng","password":" pass word ","device_name":"mobile_app","mobile_token":"${sent}"}`,
       );
       expect(JSON.parse(store.entries.get('user_info') ?? 'null')).toEqual(record);
-      expect(stateMgmt.loginRecord()).toEqual(record);
+      expect(session.loginRecord()).toEqual(record);
       await advance(499);
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Loading']);
       await advance(1);
@@ -164,7 +164,7 @@ describe('LoginScreen sign-in', () => {
 
   it("a refusal closes the overlay at once and shows the server's message 300 ms later, keeping what was typed", async () => {
     answer('POST', 'login', jsonReply(422, { message: 'Invalid login details' }));
-    const { navigator, authenticated } = start();
+    const { navigator, flag } = start();
     await signInPainted('ada@zelto.ng', 'wrong-pass');
     await settleUntil(() => !stackOf(navigator).includes('modal:Loading'));
     await advance(299);
@@ -174,7 +174,7 @@ describe('LoginScreen sign-in', () => {
     tap('Retry');
     expect(screen.getByLabelText('Email address')).toHaveValue('ada@zelto.ng');
     expect(screen.getByLabelText('Password')).toHaveValue('wrong-pass');
-    expect(authenticated.value).toBe(false);
+    expect(flag.value).toBe(false);
   });
 
   it.each([
@@ -193,13 +193,13 @@ describe('LoginScreen sign-in', () => {
     '%s closes the overlay and shows "Error, please retry" 300 ms later, signed out',
     async (_case, arrange) => {
       arrange();
-      const { navigator, stateMgmt, authenticated } = start();
+      const { navigator, session, flag } = start();
       await signInPainted('ada@zelto.ng', 'pass1234');
       await settleUntil(() => !stackOf(navigator).includes('modal:Loading'));
       await advance(300);
       expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();
       expect(stackOf(navigator)).toEqual(['/home', '/sign_in', 'modal:Error']);
-      expect([stateMgmt.loginRecord(), authenticated.value]).toEqual([undefined, false]);
+      expect([session.loginRecord(), flag.value]).toEqual([undefined, false]);
     },
   );
 });

@@ -158,7 +158,7 @@ describe('SignUpForm: a successful sign-up', () => {
     const registered = answer('POST', 'register', jsonReply(201, { message: 'created' }));
     const loggedIn = answer('POST', 'login', jsonReply(200, { data: record }));
     answer('GET', 'loyaltyPackage/trans/all', jsonReply(404, {}));
-    const { navigator, stateMgmt, authenticated } = open();
+    const { navigator, session, flag } = open();
     fillValid({ 'Zeltocode (Optional)': '' }, 'f');
     submit();
     expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up', 'modal:Loading']);
@@ -171,8 +171,8 @@ describe('SignUpForm: a successful sign-up', () => {
       '{"email":"chi@zelto.ng","password":"secret12","device_name":"mobile_app"}',
     );
     expect(JSON.parse(store.entries.get('user_info') ?? 'null')).toEqual(record);
-    expect(stateMgmt.loginRecord()).toEqual(record);
-    expect(authenticated.value).toBe(true);
+    expect(session.loginRecord()).toEqual(record);
+    expect(flag.value).toBe(true);
     expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up']);
 
     await advance(99);
@@ -204,7 +204,7 @@ describe('SignUpForm: a refused or failed sign-up', () => {
     'a refusal with %s closes the overlay and 100 ms later shows the message',
     async (_case, fieldErrors, message) => {
       answer('POST', 'register', jsonReply(422, { errors: fieldErrors }));
-      const { navigator, authenticated } = open();
+      const { navigator, flag } = open();
       fillValid();
       submit();
       await advance(0);
@@ -213,7 +213,7 @@ describe('SignUpForm: a refused or failed sign-up', () => {
       expect(screen.queryByRole('alertdialog')).toBeNull();
       await advance(1);
       expect(screen.getByRole('alertdialog').querySelector('.dialog-message')?.textContent).toBe(message);
-      expect(authenticated.value).toBe(false);
+      expect(flag.value).toBe(false);
       expect(store.entries.has('user_info')).toBe(false);
     },
   );
@@ -233,14 +233,14 @@ describe('SignUpForm: a refused or failed sign-up', () => {
     '%s: the overlay closes and "Error, please retry" shows; the form keeps what was typed',
     async (_case, serve) => {
       serve();
-      const { navigator, stateMgmt, authenticated } = open();
+      const { navigator, session, flag } = open();
       fillValid();
       submit();
       await advance(100);
       expect(screen.getByRole('alertdialog', { name: 'Error, please retry' })).toBeInTheDocument();
       expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up', 'modal:Error']);
-      expect(stateMgmt.loginRecord()).toBeUndefined();
-      expect(authenticated.value).toBe(false);
+      expect(session.loginRecord()).toBeUndefined();
+      expect(flag.value).toBe(false);
       expect(store.entries.has('user_info')).toBe(false);
 
       fireEvent.click(screen.getByRole('button', { name: 'Retry' }));
@@ -259,14 +259,14 @@ describe('SignUpForm: a refused or failed sign-up', () => {
     async (_case, login) => {
       const registered = answer('POST', 'register', jsonReply(201, { message: 'created' }));
       answer('POST', 'login', login);
-      const { navigator, authenticated } = open();
+      const { navigator, flag } = open();
       fillValid();
       submit();
       await advance(100);
       expect(registered).toHaveLength(1);
       const dialog = screen.getByRole('alertdialog', { name: 'Your account is ready, please sign in' });
       expect(stackOf(navigator)).toEqual(['/welcomeScreen', '/sign_up', 'modal:Success']);
-      expect(authenticated.value).toBe(false);
+      expect(flag.value).toBe(false);
       fireEvent.click(within(dialog).getByRole('button', { name: 'Sign In' }));
       await advance(500);
       // The form is gone: its back key must not offer a sign-up the server would now refuse.
