@@ -69,7 +69,8 @@ export function NavigatorView({ navigator, routes, notFound, pending, failed }: 
               isTop={entry === topPage}
               covered={coveredByPage}
               belowModal={coveredByModal}
-              inertAfterPaint={paintFirst}
+              // Only the page right below it: those under other pages are inert already, and stay undrawn.
+              inertAfterPaint={paintFirst && coveredByModal}
             />
           ) : (
             <ModalLayer key={entry.key} entry={entry} covered={index < stack.length - 1} />
