@@ -56,6 +56,7 @@ export function openLoadingOverlay(
   return navigator.openModal(() => <LoadingOverlay upload={upload} />, {
     label: 'Loading',
     barrier: 'none',
+    paintFirst: true,
   });
 }
 

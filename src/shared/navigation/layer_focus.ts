@@ -1,5 +1,7 @@
 import { type RefObject, useEffect, useRef, useState } from 'react';
 
+import { afterNextPaint } from '@/shared/submit/after_paint';
+
 // Each open layer's element, with what had focus when it opened. A closed layer stays here, held by
 // nothing but a control inside it that opened another layer, until both are gone.
 const openers = new WeakMap<Element, Element | null>();
@@ -33,11 +35,13 @@ function returnTarget(layer: Element): HTMLElement | null {
  * A layer over the rest of the screen: while it is on screen, focus moves into it (unless it is there
  * already), so screen readers and the keyboard start in it; what lies below is inert, so focus stays in
  * it. When it goes, focus returns to the control that had it when the layer came, if focus went with
- * the layer; else to `fallback`.
+ * the layer; else to `fallback`. With `afterPaint`, focus moves once the layer's first frame is painted:
+ * the move brings the style of the whole page up to date, which would hold back that frame.
  */
 export function useLayerFocus<T extends HTMLElement>(
   ref: RefObject<T | null>,
   fallback: () => HTMLElement | null | undefined = () => null,
+  afterPaint = false,
 ): void {
   // Read as the layer is drawn, before it (or the inertness below it) can take focus away.
   const [opener] = useState(() => (typeof document === 'undefined' ? null : document.activeElement));
@@ -49,15 +53,21 @@ export function useLayerFocus<T extends HTMLElement>(
     const layer = ref.current;
     if (!layer) return undefined;
     openers.set(layer, opener === document.body ? null : opener);
-    if (!layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    let live = true;
+    const enter = () => {
+      if (live && !layer.contains(document.activeElement)) layer.focus({ preventScroll: true });
+    };
+    if (afterPaint) void afterNextPaint().then(enter);
+    else enter();
     return () => {
+      live = false;
       const active = document.activeElement;
       const lost = !active || active === document.body || layer.contains(active);
       if (!lost) return;
       const target = returnTarget(layer) ?? fallbackAtClose.current();
       target?.focus({ preventScroll: true });
     };
-  }, [ref, opener]);
+  }, [ref, opener, afterPaint]);
 }
 
 /** The top layer of the navigator that is not inert, for focus that has nowhere to return. */

@@ -18,6 +18,12 @@ export interface ModalOptions {
   label: string;
   /** Whether the layer below is dimmed (dialogs) or left to the modal's own drawing (overlays). */
   barrier: 'dim' | 'none';
+  /**
+   * The answer to a tap (the loading overlay): the tap's frame draws the layer alone; the page below
+   * turns inert and focus moves in once that frame is painted. Meanwhile the layer takes the page's
+   * taps, the page is hidden from screen readers and its keys go nowhere.
+   */
+  paintFirst?: boolean;
 }
 
 export interface ModalEntry {

@@ -3,6 +3,7 @@ import { useState } from 'react';
 import { describe, expect, it, vi } from 'vitest';
 
 import { rejectDialogue } from '@/shared/dialog/dialogs';
+import { openLoadingOverlay } from '@/shared/loading/loading_overlay';
 import { renderNavigator, routeProbe } from '@/testing/render_navigator';
 
 import { bindBrowserHistory } from './browser_history';
@@ -30,9 +31,15 @@ function Form() {
   return <input aria-label="Email address" />;
 }
 
+const typed = vi.fn();
+function KeyForm() {
+  return <input aria-label="Code" onKeyDown={(event) => typed(event.key)} />;
+}
+
 const routes = [
   { path: '/', screen: Counter, transition: 'standard' as const },
   { path: '/form', screen: Form, transition: 'standard' as const },
+  { path: '/keys', screen: KeyForm, transition: 'standard' as const },
   { path: '/home', screen: routeProbe('Home'), transition: 'fade' as const },
   { path: '/broken', screen: Broken, transition: 'standard' as const },
 ];
@@ -63,6 +70,56 @@ describe('NavigatorView', () => {
     act(() => dialog && navigator.remove(dialog));
     expect(page).not.toHaveAttribute('inert');
     expect(formDrawn).toHaveBeenCalledTimes(draws);
+  });
+
+  it('a layer drawn first (the loading overlay) hides the page from readers at once, makes it inert and takes focus once painted, and keys on the page go nowhere until then', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = renderNavigator({ routes });
+      act(() => navigator.push('/keys'));
+      const field = screen.getByLabelText('Code');
+      const page = field.closest('section');
+      field.focus();
+      let overlay: ModalEntry | undefined;
+      act(() => {
+        overlay = openLoadingOverlay(navigator);
+      });
+      expect(page).toHaveAttribute('aria-hidden', 'true');
+      expect(page).not.toHaveAttribute('inert');
+      expect(field).toHaveFocus();
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(typed).not.toHaveBeenCalled();
+
+      // The frame is painted (or, undrawn, the fallback's 100 ms have run).
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(page).toHaveAttribute('inert');
+      expect(document.querySelector('[data-modal="Loading"]')).toHaveFocus();
+
+      act(() => navigator.remove(overlay!));
+      expect(page).not.toHaveAttribute('inert');
+      expect(page).not.toHaveAttribute('aria-hidden');
+      expect(field).toHaveFocus();
+      fireEvent.keyDown(field, { key: 'Enter' });
+      expect(typed).toHaveBeenCalledWith('Enter');
+    } finally {
+      vi.useRealTimers();
+    }
+  });
+
+  it('a layer drawn first that closes before its frame is painted leaves focus and the page as they were', async () => {
+    vi.useFakeTimers();
+    try {
+      const { navigator } = renderNavigator({ routes });
+      act(() => navigator.push('/keys'));
+      const field = screen.getByLabelText('Code');
+      field.focus();
+      act(() => navigator.remove(openLoadingOverlay(navigator)));
+      await act(() => vi.advanceTimersByTimeAsync(100));
+      expect(field).toHaveFocus();
+      expect(field.closest('section')).not.toHaveAttribute('inert');
+    } finally {
+      vi.useRealTimers();
+    }
   });
 
   const loading = (navigator: AppNavigator) =>

@@ -1,4 +1,15 @@
-import { memo, type ReactNode, Suspense, useCallback, useEffect, useRef } from 'react';
+import {
+  type KeyboardEvent as ReactKeyboardEvent,
+  memo,
+  type ReactNode,
+  Suspense,
+  useCallback,
+  useEffect,
+  useRef,
+  useState,
+} from 'react';
+
+import { afterNextPaint } from '@/shared/submit/after_paint';
 
 import { topNavigatorLayer, useLayerFocus } from './layer_focus';
 import type { AppNavigator, ModalEntry, PageEntry } from './navigator';
@@ -38,6 +49,8 @@ export function NavigatorView({ navigator, routes, notFound, pending, failed }: 
   stack.forEach((entry, index) => {
     if (entry.kind === 'page') lastPageIndex = index;
   });
+  const topEntry = stack[stack.length - 1];
+  const paintFirst = topEntry?.kind === 'modal' && topEntry.options.paintFirst === true;
 
   return (
     <NavigatorContext.Provider value={navigator}>
@@ -56,6 +69,8 @@ export function NavigatorView({ navigator, routes, notFound, pending, failed }: 
               isTop={entry === topPage}
               covered={coveredByPage}
               belowModal={coveredByModal}
+              // Only the page right below it: those under other pages are inert already, and stay undrawn.
+              inertAfterPaint={paintFirst && coveredByModal}
             />
           ) : (
             <ModalLayer key={entry.key} entry={entry} covered={index < stack.length - 1} />
@@ -71,6 +86,8 @@ interface PageLayerProps extends Omit<Props, 'navigator'> {
   isTop: boolean;
   covered: boolean;
   belowModal: boolean;
+  /** The layer over this page is a tap's answer: the page turns inert once that layer is painted. */
+  inertAfterPaint: boolean;
 }
 
 // Entries never change in place: a page whose place in the stack stays the same is not drawn again when
@@ -84,6 +101,7 @@ const PageLayer = memo(function PageLayer({
   isTop,
   covered,
   belowModal,
+  inertAfterPaint,
 }: PageLayerProps) {
   const route = routes.find((candidate) => candidate.path === entry.route);
   const Screen = route?.screen ?? notFound;
@@ -91,13 +109,18 @@ const PageLayer = memo(function PageLayer({
   const layer = useRef<HTMLElement>(null);
   useLayerFocus(layer, topNavigatorLayer);
   const hidden = covered || belowModal;
+  const inert = useInert(hidden, inertAfterPaint);
+  // Until then a key on the page (Enter on the button just tapped) must not send its form again.
+  const keysGoNowhere = hidden && !inert ? swallowKey : undefined;
   return (
     <section
       ref={layer}
       tabIndex={-1}
       className={`nav-layer nav-page${entry.initial ? '' : ` nav-enter-${transition}`}${covered ? ' nav-covered' : ''}`}
       aria-hidden={hidden || undefined}
-      inert={hidden || undefined}
+      inert={inert || undefined}
+      onKeyDownCapture={keysGoNowhere}
+      onKeyUpCapture={keysGoNowhere}
       data-route={entry.route}
     >
       <PageBody Screen={Screen} entry={entry} isTop={isTop} pending={pending} failed={failed} />
@@ -127,9 +150,40 @@ const PageBody = memo(function PageBody({ Screen, entry, isTop, pending, failed 
   );
 });
 
+const swallowKey = (event: ReactKeyboardEvent) => {
+  event.preventDefault();
+  event.stopPropagation();
+};
+
+/**
+ * Whether a page is inert: as soon as it is hidden, or, under a layer drawn as a tap's answer, once that
+ * layer is painted (making a page inert restyles all of it, which would hold back the tap's frame). Once
+ * inert it stays so until it is shown again.
+ */
+function useInert(hidden: boolean, afterPaint: boolean): boolean {
+  const [state, setState] = useState({ hidden, inert: hidden });
+  let current = state;
+  if (state.hidden !== hidden || (hidden && !afterPaint && !state.inert)) {
+    current = { hidden, inert: hidden && !afterPaint };
+    setState(current);
+  }
+  const waiting = current.hidden && !current.inert;
+  useEffect(() => {
+    if (!waiting) return undefined;
+    let live = true;
+    void afterNextPaint().then(() => {
+      if (live) setState((now) => (now.hidden ? { hidden: true, inert: true } : now));
+    });
+    return () => {
+      live = false;
+    };
+  }, [waiting]);
+  return current.inert;
+}
+
 function ModalLayer({ entry, covered }: { entry: ModalEntry; covered: boolean }) {
   const layer = useRef<HTMLDivElement>(null);
-  useLayerFocus(layer, topNavigatorLayer);
+  useLayerFocus(layer, topNavigatorLayer, entry.options.paintFirst === true);
   return (
     <div
       ref={layer}
