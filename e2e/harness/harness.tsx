@@ -21,7 +21,7 @@ import { FormUI } from '@/shared/form_ui/form_ui';
 import { PasswordInput } from '@/shared/form_ui/password_input';
 import { TextFormZelto } from '@/shared/form_ui/text_form_zelto';
 import { useZeltoForm, ZeltoForm } from '@/shared/form_ui/zelto_form';
-import { Loading, LoadingRoute } from '@/shared/loading/loading';
+import { Loading, LoadingRoute } from '@/shared/loading/loading_view';
 import { bindBrowserHistory } from '@/shared/navigation/browser_history';
 import { AppNavigator } from '@/shared/navigation/navigator';
 import { useNavigator } from '@/shared/navigation/navigator_context';

@@ -7,7 +7,8 @@ import type { AppNavigator } from '@/shared/navigation/navigator';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import { renderNavigator, stackOf } from '@/testing/render_navigator';
 
-import { Loading, LoadingRoute, showLoading } from './loading';
+import { showLoading } from './loading_overlay';
+import { Loading, LoadingRoute } from './loading_view';
 
 beforeEach(() => {
   vi.useFakeTimers();

@@ -1,4 +1,5 @@
-import { Loading, PositionalLoading } from '@/shared/loading/loading';
+import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { Loading } from '@/shared/loading/loading_view';
 import { formatDateTime } from '@/shared/product_data/date_time';
 import { formatCurrency } from '@/shared/product_data/format_currency';
 import type { Product } from '@/shared/product_data/product';

@@ -3,7 +3,7 @@ import { useState } from 'react';
 import { useSession } from '@/session/session_context';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
 import { rejectDialogue } from '@/shared/dialog/dialogs';
-import { Loading } from '@/shared/loading/loading';
+import { Loading } from '@/shared/loading/loading_view';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { JsonObject } from '@/shared/product_data/json_cursor';
 import { describeFailure } from '@/shared/submit/submit_flow';
