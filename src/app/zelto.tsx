@@ -3,7 +3,7 @@ import { type CSSProperties, type ReactNode, useEffect } from 'react';
 import { themeCssVariables } from '@/core/constants/theme';
 import type { Session, SignedInFlag } from '@/session/session';
 import { SessionProvider } from '@/session/session_context';
-import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { PositionalLoading } from '@/shared/loading/loading_circle';
 import type { AppNavigator } from '@/shared/navigation/navigator';
 import { NavigatorView } from '@/shared/navigation/navigator_view';
 import { OfflineFrame } from '@/shared/offline_strip/offline_strip';

@@ -1,3 +1,4 @@
+import { firstScreenShown } from './app_files';
 import { backButton } from './back_button';
 import { createWebBackButton } from './back_button_web';
 import { camera } from './camera';
@@ -11,7 +12,6 @@ import { network } from './network';
 import { createWebNetworkService } from './network_web';
 import { notifications } from './notifications';
 import { createWebNotificationService } from './notifications_web';
-import { registerOfflineStart } from './offline_start_web';
 import { type PictureCodec, pictureCodec } from './picture_codec';
 import { push } from './push';
 import { createWebPushService } from './push_web';
@@ -68,7 +68,11 @@ function installWeb(): void {
   http.install(createWebHttp());
   camera.install(webCamera());
   pictureCodec.install(webPictureCodec());
-  registerOfflineStart();
+  // The worker waits for the first screen anyway, so its code is not fetched before it either.
+  void firstScreenShown
+    .then(() => import('./offline_start_web'))
+    .then((offline) => offline.registerOfflineStart())
+    .catch((error: unknown) => console.warn('The offline copy of the app could not be set up:', error));
 }
 
 /** Fills every platform slot, once: Android inside the shell, the browser everywhere else. */

@@ -1,7 +1,6 @@
 import { isRecord } from '@/core/utils/records';
 
 import { LoginReader, type LoginRecord } from './login_reader';
-import { readPurchaseTotals } from './purchase_totals';
 
 type Listener = () => void;
 
@@ -90,6 +89,8 @@ export class Session extends Published {
     if (token === undefined) return;
     const start = ++this.totalsStart;
     try {
+      // The request's code is not on the start-up path: a first start has no login to read totals for.
+      const { readPurchaseTotals } = await import('./purchase_totals');
       const [month, year] = await readPurchaseTotals(token);
       if (start !== this.totalsStart) return;
       this.addToState('transaction', { month: String(month), year: String(year) });

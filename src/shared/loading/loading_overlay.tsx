@@ -1,20 +1,11 @@
 import { useSyncExternalStore } from 'react';
 
-import loadingAnimation from '@/assets/animation/loading_zelto.gif';
 import type { AppNavigator, ModalEntry } from '@/shared/navigation/navigator';
 
+import { LoadingCircle } from './loading_circle';
 import type { UploadProgress } from './upload_progress';
 
 import './loading.css';
-
-/** The orange circle with the animation, used by the overlay and by PositionalLoading. */
-export function LoadingCircle() {
-  return (
-    <span className="loading-circle">
-      <img src={loadingAnimation} width={75} height={75} alt="" decoding="async" />
-    </span>
-  );
-}
 
 const noUpload = { percent: () => null, subscribe: () => () => {} };
 
@@ -63,13 +54,4 @@ export function openLoadingOverlay(
 /** Opens the loading overlay; the caller pops it when its work is done. */
 export function showLoading(navigator: AppNavigator): void {
   openLoadingOverlay(navigator);
-}
-
-/** The circle alone, centred in the space it is given: no tint, no modal layer. */
-export function PositionalLoading() {
-  return (
-    <div className="positional-loading" role="progressbar" aria-label="Loading" aria-busy="true">
-      <LoadingCircle />
-    </div>
-  );
 }

@@ -2,7 +2,7 @@ import { type ComponentType, createElement, lazy, Suspense, useState } from 'rea
 
 import { appFilesFromWorker, appFilesKeptOffline, loadPageAgain } from '@/platform/app_files';
 import { network } from '@/platform/network';
-import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { PositionalLoading } from '@/shared/loading/loading_circle';
 
 import { CodeLoadBoundary, CodeLoadFailure } from './code_load_boundary';
 

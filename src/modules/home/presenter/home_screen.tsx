@@ -1,6 +1,6 @@
 import { type ComponentType, Suspense, useDeferredValue, useEffect, useRef, useState } from 'react';
 
-import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { PositionalLoading } from '@/shared/loading/loading_circle';
 import { PageActiveContext, usePageIsTop } from '@/shared/navigation/page_active';
 import { useOnline } from '@/shared/offline_strip/offline_strip';
 import type { ScreenRead } from '@/shared/read/screen_read';

@@ -1,4 +1,4 @@
-import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { PositionalLoading } from '@/shared/loading/loading_circle';
 import { ReadFailed } from '@/shared/read/read_failed';
 
 import { useCategories } from '../api/use_categories';

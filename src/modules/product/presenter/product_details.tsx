@@ -1,4 +1,4 @@
-import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { PositionalLoading } from '@/shared/loading/loading_circle';
 import { Loading } from '@/shared/loading/loading_view';
 import { formatDateTime } from '@/shared/product_data/date_time';
 import { formatCurrency } from '@/shared/product_data/format_currency';

@@ -3,7 +3,7 @@ import { useMemo } from 'react';
 
 import searchRequest from '@/assets/search_request.png';
 import { CTAButtonOne } from '@/shared/button/cta_button_one';
-import { PositionalLoading } from '@/shared/loading/loading_overlay';
+import { PositionalLoading } from '@/shared/loading/loading_circle';
 import { useNavigator } from '@/shared/navigation/navigator_context';
 import type { RouteScreenProps } from '@/shared/navigation/route_definition';
 import { routes } from '@/shared/navigation/routes';

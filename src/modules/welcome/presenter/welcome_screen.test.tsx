@@ -14,6 +14,7 @@ import { FakeNotificationService } from '@/testing/fakes/notifications_fake';
 import { FakeSecureStore } from '@/testing/fakes/secure_store_fake';
 import { answer, jsonReply, setupMswServer } from '@/testing/msw';
 import { renderNavigator, routeProbe, stackOf } from '@/testing/render_navigator';
+import { settleUntil } from '@/testing/screen_test';
 
 import { forgetLogoPaint, recordDrawnLogo, recordLogoPaint } from '../domain/logo_paint';
 import { WelcomeScreen } from './welcome_screen';
@@ -139,8 +140,8 @@ describe('WelcomeScreen', () => {
     const seen = answer('GET', 'loyaltyPackage/trans/all', jsonReply(200, transactions));
     const { session, flag } = start();
     await act(() => vi.advanceTimersByTimeAsync(3000));
-    await settle();
-    await settle();
+    // The totals' request code is loaded on demand.
+    await settleUntil(() => session.state.has('transaction'));
     expect(session.loginRecord()).toEqual(login);
     expect(flag.value).toBe(true);
     expect(seen).toHaveLength(1);
