@@ -1,9 +1,9 @@
+import { isRecord } from '@/core/utils/records';
 import { apiUrl, isExactlyOk, send } from '@/shared/http/request_api';
 
 /** The deals answer's list under "data", or nothing when the answer has none. */
 function dealItems(answer: unknown): readonly unknown[] | undefined {
-  if (typeof answer !== 'object' || answer === null) return undefined;
-  const data = (answer as Record<string, unknown>)['data'];
+  const data = isRecord(answer) ? answer['data'] : undefined;
   return Array.isArray(data) ? data : undefined;
 }
 
